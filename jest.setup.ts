@@ -1,0 +1,23 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { setUpTests } from 'react-native-reanimated';
+import 'react-native-gesture-handler/jestSetup';
+
+import { setConsoleLogging } from './src/core/logger';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+setUpTests();
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));
+jest.mock('./src/core/analytics');
+beforeEach(() => {
+  const analytics = jest.requireMock('./src/core/analytics');
+  analytics.capturedEvents.length = 0;
+  analytics.mockCapture.mockClear();
+});
+
+// The app logs a lot; tests assert lines through captureLogs() instead of reading the console.
+setConsoleLogging(false);
