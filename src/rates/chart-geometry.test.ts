@@ -1,0 +1,103 @@
+import { chartGeometry, dateAxisOptions, markerIndex, touchToIndex } from './chart-geometry';
+
+const series = (ys: (number | string)[]) => ys.map((y, i) => ({ x: `2024-03-${String(10 + i)}`, y }));
+const W = 358;
+
+describe('chartGeometry', () => {
+  test('1.00 and 1.10: lo 0.99, span 0.121, value ticks bottom to top', () => {
+    const geometry = chartGeometry(series([1.0, 1.1]), W)!;
+    expect(geometry.lo).toBeCloseTo(0.99, 12);
+    expect(geometry.span).toBeCloseTo(0.121, 12);
+    expect(geometry.valueTicks.map((t) => t.y)).toEqual([160, 125, 90, 55, 20]);
+    expect(geometry.valueTicks.map((t) => t.value.toFixed(5))).toEqual([
+      '0.99000',
+      '1.02025',
+      '1.05050',
+      '1.08075',
+      '1.11100',
+    ]);
+  });
+
+  test('a series of two points: four date ticks at index 0 and one at the end', () => {
+    const geometry = chartGeometry(series([1.0, 1.1]), W)!;
+    expect(geometry.dateTicks.map((t) => t.index)).toEqual([0, 0, 0, 0, 1]);
+    expect(geometry.dateTicks.map((t) => t.x)).toEqual([50, 50, 50, 50, W - 30]);
+  });
+
+  test('date ticks of a longer series are spread by floor(k/4 × (n − 1))', () => {
+    const geometry = chartGeometry(series([1, 2, 3, 4, 5, 6, 7]), W)!;
+    expect(geometry.dateTicks.map((t) => t.index)).toEqual([0, 1, 3, 4, 6]);
+  });
+
+  test('line and area points stay inside the plot area', () => {
+    const geometry = chartGeometry(series([1.0, 1.1]), W)!;
+    const [first, last] = geometry.linePoints;
+    expect(first.x).toBe(50);
+    expect(last.x).toBe(W - 30);
+    // 1.00 → 20 + (1 − 0.01/0.121) × 140; 1.10 → 20 + (1 − 0.11/0.121) × 140
+    expect(first.y).toBeCloseTo(20 + (1 - 0.01 / 0.121) * 140, 9);
+    expect(last.y).toBeCloseTo(20 + (1 - 0.11 / 0.121) * 140, 9);
+    expect(geometry.areaPath).toBe(`${geometry.linePath} L${W - 30},160 L50,160 Z`);
+  });
+
+  test('an unreadable point keeps its slot but is left out of the line', () => {
+    const geometry = chartGeometry(series([1, 'x', 1.2]), W)!;
+    expect(geometry.linePoints.map((p) => p.x)).toEqual([50, W - 30]);
+    expect(geometry.xAt(1)).toBe(50 + (W - 80) / 2);
+  });
+
+  test('a flat series of zeros uses a span of 1', () => {
+    expect(chartGeometry(series([0, 0]), W)!.span).toBe(1);
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['empty', []],
+    ['one point', series([1])],
+    ['one readable rate', series([1, 'abc'])],
+  ])('%s cannot be drawn', (_label, data) => {
+    expect(chartGeometry(data, W)).toBeNull();
+  });
+});
+
+describe('touchToIndex', () => {
+  test.each([
+    ['10 units inside the left edge', 10, 0],
+    ['on the left end of the plot', 50, 0],
+    ['just before half a step', 50 + ((W - 80) / 4) * 0.49, 0],
+    ['half a step (a half goes up)', 50 + (W - 80) / 8, 1],
+    ['the middle', 50 + (W - 80) / 2, 2],
+    ['the right end of the plot', W - 30, 4],
+    ['beyond the right end', W + 40, 4],
+  ])('%s', (_label, locationX, expected) => {
+    expect(touchToIndex(locationX, W, 5)).toBe(expected);
+  });
+
+  test('a series of one point always gives its only point', () => {
+    expect(touchToIndex(300, W, 1)).toBe(0);
+  });
+});
+
+describe('markerIndex', () => {
+  test('finds the first point with an equal date', () => {
+    const points = [
+      { x: 1, y: 1 },
+      { x: 2, y: 1 },
+      { x: 2, y: 3 },
+    ];
+    expect(markerIndex(points, { x: 2, y: 3 })).toBe(1);
+    expect(markerIndex(points, { x: 9, y: 1 })).toBe(-1);
+    expect(markerIndex(points, null)).toBe(-1);
+  });
+});
+
+describe('dateAxisOptions', () => {
+  test.each([
+    ['7D', { month: '2-digit', day: '2-digit', year: '2-digit' }],
+    ['1M', { month: '2-digit', day: '2-digit', year: '2-digit' }],
+    ['90D', { month: '2-digit', year: '2-digit', day: false }],
+    ['1Y', { month: '2-digit', year: '2-digit', day: false }],
+  ] as const)('%s', (period, options) => {
+    expect(dateAxisOptions(period)).toEqual(options);
+  });
+});
