@@ -1,0 +1,144 @@
+// Numbers, typed amounts and dates as display text in the device language. Separators, grouping, month
+// names and the order of the date fields come from the platform's Intl formatters; only the rounding is
+// done here, because V8 and Hermes each round differently from the exact value.
+import { getLocales } from 'expo-localization';
+
+import { logger } from '../core/logger';
+
+const DEFAULT_LANGUAGE = 'en';
+
+export type NumberOptions = Intl.NumberFormatOptions;
+
+export type DateFieldStyle = 'numeric' | '2-digit';
+export type DateOptions = {
+  year?: DateFieldStyle | false;
+  month?: DateFieldStyle | 'short' | false;
+  day?: DateFieldStyle | false;
+};
+
+const NUMBER_DEFAULTS: NumberOptions = { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true };
+const DATE_DEFAULTS = { year: 'numeric', month: '2-digit', day: '2-digit' } as const;
+
+let formattingLanguage: string | undefined;
+
+function readDeviceLanguage(): string {
+  try {
+    const code: unknown = getLocales()[0]?.languageCode;
+    if (typeof code !== 'string' || code === '') return DEFAULT_LANGUAGE;
+    // A code Intl cannot even parse would break every number on screen; plain English serves then.
+    Intl.getCanonicalLocales(code);
+    return code;
+  } catch {
+    return DEFAULT_LANGUAGE;
+  }
+}
+
+/** The language numbers and dates are formatted in: that of the first preferred locale, region ignored. */
+export function getFormattingLanguage(): string {
+  if (formattingLanguage === undefined) formattingLanguage = readDeviceLanguage();
+  return formattingLanguage;
+}
+
+/** Test hook: replaces the formatting language read from the device. */
+export function setFormattingLanguage(language: string): void {
+  formattingLanguage = language;
+}
+
+/** The mark the formatting language puts between whole and fraction digits ("." in English, "," in German). */
+export function getDecimalSeparator(): string {
+  try {
+    const language = getFormattingLanguage();
+    const formatter = new Intl.NumberFormat(language, { minimumFractionDigits: 1, useGrouping: false });
+    // formatToParts is missing from Hermes on iOS; there the mark is what stands between the digits.
+    if (typeof formatter.formatToParts === 'function') {
+      const part = formatter.formatToParts(1.5).find((entry) => entry.type === 'decimal');
+      if (part) return part.value;
+    }
+    const digits = new Intl.NumberFormat(language, { maximumFractionDigits: 0 });
+    const whole = formatter.format(1.5);
+    const mark = whole.slice(digits.format(1).length, whole.length - digits.format(5).length);
+    return mark === '' ? '.' : mark;
+  } catch {
+    return '.';
+  }
+}
+
+const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/** The longest decimal number a text begins with ("12.5abc" → 12.5, "1,234" → 1); NaN when there is none. */
+function readLeadingNumber(text: string): number {
+  const match = LEADING_NUMBER.exec(text);
+  return match ? Number(match[0]) : NaN;
+}
+
+function withoutUndefined<T extends object>(options: T | undefined): Partial<T> {
+  const out: Partial<T> = {};
+  if (!options) return out;
+  for (const [name, value] of Object.entries(options)) {
+    if (value !== undefined) (out as Record<string, unknown>)[name] = value;
+  }
+  return out;
+}
+
+/**
+ * Rounds half away from zero on the exact double. toFixed does exactly that (0.125 → 0.13, while 1.005,
+ * stored just below the tie, → 1.00), so the formatter is left with nothing to round.
+ */
+function roundToDigits(value: number, digits: number): number {
+  if (!Number.isFinite(value) || !Number.isInteger(digits) || digits < 0 || digits > 100) return value;
+  const rounded = Number(value.toFixed(digits));
+  // A tiny negative value rounds to zero; show it without a minus sign.
+  return rounded === 0 ? 0 : rounded;
+}
+
+/** A number or numeric text formatted in the formatting language; "-" when absent, unreadable or unformattable. */
+export function formatNumber(value?: number | string | null, options?: NumberOptions): string {
+  if (value === undefined || value === null || value === '') return '-';
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? readLeadingNumber(value) : NaN;
+  if (Number.isNaN(number)) {
+    logger.warn('Invalid number provided to formatNumber:', value);
+    return '-';
+  }
+  const merged: NumberOptions = { ...NUMBER_DEFAULTS, ...withoutUndefined(options) };
+  try {
+    const formatter = new Intl.NumberFormat(getFormattingLanguage(), merged);
+    const bySignificantDigits =
+      merged.minimumSignificantDigits !== undefined || merged.maximumSignificantDigits !== undefined;
+    const shown = bySignificantDigits ? number : roundToDigits(number, merged.maximumFractionDigits ?? 2);
+    return formatter.format(shown);
+  } catch (error) {
+    logger.error('Error formatting number:', error);
+    return '-';
+  }
+}
+
+/** A typed amount with "," before each full group of three whole digits; the rest from the first "." unchanged. */
+export function formatInputWithCommas(text?: string): string {
+  if (!text) return '';
+  const [whole, ...rest] = text.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return [grouped, ...rest].join('.');
+}
+
+function toDate(date: Date | string | number): Date {
+  return date instanceof Date ? date : new Date(date);
+}
+
+/** A date in the formatting language: year, two-digit month and day unless the caller says otherwise. */
+export function formatDate(date: Date | string | number, options?: DateOptions): string {
+  const value = toDate(date);
+  const fields: Intl.DateTimeFormatOptions = {};
+  const year = options?.year ?? DATE_DEFAULTS.year;
+  const month = options?.month ?? DATE_DEFAULTS.month;
+  const day = options?.day ?? DATE_DEFAULTS.day;
+  if (year !== false) fields.year = year;
+  if (month !== false) fields.month = month;
+  if (day !== false) fields.day = day;
+  try {
+    return new Intl.DateTimeFormat(getFormattingLanguage(), fields).format(value);
+  } catch (error) {
+    logger.error('Error formatting date:', error);
+    // The device's own short form; for a date that is not one this reads "Invalid Date".
+    return value.toLocaleDateString();
+  }
+}

@@ -1,0 +1,124 @@
+import { chooseTranslationLocale, getCurrentLocale, setTranslationLocale, t } from './index';
+
+const locale = (languageTag: unknown) => ({ languageTag, languageCode: null });
+
+describe('chooseTranslationLocale', () => {
+  test.each([
+    ['a current tag with region is kept whole', 'pt-BR', [locale('en-US')], 'pt-BR'],
+    ['a language without a table is still chosen', 'ja-JP', [], 'ja-JP'],
+    ['British English', 'en-GB', [locale('de-DE')], 'en-GB'],
+    [
+      'absent current tag falls back to the first preferred locale',
+      undefined,
+      [locale('sv-SE'), locale('de')],
+      'sv-SE',
+    ],
+    ['null counts as absent', null, [locale('sv-SE')], 'sv-SE'],
+    ['an empty current tag gives English without asking the list', '', [locale('sv-SE')], 'en'],
+    ['nothing at all', undefined, [], 'en'],
+    ['a first preferred entry without a tag', undefined, [{ languageCode: 'fr' }, locale('de')], 'en'],
+    ['a first preferred entry with an empty tag', undefined, [locale('')], 'en'],
+    ['a current value that is not text', 42, [locale('sv-SE')], 'en'],
+    ['a preferred tag that is not text', undefined, [locale(7)], 'en'],
+  ])('%s', (_name, current, preferred, expected) => {
+    expect(chooseTranslationLocale(current, preferred)).toBe(expected);
+  });
+
+  test('survives a preferred list that is not a list', () => {
+    expect(chooseTranslationLocale(undefined, null as unknown as unknown[])).toBe('en');
+  });
+});
+
+describe('locale read from the device at start-up', () => {
+  // A fresh copy of the module, so that it reads the mocked device settings as it does at start-up.
+  const load = (getLocales: () => unknown) => {
+    let api: typeof import('./index') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-localization', () => ({ getLocales }));
+      api = jest.requireActual<typeof import('./index')>('./index');
+    });
+    jest.dontMock('expo-localization');
+    return api!;
+  };
+
+  test.each([
+    ['the first preferred locale', () => [locale('ja-JP'), locale('en-US')], 'ja'],
+    ['an empty first tag', () => [locale('')], 'en'],
+    ['an empty list', () => [], 'en'],
+    [
+      'a failing locale service',
+      () => {
+        throw new Error('no native module');
+      },
+      'en',
+    ],
+  ])('%s', (_name, getLocales, expected) => {
+    expect(load(getLocales).getCurrentLocale()).toBe(expected);
+  });
+});
+
+describe('getCurrentLocale', () => {
+  afterEach(() => setTranslationLocale('en'));
+
+  test.each([
+    ['pt-BR', 'pt'],
+    ['ja-JP', 'ja'],
+    ['en-GB', 'en'],
+    ['de', 'de'],
+    ['zh-Hant-TW', 'zh'],
+    ['', 'en'],
+  ])('%s gives %s', (tag, expected) => {
+    setTranslationLocale(tag);
+    expect(getCurrentLocale()).toBe(expected);
+  });
+});
+
+describe('t in English', () => {
+  afterEach(() => setTranslationLocale('en'));
+
+  test.each([
+    ['en', 'exchangeRateDetail.title', { fromCurrency: 'USD', toCurrency: 'GBP' }, 'USD/GBP Exchange Rate'],
+    ['en', 'providerDetail.visitProvider', { providerName: '' }, 'VISIT '],
+    ['en', 'providerDetail.visitProvider', { providerName: 'Wise' }, 'VISIT Wise'],
+    [
+      'en',
+      'midMarketRate.rateFormat',
+      { fromCurrency: 'EUR', rate: '1.0842', toCurrency: 'USD' },
+      '1 EUR = 1.0842 USD',
+    ],
+    ['en', 'offlineIndicator.usingRatesFrom', { time: '14:05' }, 'Using rates from 14:05'],
+    [
+      'en',
+      'location.assumedLocation',
+      { currency: 'INR', country: 'IN' },
+      'We have assumed your INR transfer relates to IN',
+    ],
+    ['en', 'providerDetail.recipientGets', { currency: 'GBP' }, 'Recipient gets (GBP)'],
+    ['en', 'offlineIndicator.offlinePrefix', undefined, 'Offline mode - '],
+    ['en', 'exchangeRateDetail.periods.1M', undefined, '30D'],
+    ['en', 'currencies.USD', undefined, 'US Dollar'],
+    ['en', 'currencies.PKR', undefined, 'Pakistani Rupee'],
+    ['en-GB', 'common.favorites', undefined, 'Favorites'],
+    ['ja-JP', 'body.noProvidersFound', undefined, 'No providers found'],
+    ['', 'provider.fee', undefined, 'Fee'],
+  ])('%s %s', (tag, key, values, expected) => {
+    setTranslationLocale(tag);
+    expect(t(key, values)).toBe(expected);
+  });
+
+  test('a value with a dollar sign is put in literally', () => {
+    expect(t('offlineIndicator.usingRatesFrom', { time: '$1 $&' })).toBe('Using rates from $1 $&');
+  });
+
+  test('a numeric value is written as text', () => {
+    expect(t('midMarketRate.rateFormat', { fromCurrency: 'EUR', rate: 1.5, toCurrency: 'USD' })).toBe(
+      '1 EUR = 1.5 USD',
+    );
+  });
+
+  test('a key no table holds and a group key both give a text', () => {
+    expect(typeof t('body.nothingHere')).toBe('string');
+    expect(t('body.nothingHere')).toContain('body.nothingHere');
+    expect(typeof t('exchangeRateDetail.periods')).toBe('string');
+  });
+});

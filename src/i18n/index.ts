@@ -1,0 +1,77 @@
+// Interface texts in the device language. The locale is chosen once, when this module is first loaded,
+// and never changes while the app runs; a new device language takes effect at the next start.
+import { getLocales } from 'expo-localization';
+import { I18n } from 'i18n-js';
+
+import { en } from './tables/en';
+
+const DEFAULT_LOCALE = 'en';
+
+const TABLES = { en };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * The translation locale from the device's current locale tag and its ordered preferred locales.
+ * The preferred list is consulted only when the current tag is missing altogether; anything that
+ * is not a non-empty text ends in "en". The tag is kept whole, region included.
+ */
+export function chooseTranslationLocale(current: unknown, preferred: unknown[]): string {
+  let tag = current;
+  if (tag === undefined || tag === null) {
+    const first: unknown = Array.isArray(preferred) ? preferred[0] : undefined;
+    tag = isRecord(first) ? first.languageTag : undefined;
+  }
+  return typeof tag === 'string' && tag !== '' ? tag : DEFAULT_LOCALE;
+}
+
+/** Locales tried in turn for a lookup: the tag, its language, then English, without repeats. */
+function candidateLocales(tag: string): string[] {
+  const language = tag.split('-')[0];
+  return [...new Set([tag, language, DEFAULT_LOCALE].filter((entry) => entry !== ''))];
+}
+
+function readDeviceLocales(): unknown[] {
+  try {
+    const locales: unknown = getLocales();
+    return Array.isArray(locales) ? locales : [];
+  } catch {
+    // A missing native module must not stop the app from starting; English serves then.
+    return [];
+  }
+}
+
+function readDeviceLocale(): string {
+  const locales = readDeviceLocales();
+  // expo-localization has no separate "current locale" value any more: the first preferred locale is the
+  // one the device runs in, so its tag is the current one and the list is the fallback behind it.
+  const first: unknown = locales[0];
+  const current = isRecord(first) ? first.languageTag : undefined;
+  return chooseTranslationLocale(current, locales);
+}
+
+let translationLocale = readDeviceLocale();
+
+const i18n = new I18n(TABLES, { defaultLocale: DEFAULT_LOCALE, enableFallback: true, locale: translationLocale });
+i18n.locales.register('default', (_i18n, tag) => candidateLocales(tag));
+
+/** The text for a dotted key in the interface language, with its {{placeholders}} filled from values. */
+export function t(key: string, values?: Record<string, string | number>): string {
+  const text: unknown = i18n.t(key, values);
+  // A group key gives an object; no view asks for one, but callers always get a text.
+  return typeof text === 'string' ? text : i18n.missingTranslation.get(key, {});
+}
+
+/** The language part of the translation locale ("pt" for pt-BR), "en" when there is none. */
+export function getCurrentLocale(): string {
+  if (translationLocale === '') return DEFAULT_LOCALE;
+  return translationLocale.split('-')[0];
+}
+
+/** Test hook: replaces the translation locale chosen at start-up. */
+export function setTranslationLocale(tag: string): void {
+  translationLocale = tag;
+  i18n.locale = tag;
+}
