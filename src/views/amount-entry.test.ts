@@ -1,0 +1,86 @@
+import {
+  cleanAmountInput,
+  getConvertedAmountFontSize,
+  getDisplaySizes,
+  getFractionFontSize,
+  isAcceptedAmount,
+  readsAsAmount,
+  splitAtDecimalSeparator,
+} from './amount-entry';
+
+describe('cleanAmountInput', () => {
+  test.each([
+    ['1234.5', '1234.5'],
+    ['1,234.5', '1234.5'],
+    ['1.2.3', '1.23'],
+    ['1..2', '1.2'],
+    ['12a', '12'],
+    ['-5', '5'],
+    ['1,5', '15'],
+    [' 4 2 ', '42'],
+    ['1e5', '15'],
+    ['.5', '.5'],
+    ['12.', '12.'],
+    ['007', '007'],
+    ['.', '.'],
+    ['', ''],
+    ['abc', ''],
+    ['١٢٣', ''],
+    ['$1,000.00.5', '1000.005'],
+  ])('%j becomes %j', (typed, cleaned) => {
+    expect(cleanAmountInput(typed)).toBe(cleaned);
+  });
+});
+
+test.each([
+  ['', true],
+  ['12345678901', true],
+  ['1234567890.', true],
+  ['123456789012', false],
+])('isAcceptedAmount(%j) is %s', (text, accepted) => {
+  expect(isAcceptedAmount(text)).toBe(accepted);
+});
+
+test.each([
+  [0, 18, 14],
+  [1, 18, 14],
+  [14, 18, 14],
+  [15, 15, 14],
+  [16, 15, 14],
+  [17, 14, 13],
+  [30, 14, 13],
+])('an integer part of %i characters shows at %i with its fraction at %i', (length, integerSize, fractionSize) => {
+  expect(getConvertedAmountFontSize(length)).toBe(integerSize);
+  expect(getFractionFontSize(length)).toBe(fractionSize);
+  expect(getDisplaySizes('9'.repeat(length))).toEqual({ integerSize, fractionSize });
+});
+
+describe('splitAtDecimalSeparator', () => {
+  test.each([
+    ['1,234.50', '.', '1,234', '.50'],
+    ['1.234,50', ',', '1.234', ',50'],
+    ['-', '.', '-', ''],
+    ['1 234', ',', '1 234', ''],
+    ['0.50', '.', '0', '.50'],
+    ['', '.', '', ''],
+  ])('%j at %j gives %j and %j', (text, separator, integerPart, fractionPart) => {
+    expect(splitAtDecimalSeparator(text, separator)).toEqual({ integerPart, fractionPart });
+  });
+});
+
+test.each([
+  ['1234.50', true],
+  ['0.00', true],
+  [' 12.5 ', true],
+  ['-', false],
+  ['', false],
+  [undefined, false],
+  [null, false],
+  ['abc', false],
+  ['12abc', false],
+  ['NaN', false],
+  ['Infinity', false],
+  ['0x10', false],
+])('readsAsAmount(%j) is %s', (value, expected) => {
+  expect(readsAsAmount(value)).toBe(expected);
+});

@@ -1,0 +1,69 @@
+// Pure rules for the amount field and the converted-amount display of the converter rows.
+
+/** The engine accepts at most this many characters of cleaned amount text. */
+export const MAX_AMOUNT_LENGTH = 11;
+
+/** The amount field takes at most this many characters of displayed (grouped) text. */
+export const MAX_DISPLAYED_AMOUNT_LENGTH = 15;
+
+/**
+ * Turns what the user typed into a plain amount: grouping commas and every character other than a digit or "." go,
+ * and only the first "." is kept, so the digits behind a later one join the fraction (1.2.3 becomes 1.23).
+ * A "," is always a grouping mark here, also from keyboards whose decimal key types a comma (1,5 becomes 15).
+ */
+export function cleanAmountInput(text: string): string {
+  const kept = text.replace(/,/g, '').replace(/[^0-9.]/g, '');
+  const point = kept.indexOf('.');
+  if (point === -1) return kept;
+  return kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
+}
+
+/** Whether a cleaned amount is short enough to hand to the engine. */
+export function isAcceptedAmount(text: string): boolean {
+  return text.length <= MAX_AMOUNT_LENGTH;
+}
+
+/** Font size of the integer part of a displayed amount, from its character count (grouping marks included). */
+export function getConvertedAmountFontSize(length: number): number {
+  if (length >= 17) return 14;
+  if (length >= 15) return 15;
+  return 18;
+}
+
+/** Font size of the fraction part: 14 for short amounts, else one below the integer size. */
+export function getFractionFontSize(integerLength: number): number {
+  if (integerLength < 15) return 14;
+  return getConvertedAmountFontSize(integerLength) - 1;
+}
+
+export type AmountParts = {
+  integerPart: string;
+  /** The separator and everything after it; "" when the text has no separator. */
+  fractionPart: string;
+};
+
+/** Divides a formatted amount at the first decimal separator of the formatting language. */
+export function splitAtDecimalSeparator(text: string, separator: string): AmountParts {
+  const at = separator ? text.indexOf(separator) : -1;
+  if (at === -1) return { integerPart: text, fractionPart: '' };
+  return { integerPart: text.slice(0, at), fractionPart: text.slice(at) };
+}
+
+const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** Whether the engine's converted amount reads as a number that can be shown and copied. */
+export function readsAsAmount(value: string | null | undefined): value is string {
+  if (value === undefined || value === null) return false;
+  return DECIMAL_NUMBER.test(value.trim());
+}
+
+export type DisplaySizes = {
+  integerSize: number;
+  fractionSize: number;
+};
+
+/** Sizes of the two parts of a displayed amount, worked out from the integer part. */
+export function getDisplaySizes(integerPart: string): DisplaySizes {
+  const length = integerPart.length;
+  return { integerSize: getConvertedAmountFontSize(length), fractionSize: getFractionFontSize(length) };
+}

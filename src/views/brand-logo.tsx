@@ -1,0 +1,26 @@
+import Svg, { Path, type SvgProps } from 'react-native-svg';
+
+import { BRAND_LOGO_PATH } from '../../assets/brand-logo-path';
+
+export const BRAND_LOGO_COLOR = '#1d51c6';
+export const BRAND_LOGO_VIEW_BOX = '0 0 1700 196';
+
+/** The brand logo, emblem and wordmark. The caller's drawing attributes replace the defaults; it always keeps its proportions. */
+export function SvgComponent(props: SvgProps) {
+  return (
+    <Svg
+      width={1700}
+      height={196}
+      x={0}
+      y={0}
+      viewBox={BRAND_LOGO_VIEW_BOX}
+      preserveAspectRatio="xMidYMid meet"
+      accessibilityRole="image"
+      accessibilityLabel="Midrate"
+      testID="brand-logo"
+      {...props}
+    >
+      <Path d={BRAND_LOGO_PATH} fill={BRAND_LOGO_COLOR} />
+    </Svg>
+  );
+}

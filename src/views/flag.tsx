@@ -1,0 +1,34 @@
+import { Image } from 'expo-image';
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { flagImageUrl } from './flag-url';
+
+export const FLAG_PLACEHOLDER = require('../../assets/flag-placeholder.png');
+
+export type FlagProps = {
+  currencyCode: string;
+};
+
+/** The flag picture of a currency; the built-in placeholder stands in while it loads and for good once it fails. */
+export function Flag({ currencyCode }: FlagProps) {
+  const [failed, setFailed] = useState(false);
+  const url = useMemo(() => flagImageUrl(currencyCode), [currencyCode]);
+  const source = failed || url === null ? FLAG_PLACEHOLDER : { uri: url };
+  return (
+    <Image
+      source={source}
+      placeholder={FLAG_PLACEHOLDER}
+      contentFit="contain"
+      placeholderContentFit="contain"
+      onError={() => setFailed(true)}
+      style={styles.flag}
+      accessible={false}
+      testID={`flag-${currencyCode}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  flag: { width: 40, height: 24, marginRight: 8 },
+});

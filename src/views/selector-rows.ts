@@ -1,0 +1,47 @@
+import type { Currency } from '../core/catalogue';
+
+// Pure rules of the currency selector's list: which currencies match a search, how they split and sort.
+
+/**
+ * A currency matches when its code or its catalogue name contains the search text, ignoring case. The text is taken
+ * whole, blanks included. The translated display name is deliberately not searched.
+ */
+export function matchesSearch(currency: Currency, search: string): boolean {
+  const query = search.toLowerCase();
+  if (query === '') return true;
+  return currency.code.toLowerCase().includes(query) || currency.name.toLowerCase().includes(query);
+}
+
+export function compareByCode(a: Currency, b: Currency): number {
+  return a.code.localeCompare(b.code);
+}
+
+export type SelectorSections = {
+  /** Matching favourites, sorted by code. */
+  favorites: Currency[];
+  /** Matching currencies that are not favourites, sorted by code. */
+  others: Currency[];
+};
+
+/** Splits the matching catalogue currencies into favourites and the rest; a favourite code outside the catalogue shows nowhere. */
+export function buildSelectorSections(
+  currencies: readonly Currency[],
+  favoritesCodes: readonly string[],
+  search: string,
+): SelectorSections {
+  const favouriteSet = new Set(favoritesCodes);
+  const favorites: Currency[] = [];
+  const others: Currency[] = [];
+  for (const currency of currencies) {
+    if (!matchesSearch(currency, search)) continue;
+    (favouriteSet.has(currency.code) ? favorites : others).push(currency);
+  }
+  favorites.sort(compareByCode);
+  others.sort(compareByCode);
+  return { favorites, others };
+}
+
+/** Offline, only currencies that stand in a cached pair can be picked; online, every currency can. */
+export function isSelectable(code: string, isOffline: boolean, availableCurrencies: readonly string[]): boolean {
+  return !isOffline || availableCurrencies.includes(code);
+}
