@@ -1,0 +1,245 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { logger } from './logger';
+import { requestBatch, type ServiceEnvelope } from './rate-service';
+import { fullPrecisionText } from './rate-text';
+import { createSerialQueue } from './serial-queue';
+
+// Offline rate store: the last known rate of currency pairs, kept as one JSON object under one key.
+//
+// Every read-change-write runs as one unit on `units`, so no other write can slip in between its read and its write
+// and drop its change; units run in the order they reach the store. Calls of the two favourite operations also run
+// one at a time, in call order, on `favoriteCalls`; what they do inside (the pruning, a full clear) goes straight to
+// `units`, so a running call never waits behind itself. Plain reads need no queue: the key is written whole, so a read
+// sees the store before or after a unit.
+
+export type CachedRate = { rate: string; timestamp: string };
+type RateTable = Record<string, CachedRate>;
+
+export const RATES_KEY = '@cached_exchange_rates';
+
+const units = createSerialQueue();
+const favoriteCalls = createSerialQueue();
+
+class UnreadableStoreError extends Error {
+  constructor(reason: string) {
+    super(`Stored rates are unreadable: ${reason}`);
+    this.name = 'UnreadableStoreError';
+  }
+}
+
+function pairKey(from: string, to: string): string {
+  return `${from}_${to}`;
+}
+
+function splitPairKey(key: string): [string, string] | null {
+  const parts = key.split('_');
+  return parts.length === 2 ? [parts[0], parts[1]] : null;
+}
+
+function parseTable(text: string): RateTable {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new UnreadableStoreError(error instanceof Error ? error.message : String(error));
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new UnreadableStoreError('not a JSON object');
+  }
+  return value as RateTable;
+}
+
+/**
+ * Reads the table for a write. An absent key gives an empty table. A value that is not a JSON object would make every
+ * write fail for ever, so the write logs its error line and starts again from an empty table, healing the store.
+ * A failing read is passed on: without knowing what is stored, the write must not replace it.
+ */
+async function readTableForWrite(errorLine: string): Promise<RateTable | null> {
+  const text = await AsyncStorage.getItem(RATES_KEY);
+  if (text === null) return null;
+  try {
+    return parseTable(text);
+  } catch (error) {
+    logger.error(errorLine, error);
+    return {};
+  }
+}
+
+async function writeTable(table: RateTable): Promise<void> {
+  await AsyncStorage.setItem(RATES_KEY, JSON.stringify(table));
+}
+
+function isCachedRate(value: unknown): value is CachedRate {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return typeof entry.rate === 'string' && typeof entry.timestamp === 'string';
+}
+
+export async function saveRateToCache(from: string, to: string, rate: string): Promise<void> {
+  await units.run(async () => {
+    try {
+      const table = (await readTableForWrite('Error saving rate to cache:')) ?? {};
+      table[pairKey(from, to)] = { rate, timestamp: new Date().toISOString() };
+      await writeTable(table);
+    } catch (error) {
+      logger.error('Error saving rate to cache:', error);
+    }
+  });
+}
+
+export async function getCachedRate(from: string, to: string): Promise<CachedRate | null> {
+  try {
+    const text = await AsyncStorage.getItem(RATES_KEY);
+    if (text === null) return null;
+    const table = parseTable(text);
+    const key = pairKey(from, to);
+    if (!Object.prototype.hasOwnProperty.call(table, key)) return null;
+    const entry = table[key];
+    if (!isCachedRate(entry)) throw new UnreadableStoreError(`entry ${key} is not a cached rate`);
+    return { rate: entry.rate, timestamp: entry.timestamp };
+  } catch (error) {
+    logger.error('Error getting rate from cache:', error);
+    return null;
+  }
+}
+
+export async function getAvailableCurrencyPairs(): Promise<string[]> {
+  try {
+    const text = await AsyncStorage.getItem(RATES_KEY);
+    if (text === null) return [];
+    return Object.keys(parseTable(text));
+  } catch (error) {
+    logger.error('Error getting available currency pairs:', error);
+    return [];
+  }
+}
+
+export async function getAvailableCurrencies(): Promise<string[]> {
+  try {
+    const pairs = await getAvailableCurrencyPairs();
+    const codes: string[] = [];
+    const seen = new Set<string>();
+    for (const key of pairs) {
+      for (const code of splitPairKey(key) ?? []) {
+        if (seen.has(code)) continue;
+        seen.add(code);
+        codes.push(code);
+      }
+    }
+    return codes;
+  } catch (error) {
+    logger.error('Error getting available currencies:', error);
+    return [];
+  }
+}
+
+function removeAllRates(): Promise<void> {
+  return units.run(async () => {
+    try {
+      await AsyncStorage.removeItem(RATES_KEY);
+    } catch (error) {
+      logger.error('Error clearing rates cache:', error);
+    }
+  });
+}
+
+export function clearRatesCache(): Promise<void> {
+  return removeAllRates();
+}
+
+/** Ordered pairs of the usable codes (exactly three characters), by position: i before j, i ≠ j. */
+export function favoritePairKeys(codes: readonly string[]): string[] {
+  const usable = (code: unknown): code is string => typeof code === 'string' && code.length === 3;
+  const keys: string[] = [];
+  codes.forEach((a, i) => {
+    codes.forEach((b, j) => {
+      if (i !== j && usable(a) && usable(b)) keys.push(pairKey(a, b));
+    });
+  });
+  return keys;
+}
+
+/** The answer's rates as entries; null members and values that are not numbers are skipped. */
+function entriesOfAnswer(data: unknown, timestamp: string): [string, CachedRate][] | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const entries: [string, CachedRate][] = [];
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    if (typeof value !== 'number' || !Number.isFinite(value)) continue;
+    entries.push([key, { rate: fullPrecisionText(value), timestamp }]);
+  }
+  return entries;
+}
+
+async function mergeRates(entries: [string, CachedRate][]): Promise<void> {
+  // A storage failure here is passed on to the calling operation, which then ends without pruning.
+  await units.run(async () => {
+    const table = (await readTableForWrite('Error fetching favorite rates:')) ?? {};
+    for (const [key, entry] of entries) table[key] = entry;
+    await writeTable(table);
+    logger.info(`Cached rates for ${Object.keys(table).length} currency pairs`);
+  });
+}
+
+async function pruneToFavorites(codes: readonly string[]): Promise<void> {
+  try {
+    if (codes.length === 0) {
+      await removeAllRates();
+      return;
+    }
+    await units.run(async () => {
+      const table = await readTableForWrite('Error clearing non-favorite rates:');
+      if (table === null) return;
+      const favourites = new Set(codes);
+      const kept: RateTable = {};
+      let removed = 0;
+      for (const [key, entry] of Object.entries(table)) {
+        const pair = splitPairKey(key);
+        if (pair && favourites.has(pair[0]) && favourites.has(pair[1])) kept[key] = entry;
+        else removed += 1;
+      }
+      await writeTable(kept);
+      logger.info(`Cleaned cache - kept ${Object.keys(kept).length} pairs, removed ${removed} pairs`);
+    });
+  } catch (error) {
+    logger.error('Error clearing non-favorite rates:', error);
+  }
+}
+
+async function fetchAndCache(codes: readonly string[], baseUrl: string, accessKey: string): Promise<void> {
+  logger.info(`[API Request] Fetching and caching rates for favorites: ${codes.join(', ')}`);
+  if (codes.length === 0) {
+    await removeAllRates();
+    return;
+  }
+  const pairs = favoritePairKeys(codes);
+  if (pairs.length === 0) return;
+  try {
+    const response = await requestBatch(pairs, { baseUrl, accessKey });
+    // A failure status is not read further: the answer changes nothing, but the store is still pruned.
+    if (response.ok) {
+      const envelope = (await response.json()) as ServiceEnvelope<unknown> | null;
+      if (envelope?.status === 'ok') {
+        const entries = entriesOfAnswer(envelope.data, new Date().toISOString());
+        if (entries) await mergeRates(entries);
+      }
+    }
+    await pruneToFavorites(codes);
+  } catch (error) {
+    logger.error('Error fetching favorite rates:', error);
+  }
+}
+
+/** Fills the store with the rates between all the codes, then prunes it to their pairs. Never fails. */
+export function fetchAndCacheFavoriteRates(
+  codes: readonly string[],
+  baseUrl: string,
+  accessKey: string,
+): Promise<void> {
+  return favoriteCalls.run(() => fetchAndCache(codes, baseUrl, accessKey));
+}
+
+/** Removes every entry whose two codes are not both in the list; an empty list removes the stored key. Never fails. */
+export function clearNonFavoriteRates(codes: readonly string[]): Promise<void> {
+  return favoriteCalls.run(() => pruneToFavorites(codes));
+}
