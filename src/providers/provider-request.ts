@@ -1,0 +1,61 @@
+import { getCountryFromCurrency } from '../core/catalogue';
+import type { ProviderSearchQuery, ServiceEnvelope } from '../core/rate-service';
+import type { Provider } from './provider';
+
+// Texts and rules of the provider search that need no React: request values, the log line and how a reply reads.
+
+export const OFFLINE_PROVIDERS_TEXT = 'No provider data available offline. Connect to the internet to see providers.';
+export const PROVIDER_FETCH_FAILED_TEXT = 'Failed to fetch provider data';
+
+/** The service quotes for this amount when the user has typed nothing. */
+export const DEFAULT_SEARCH_AMOUNT = '2000';
+
+export type SearchKind = 'auto' | 'manual refresh';
+
+/** Query of one provider search; a currency outside the catalogue still sends its (empty) country. */
+export function buildProviderQuery(amount: string, fromCurrency: string, toCurrency: string): ProviderSearchQuery {
+  return {
+    amount: amount === '' ? DEFAULT_SEARCH_AMOUNT : amount,
+    currencyFrom: fromCurrency,
+    currencyTo: toCurrency,
+    countryFrom: getCountryFromCurrency(fromCurrency),
+    countryTo: getCountryFromCurrency(toCurrency),
+  };
+}
+
+export function providerRequestLogLine(kind: SearchKind, query: ProviderSearchQuery): string {
+  return `[API Request] Fetching providers (${kind}) - Amount: ${query.amount} ${query.currencyFrom}->${query.currencyTo}`;
+}
+
+/**
+ * Whether an automatic search may send a request for these values. An amount that does not read as a number
+ * (such as ".") is not stopped here: the service decides what it means.
+ */
+export function canSearchAutomatically(amount: string, fromCurrency: string, toCurrency: string): boolean {
+  if (amount === '' || fromCurrency === '' || toCurrency === '') return false;
+  return !(parseFloat(amount) <= 0);
+}
+
+export type ProviderReply = {
+  /** The error text the reply gives, or null for a successful reply. */
+  error: string | null;
+  /** The offers of the reply; empty when it carries none. */
+  providers: Provider[];
+};
+
+/** Reads a parsed reply body. Only `status` "error" is a failure; the HTTP status is not consulted. */
+export function readProviderReply(body: unknown): ProviderReply {
+  const envelope = (isRecord(body) ? body : {}) as ServiceEnvelope<unknown>;
+  const providers = Array.isArray(envelope.data) ? (envelope.data as Provider[]) : [];
+  if (envelope.status !== 'error') return { error: null, providers };
+  const message = envelope.message;
+  return { error: typeof message === 'string' && message !== '' ? message : PROVIDER_FETCH_FAILED_TEXT, providers };
+}
+
+export function isAbortError(error: unknown): boolean {
+  return isRecord(error) && error.name === 'AbortError';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}

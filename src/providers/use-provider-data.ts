@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { logger } from '../core/logger';
+import { useNetworkStatus } from '../core/network-status';
+import { requestProviderSearch } from '../core/rate-service';
+import type { Provider } from './provider';
+import {
+  buildProviderQuery,
+  canSearchAutomatically,
+  isAbortError,
+  OFFLINE_PROVIDERS_TEXT,
+  PROVIDER_FETCH_FAILED_TEXT,
+  providerRequestLogLine,
+  readProviderReply,
+} from './provider-request';
+
+export type ProviderData = {
+  providers: Provider[];
+  isLoading: boolean;
+  error: string | null;
+  /** Searches at once with the amount as typed; settles when the reply is handled. Never rejects. */
+  refreshProviders: () => Promise<void>;
+};
+
+export const PROVIDER_DEBOUNCE_MS = 1000;
+
+// One shared empty list, so that emptying an already empty list does not draw the screen again.
+const NO_PROVIDERS: Provider[] = [];
+
+// The debounced amount carries a run number: a timer fired by typing always searches again, even when the text
+// came back to the amount searched before, so that the loading flag turned on by the first key is settled.
+type Debounced = { amount: string; run: number };
+
+export function useProviderData(
+  amount: string,
+  fromCurrency: string,
+  toCurrency: string,
+  rateLoading: boolean,
+): ProviderData {
+  const { isConnected, isInternetReachable } = useNetworkStatus();
+  // The search reads the two flags alone: both are on until the first report, so it starts out online.
+  const isOffline = !isConnected || !isInternetReachable;
+
+  const [providers, setProviders] = useState<Provider[]>(NO_PROVIDERS);
+  // Loading shows from first show and from the first key of every change: the search settles it.
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [debounced, setDebounced] = useState<Debounced>({ amount, run: 0 });
+  const [typedAmount, setTypedAmount] = useState(amount);
+  if (typedAmount !== amount) {
+    setTypedAmount(amount);
+    setIsLoading(true);
+  }
+
+  const mountedRef = useRef(false);
+  const requestRef = useRef<AbortController | null>(null);
+  const manualRefreshRef = useRef(false);
+  const lastTypedRef = useRef(amount);
+  // What a manual refresh reads at the moment it is called, not what its caller saw when it was made.
+  const latestRef = useRef({ amount, fromCurrency, toCurrency, isOffline });
+
+  useLayoutEffect(() => {
+    latestRef.current = { amount, fromCurrency, toCurrency, isOffline };
+  });
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+      // A reply for a closed screen has nowhere to go.
+      requestRef.current?.abort();
+    };
+  }, []);
+
+  const showOffline = useCallback(() => {
+    setProviders(NO_PROVIDERS);
+    setError(OFFLINE_PROVIDERS_TEXT);
+    setIsLoading(false);
+  }, []);
+
+  const fetchProviders = useCallback(
+    async (searchAmount: string, from: string, to: string, rateIsLoading: boolean, offline: boolean) => {
+      // A manual refresh in progress must not be cancelled by typing or a rate reload.
+      if (manualRefreshRef.current) return;
+      // Offline and rate-loading stop before the cancel: a request under way runs on and may still deliver.
+      if (offline) {
+        showOffline();
+        return;
+      }
+      if (rateIsLoading) {
+        setIsLoading(true);
+        return;
+      }
+      requestRef.current?.abort();
+      const controller = new AbortController();
+      requestRef.current = controller;
+      if (!canSearchAutomatically(searchAmount, from, to)) {
+        setProviders(NO_PROVIDERS);
+        setIsLoading(false);
+        return;
+      }
+      setIsLoading(true);
+      setError(null);
+      const query = buildProviderQuery(searchAmount, from, to);
+      logger.info(providerRequestLogLine('auto', query));
+      // A cancelled request leaves the state to the search that cancelled it.
+      const isCurrent = () => mountedRef.current && !controller.signal.aborted;
+      try {
+        const response = await requestProviderSearch(query, { signal: controller.signal });
+        const reply = readProviderReply(await response.json());
+        if (!isCurrent()) return;
+        setError(reply.error);
+        setProviders(reply.providers);
+      } catch (failure) {
+        if (controller.signal.aborted || isAbortError(failure)) {
+          logger.info('Provider search cancelled');
+          return;
+        }
+        logger.error(String(failure));
+        if (!isCurrent()) return;
+        setError(PROVIDER_FETCH_FAILED_TEXT);
+        setProviders(NO_PROVIDERS);
+      } finally {
+        if (isCurrent()) setIsLoading(false);
+      }
+    },
+    [showOffline],
+  );
+
+  const refreshProviders = useCallback(async () => {
+    if (!mountedRef.current) return;
+    const current = latestRef.current;
+    if (current.isOffline) {
+      showOffline();
+      return;
+    }
+    manualRefreshRef.current = true;
+    requestRef.current?.abort();
+    const controller = new AbortController();
+    requestRef.current = controller;
+    setIsLoading(true);
+    setError(null);
+    const query = buildProviderQuery(current.amount, current.fromCurrency, current.toCurrency);
+    logger.info(providerRequestLogLine('manual refresh', query));
+    const isCurrent = () => mountedRef.current && !controller.signal.aborted;
+    try {
+      const response = await requestProviderSearch(query, { signal: controller.signal });
+      const reply = readProviderReply(await response.json());
+      if (!isCurrent()) return;
+      // On an "error" reply the offers shown before the refresh stay.
+      setError(reply.error);
+      if (reply.error === null) setProviders(reply.providers);
+    } catch (failure) {
+      if (controller.signal.aborted || isAbortError(failure)) {
+        logger.info('Provider refresh cancelled');
+        return;
+      }
+      logger.error(String(failure));
+      if (!isCurrent()) return;
+      setError(PROVIDER_FETCH_FAILED_TEXT);
+      setProviders(NO_PROVIDERS);
+    } finally {
+      // Only the refresh that is still the current request hands control back: when a newer refresh replaced
+      // this one, it keeps the flag and the loading state until its own reply.
+      if (requestRef.current === controller) {
+        manualRefreshRef.current = false;
+        if (mountedRef.current) setIsLoading(false);
+      }
+    }
+  }, [showOffline]);
+
+  // Debounce: the search waits for a pause of 1000 ms after the last key.
+  useEffect(() => {
+    const startedByTyping = amount !== lastTypedRef.current;
+    lastTypedRef.current = amount;
+    const timer = setTimeout(() => {
+      setDebounced((previous) =>
+        startedByTyping || previous.amount !== amount ? { amount, run: previous.run + 1 } : previous,
+      );
+    }, PROVIDER_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [amount]);
+
+  // The search's steps are state changes on its triggers, so it runs as an effect of exactly those values.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchProviders(debounced.amount, fromCurrency, toCurrency, rateLoading, isOffline);
+  }, [debounced, fromCurrency, toCurrency, rateLoading, isOffline, fetchProviders]);
+
+  return { providers, isLoading, error, refreshProviders };
+}
