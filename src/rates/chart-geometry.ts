@@ -1,4 +1,5 @@
 import type { Period } from '../core/rate-service';
+import type { DateOptions } from '../i18n/format';
 import type { RatePoint } from './rate-history';
 import { readRateValue } from './rate-value';
 import { pointsToPath, type Point } from './sparkline-geometry';
@@ -103,14 +104,8 @@ export function markerIndex(series: RatePoint[] | null | undefined, selected: Ra
   return series.findIndex((point) => point.x === selected.x);
 }
 
-export type DateAxisOptions = {
-  year?: '2-digit';
-  month?: '2-digit';
-  day?: '2-digit' | false;
-};
-
 /** Short spans label the date axis with the day; long spans with month and year only. */
-export function dateAxisOptions(period: Period): DateAxisOptions {
+export function dateAxisOptions(period: Period): DateOptions {
   return period === '7D' || period === '1M'
     ? { month: '2-digit', day: '2-digit', year: '2-digit' }
     : { month: '2-digit', year: '2-digit', day: false };

@@ -1,0 +1,149 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../i18n';
+import { OfflineIcon } from '../views/offline-icon';
+import { colors, fonts } from '../views/theme';
+import { ExchangeRateGraph } from './exchange-rate-graph';
+import { TimerCircle } from './timer-circle';
+import { useRefreshSpin } from './use-refresh-spin';
+import { useSparklineSeries } from './use-sparkline-series';
+
+export type MidMarketRateCardProps = {
+  fromCurrency: string;
+  toCurrency: string;
+  /** The engine's rate text, shown as it is. */
+  rate: string;
+  /** Already formatted by the holder. */
+  rateLastUpdated?: string;
+  /** 0 means a refresh is offered now. */
+  secondsRemaining: number;
+  onRefresh?: () => Promise<void>;
+  onRateDetailPress?: () => void;
+  isOffline?: boolean;
+};
+
+/** The current mid-market rate with its refresh timer and a one-month sparkline; a press opens the history. */
+export function MidMarketRateCard({
+  fromCurrency,
+  toCurrency,
+  rate,
+  rateLastUpdated,
+  secondsRemaining,
+  onRefresh,
+  onRateDetailPress,
+  isOffline = false,
+}: MidMarketRateCardProps) {
+  const { series, isLoading, error } = useSparklineSeries(fromCurrency, toCurrency, isOffline);
+  const { rotate, spinWhile } = useRefreshSpin();
+
+  const handleCardPress = () => {
+    if (!isOffline) onRateDetailPress?.();
+  };
+
+  // The timer is its own press target, so a press on it never reaches the card; it works offline too.
+  const handleTimerPress = () => {
+    if (secondsRemaining === 0 && onRefresh) void spinWhile(onRefresh);
+  };
+
+  let picture;
+  if (isOffline) picture = <OfflineIcon size={24} opacity={0.5} />;
+  else if (isLoading) picture = <ActivityIndicator size="small" color={colors.accent} testID="rate-card-loading" />;
+  else if (error)
+    picture = (
+      <Text style={styles.error} numberOfLines={2}>
+        {error}
+      </Text>
+    );
+  else picture = <ExchangeRateGraph data={series} />;
+
+  return (
+    <Pressable
+      testID="mid-market-rate-card"
+      accessibilityRole="button"
+      accessibilityLabel="Show rate history"
+      disabled={isOffline}
+      onPress={handleCardPress}
+      style={({ pressed }) => [styles.card, pressed && !isOffline && styles.pressed]}
+    >
+      <View style={styles.textColumn}>
+        <Text style={styles.title} numberOfLines={1}>
+          {t('midMarketRate.title')}
+        </Text>
+        <Text style={styles.rate} numberOfLines={1}>
+          {t('midMarketRate.rateFormat', { fromCurrency, rate, toCurrency })}
+        </Text>
+        <View style={styles.timerRow}>
+          <Pressable
+            testID="refresh-rate-button"
+            accessibilityRole="button"
+            accessibilityLabel="Refresh rate"
+            onPress={handleTimerPress}
+            style={styles.timerButton}
+          >
+            {secondsRemaining === 0 ? (
+              <Animated.View testID="refresh-rate-icon" style={{ transform: [{ rotate }] }}>
+                <FontAwesome5 name="sync" size={16} color="#FFFFFF" />
+              </Animated.View>
+            ) : (
+              <TimerCircle
+                seconds={secondsRemaining}
+                totalSeconds={60}
+                size={30}
+                strokeWidth={4}
+                bgColor="#FFFFFF"
+                fillColor="#FFB84C"
+                textColor="#FFFFFF"
+              />
+            )}
+          </Pressable>
+          <View style={styles.updated}>
+            <Text style={styles.updatedLabel} numberOfLines={1}>
+              {t('midMarketRate.rateLastUpdated')}
+            </Text>
+            <Text style={styles.updatedValue} numberOfLines={1}>
+              {rateLastUpdated ? rateLastUpdated : t('midMarketRate.notAvailable')}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View
+        style={[styles.picture, isOffline ? styles.pictureOffline : styles.pictureOnline]}
+        testID="rate-card-picture"
+      >
+        {picture}
+      </View>
+      {isOffline ? null : (
+        <View testID="rate-card-chevron" style={styles.chevron}>
+          <FontAwesome5 name="chevron-right" size={14} color="#FFFFFF" />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    height: 112,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.brandDark,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.7 },
+  textColumn: { flex: 1, justifyContent: 'center' },
+  title: { color: colors.white, fontFamily: fonts.regular, fontSize: 13 },
+  rate: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 17, marginTop: 2 },
+  timerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  timerButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  updated: { flex: 1, marginLeft: 6 },
+  updatedLabel: { color: colors.white, fontFamily: fonts.regular, fontSize: 11, opacity: 0.8 },
+  updatedValue: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 12 },
+  picture: { height: 80, alignItems: 'center', justifyContent: 'center' },
+  pictureOnline: { width: '33.33%' },
+  pictureOffline: { width: '40%' },
+  error: { color: colors.white, fontFamily: fonts.regular, fontSize: 12, textAlign: 'center' },
+  chevron: { marginLeft: 8 },
+});

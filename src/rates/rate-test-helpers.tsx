@@ -1,0 +1,26 @@
+// Helpers for the rate views' tests only.
+import { Text } from 'react-native';
+
+import { screen } from '../test-utils/render';
+
+/** The texts drawn inside svg drawings on screen, in drawing order (svg text is not found by getByText). */
+export function svgTexts(): string[] {
+  return screen.UNSAFE_queryAllByType('RNSVGTSpan' as never).map((node) => String(node.props.content));
+}
+
+type IconProps = { name: string; size?: number; color?: string };
+
+/**
+ * Stand-in for the icon font: names the icon by testID and keeps size and colour as props, and avoids the
+ * real one's late font-loading update. Use with
+ * `jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./rate-test-helpers').iconModule)`.
+ */
+function FontAwesome5({ name, size, color }: IconProps) {
+  return (
+    <Text testID={`icon-${name}`} style={{ fontSize: size, color }}>
+      {name}
+    </Text>
+  );
+}
+
+export const iconModule = { __esModule: true, default: FontAwesome5 };

@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+
+import { logger } from '../core/logger';
+import { t } from '../i18n';
+import { fetchExchangeRateData, type RatePoint } from './rate-history';
+import { useLoadGuard } from './use-load-guard';
+
+export type SparklineSeries = {
+  /** `undefined` when the answer had no `rates`. */
+  series: RatePoint[] | undefined;
+  isLoading: boolean;
+  error: string | null;
+};
+
+// What the state was last set up for: the pair and whether it was offline.
+type Held = SparklineSeries & { key: string };
+
+const keyOf = (from: string, to: string, isOffline: boolean) => `${from}/${to}/${isOffline ? 'offline' : 'online'}`;
+
+/**
+ * The rate card's one-month series. Loads on first show and when the pair or the offline state changes,
+ * never on a new rate or a refresh; offline nothing is requested and the series is emptied.
+ */
+export function useSparklineSeries(fromCurrency: string, toCurrency: string, isOffline: boolean): SparklineSeries {
+  const key = keyOf(fromCurrency, toCurrency, isOffline);
+  const [held, setHeld] = useState<Held>(() => ({ key, series: [], isLoading: !isOffline, error: null }));
+  const { begin, invalidate } = useLoadGuard();
+
+  // The loading and offline states follow a change of pair or connectivity in the same render.
+  let shown = held;
+  if (held.key !== key) {
+    // Offline keeps an earlier error stored; the offline icon hides it.
+    shown = isOffline ? { ...held, key, series: [], isLoading: false } : { ...held, key, isLoading: true, error: null };
+    setHeld(shown);
+  }
+
+  useEffect(() => {
+    if (isOffline) {
+      invalidate();
+      return;
+    }
+    const loadKey = keyOf(fromCurrency, toCurrency, false);
+    const isNewest = begin();
+    // Only the newest load, still for the pair on show, writes.
+    const write = (update: (s: Held) => Held) => {
+      if (isNewest()) setHeld((s) => (s.key === loadKey ? update(s) : s));
+    };
+    fetchExchangeRateData(fromCurrency, toCurrency)
+      .then((history) => {
+        if (!history) throw new Error('The rate service sent no exchange rate data');
+        // A malformed `rates` is treated like a missing one: nothing to draw, but no error either.
+        const series = Array.isArray(history.rates) ? history.rates : undefined;
+        write((s) => ({ ...s, series, isLoading: false, error: null }));
+      })
+      .catch((error: unknown) => {
+        logger.error('Error loading exchange rate data:', error);
+        write((s) => ({ ...s, isLoading: false, error: t('midMarketRate.failedToLoad') }));
+      });
+  }, [fromCurrency, toCurrency, isOffline, begin, invalidate]);
+
+  return { series: shown.series, isLoading: shown.isLoading, error: shown.error };
+}
