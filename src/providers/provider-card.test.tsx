@@ -1,0 +1,102 @@
+import { setFormattingLanguage } from '../i18n/format';
+import { fireEvent, renderWithProviders, screen } from '../test-utils/render';
+import { ProviderCard, type ProviderCardProps } from './provider-card';
+import { iconNames, styleOf } from './provider-test-helpers';
+
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./provider-test-helpers').iconModule);
+
+const base: ProviderCardProps = {
+  logo: '',
+  fee: 2.5,
+  rate: 0.79,
+  amount: 100,
+  fromCurrency: 'USD',
+  toCurrency: 'GBP',
+  onPress: () => {},
+  name: 'Acme',
+};
+
+function renderCard(props: Partial<ProviderCardProps> = {}) {
+  return renderWithProviders(<ProviderCard {...base} {...props} />);
+}
+
+const fontSizeOf = (testID: string) => styleOf(testID).fontSize;
+
+afterEach(() => setFormattingLanguage('en'));
+
+describe('ProviderCard amount', () => {
+  test.each([
+    ['the service figure 1234.5', { receiveAmount: 1234.5 }, '£1,234.50', 16],
+    ['a computed 1234567890123.45', { amount: 1234567890123.45, rate: 1 }, '£1,234,567,890,123.45', 15],
+    ['a computed 12345678901234.50', { amount: 12345678901234.5, rate: 1 }, '£12,345,678,901,234.50', 14],
+    ['100 × 0.79', {}, '£79.00', 16],
+    ['1 × 1.15 rounded down', { amount: 1, rate: 1.15 }, '£1.14', 16],
+    ['a receiveAmount of 0 falls back to amount × rate', { receiveAmount: 0 }, '£79.00', 16],
+  ])('%s', (_name, props, text, size) => {
+    renderCard(props);
+    expect(screen.getByTestId('card-amount')).toHaveTextContent(text);
+    expect(fontSizeOf('card-amount')).toBe(size);
+    expect(fontSizeOf('card-amount-fraction')).toBeLessThan(size);
+  });
+
+  test.each([
+    ['en', 1234.5, '1,234', '.50'],
+    ['de', 1234.5, '1.234', ',50'],
+    ['de', 1234567.89, '1.234.567', ',89'],
+  ])('in %s, %p draws %s and then %s smaller', (language, receiveAmount, whole, fraction) => {
+    setFormattingLanguage(language);
+    renderCard({ receiveAmount });
+    expect(screen.getByTestId('card-amount')).toHaveTextContent(`£${whole}${fraction}`);
+    expect(screen.getByTestId('card-amount-fraction')).toHaveTextContent(fraction);
+  });
+
+  test('without rate and receiveAmount the amount is a dash and the rate is "-"', () => {
+    renderCard({ rate: undefined, fee: undefined });
+    expect(screen.getByTestId('card-amount')).toHaveTextContent('£—');
+    expect(screen.queryByTestId('card-amount-fraction')).toBeNull();
+    expect(screen.getByTestId('card-rate')).toHaveTextContent('Rate: -');
+    expect(screen.getByTestId('card-fee')).toHaveTextContent('Fee: $-');
+  });
+
+  test('a code outside the catalogue stands in for its symbol', () => {
+    renderCard({ toCurrency: 'QQQ', receiveAmount: 5 });
+    expect(screen.getByTestId('card-amount')).toHaveTextContent('QQQ5.00');
+  });
+});
+
+describe('ProviderCard lines and press', () => {
+  test('shows the rate with four and the fee with two digits', () => {
+    renderCard({ rate: 0.7912345, fee: 3 });
+    expect(screen.getByTestId('card-rate')).toHaveTextContent('Rate: 0.7912');
+    expect(screen.getByTestId('card-fee')).toHaveTextContent('Fee: $3.00');
+  });
+
+  test('a touch calls onPress; the card is a labelled button that dims while pressed', () => {
+    const onPress = jest.fn();
+    renderCard({ onPress });
+    const card = screen.getByRole('button', { name: 'Show offer from Acme' });
+    fireEvent.press(card);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    let node = screen.getByTestId('provider-card');
+    while (typeof node.props.style !== 'function' && node.parent) node = node.parent;
+    const style = node.props.style as (state: { pressed: boolean }) => unknown;
+    expect([style({ pressed: true })].flat()).toContainEqual({ opacity: 0.7 });
+    expect([style({ pressed: false })].flat()).not.toContainEqual({ opacity: 0.7 });
+  });
+
+  test('ends with a blue chevron', () => {
+    renderCard();
+    expect(iconNames()).toEqual(['chevron-right']);
+    expect(styleOf('card-chevron')).toMatchObject({ fontSize: 14, color: '#4971C9' });
+  });
+
+  test('a logo goes through the CDN at 150 by 90 as png; none shows the placeholder', () => {
+    const { unmount } = renderCard({ logo: '/ims-uploads/logos/acme.png' });
+    expect(screen.getByTestId('provider-logo').props.source).toEqual([
+      expect.objectContaining({ uri: expect.stringMatching(/\/tr:f-png,w-150,h-90,fo-none\/logos\/acme\.png$/) }),
+    ]);
+    unmount();
+    renderCard({ logo: '' });
+    expect(screen.getByTestId('provider-logo-placeholder')).toBeTruthy();
+  });
+});

@@ -1,0 +1,143 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getCurrencySymbol } from '../core/catalogue';
+import { t } from '../i18n';
+import { formatNumber, getDecimalSeparator } from '../i18n/format';
+import { colors, fonts } from '../views/theme';
+import { amountTextSizes, cardReceiveValue, readsAsNumber, splitAtDecimalSeparator } from './card-amount';
+import { getOptimisedImageUrl } from './image-url';
+
+export const PLACEHOLDER_LOGO = require('../../assets/placeholder-logo.png');
+
+export const CARD_HEIGHT = 96;
+
+export type ProviderCardProps = {
+  logo: string;
+  fee?: number;
+  rate?: number;
+  receiveAmount?: number;
+  amount: number;
+  fromCurrency: string;
+  toCurrency: string;
+  onPress: () => void;
+  /** The provider's name, for the card's accessibility label. */
+  name?: string;
+  testID?: string;
+};
+
+/** The logo in its box: the CDN picture when there is one, the placeholder otherwise. */
+export function ProviderLogo({ logo, width, height }: { logo: string; width: number; height: number }) {
+  const uri = logo ? getOptimisedImageUrl({ url: logo, width, height, format: 'png', focus: 'none' }) : '';
+  return (
+    <Image
+      source={uri ? { uri } : PLACEHOLDER_LOGO}
+      contentFit="contain"
+      style={styles.logo}
+      accessibilityIgnoresInvertColors
+      testID={uri ? 'provider-logo' : 'provider-logo-placeholder'}
+    />
+  );
+}
+
+/** What the recipient gets: symbol and amount, the fraction from the decimal separator on drawn smaller. */
+export function ReceiveAmountLine({ value, symbol }: { value: number | string; symbol: string }) {
+  const sizes = amountTextSizes(value);
+  if (!readsAsNumber(value)) {
+    return (
+      <Text style={[styles.amount, { fontSize: sizes.main }]} numberOfLines={1} testID="card-amount">
+        {symbol}—
+      </Text>
+    );
+  }
+  const { whole, fraction } = splitAtDecimalSeparator(
+    formatNumber(value, { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+    getDecimalSeparator(),
+  );
+  return (
+    <Text style={[styles.amount, { fontSize: sizes.main }]} numberOfLines={1} testID="card-amount">
+      {symbol}
+      {whole}
+      <Text style={{ fontSize: sizes.fraction }} testID="card-amount-fraction">
+        {fraction}
+      </Text>
+    </Text>
+  );
+}
+
+export function ProviderCard({
+  logo,
+  fee,
+  rate,
+  receiveAmount,
+  amount,
+  fromCurrency,
+  toCurrency,
+  onPress,
+  name,
+  testID = 'provider-card',
+}: ProviderCardProps) {
+  const value = cardReceiveValue(receiveAmount, amount, rate);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={`Show offer from ${name ?? ''}`.trim()}
+      testID={testID}
+    >
+      <View style={styles.logoBox}>
+        <ProviderLogo logo={logo} width={150} height={90} />
+      </View>
+      <View style={styles.details}>
+        <ReceiveAmountLine value={value} symbol={getCurrencySymbol(toCurrency)} />
+        <Text style={styles.line} numberOfLines={1} testID="card-rate">
+          {t('provider.rate')}:{' '}
+          <Text style={styles.value}>{formatNumber(rate, { minimumFractionDigits: 4, maximumFractionDigits: 4 })}</Text>
+        </Text>
+        <Text style={styles.line} numberOfLines={1} testID="card-fee">
+          {t('provider.fee')}:{' '}
+          <Text style={styles.value}>
+            {getCurrencySymbol(fromCurrency)}
+            {formatNumber(fee, { minimumFractionDigits: 2, maximumFractionDigits: 2 })}
+          </Text>
+        </Text>
+      </View>
+      <FontAwesome5 name="chevron-right" size={14} color="#4971C9" testID="card-chevron" />
+    </Pressable>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    height: CARD_HEIGHT,
+    marginHorizontal: 16,
+    marginBottom: 10,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lineGrey,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  logoBox: {
+    width: '25%',
+    height: CARD_HEIGHT - 24,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  details: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+});
+
+const styles = StyleSheet.create({
+  ...cardStyles,
+  pressed: { opacity: 0.7 },
+  logo: { width: '100%', height: '100%', backgroundColor: colors.white },
+  amount: { fontFamily: fonts.bold, color: colors.primary, marginBottom: 2 },
+  line: { fontFamily: fonts.regular, fontSize: 12, color: colors.darkGrey },
+  value: { fontFamily: fonts.semiBold, color: colors.heading },
+});

@@ -1,0 +1,77 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getCurrentLocale, t } from '../i18n';
+import { colors, fonts } from '../views/theme';
+import type { ProviderStats } from './provider';
+
+export type Feature = { text: string; available: boolean };
+
+/** The way of receiving, from the three flags; a card payout is a payout to a bank account. */
+function receiveFeature(methods: ProviderStats['supportedReceiveMethods']): Feature {
+  const toAccount = !!methods?.card || !!methods?.bank;
+  const cash = !!methods?.cash;
+  if (cash && toAccount) return { text: t('providerDetail.features.bankAccountOrCash'), available: true };
+  if (cash) return { text: t('providerDetail.features.cashPickup'), available: true };
+  return { text: t('providerDetail.features.bankAccount'), available: toAccount };
+}
+
+/**
+ * The features of an offer, in display order. The service writes the key feature in English only, so it is
+ * shown only when the interface speaks English.
+ */
+export function buildFeatureList(stats: ProviderStats | undefined, locale: string = getCurrentLocale()): Feature[] {
+  const features: Feature[] = [
+    { text: t('providerDetail.features.accountManager'), available: !!stats?.accountManager },
+    { text: t('providerDetail.features.multiCurrencyCard'), available: !!stats?.multiCurrencyCard },
+    receiveFeature(stats?.supportedReceiveMethods),
+  ];
+  const keyFeature = stats?.resultsRowKeyFeature;
+  if (typeof keyFeature === 'string' && keyFeature !== '' && locale === 'en') {
+    features.push({ text: keyFeature, available: true });
+  }
+  return features;
+}
+
+export type FeatureItemProps = Feature;
+
+export function FeatureItem({ text, available }: FeatureItemProps) {
+  return (
+    <View style={styles.item} testID="feature-item">
+      <FontAwesome5
+        name={available ? 'check-circle' : 'times-circle'}
+        size={18}
+        color={available ? '#7DC71E' : '#999'}
+        testID={available ? 'feature-available' : 'feature-unavailable'}
+      />
+      <Text numberOfLines={1} style={[styles.text, { color: available ? colors.heading : colors.darkGrey }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export type ProviderFeaturesProps = { features: Feature[] };
+
+export function ProviderFeatures({ features }: ProviderFeaturesProps) {
+  return (
+    <View style={styles.list} testID="provider-features">
+      {features.map((feature, index) => (
+        <FeatureItem key={`${index}-${feature.text}`} text={feature.text} available={feature.available} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  text: { marginLeft: 5, fontFamily: fonts.regular, fontSize: 13 },
+});

@@ -1,0 +1,37 @@
+// Helpers for the provider views' tests only.
+import { Text } from 'react-native';
+
+import { screen } from '../test-utils/render';
+
+type IconProps = { name: string; size?: number; color?: string; testID?: string };
+
+/**
+ * Stand-in for the icon font that keeps name, size and colour readable and avoids the real one's late
+ * font-loading update. Use with
+ * `jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./provider-test-helpers').iconModule)`.
+ */
+function FontAwesome5({ name, size, color, testID }: IconProps) {
+  return (
+    <Text testID={testID ?? `icon-${name}`} accessibilityHint={`icon-${name}`} style={{ fontSize: size, color }}>
+      {`[${name}]`}
+    </Text>
+  );
+}
+
+export const iconModule = { __esModule: true, default: FontAwesome5 };
+
+/** The icon names on screen, in drawing order. */
+export function iconNames(): string[] {
+  return screen.UNSAFE_queryAllByType(FontAwesome5).map((node) => String(node.props.name));
+}
+
+/** The texts drawn inside svg drawings on screen (svg text is not found by getByText). */
+export function svgTexts(): string[] {
+  return screen.UNSAFE_queryAllByType('RNSVGTSpan' as never).map((node) => String(node.props.content));
+}
+
+/** The flattened style of the element with this testID. */
+export function styleOf(testID: string): Record<string, unknown> {
+  const style = [screen.getByTestId(testID).props.style].flat(Infinity);
+  return Object.assign({}, ...style);
+}

@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { colors } from '../views/theme';
+import { cardStyles } from './provider-card';
+
+export const PULSE_MS = 1000;
+
+/** The pulse of a placeholder card: opacity 0.5 → 1 → 0.5, one second each way, for as long as it runs. */
+export function createPulse(opacity: Animated.Value): Animated.CompositeAnimation {
+  const useNativeDriver = Platform.OS !== 'web';
+  const easing = Easing.inOut(Easing.ease);
+  return Animated.loop(
+    Animated.sequence([
+      Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, easing, useNativeDriver }),
+      Animated.timing(opacity, { toValue: 0.5, duration: PULSE_MS, easing, useNativeDriver }),
+    ]),
+  );
+}
+
+/** A pulsing stand-in of the same shape as a provider card, shown while offers are searched. */
+export function SkeletonCard() {
+  const [opacity] = useState(() => new Animated.Value(0.5));
+
+  useEffect(() => {
+    const pulse = createPulse(opacity);
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+
+  return (
+    <Animated.View style={[cardStyles.card, { opacity }]} testID="skeleton-card">
+      <View style={[cardStyles.logoBox, styles.block]} />
+      <View style={cardStyles.details}>
+        <View style={[styles.bar, styles.amountBar]} />
+        <View style={[styles.bar, styles.shortBar]} />
+        <View style={[styles.bar, styles.shortBar]} />
+      </View>
+      <View style={styles.chevron} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: colors.lineGrey },
+  bar: { height: 10, borderRadius: 5, backgroundColor: colors.lineGrey, marginVertical: 4 },
+  amountBar: { width: '70%', height: 16 },
+  shortBar: { width: '45%' },
+  chevron: { width: 14, height: 14, borderRadius: 3, backgroundColor: colors.lineGrey },
+});
