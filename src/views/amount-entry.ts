@@ -67,3 +67,18 @@ export function getDisplaySizes(integerPart: string): DisplaySizes {
   const length = integerPart.length;
   return { integerSize: getConvertedAmountFontSize(length), fractionSize: getFractionFontSize(length) };
 }
+
+/**
+ * The text a row shows for the engine's value. The field shows it as it stands; the display reads it as a number
+ * and formats it, or shows "-" for nothing, "-" itself, and anything that does not read as a number.
+ */
+export function shownAmountText(
+  value: string | null | undefined,
+  editable: boolean,
+  format: (amount: number) => string,
+): string {
+  if (value === undefined || value === null || value === '') return editable ? '' : '-';
+  if (value === '-') return '-';
+  if (editable) return value;
+  return readsAsAmount(value) ? format(Number(value.trim())) : '-';
+}

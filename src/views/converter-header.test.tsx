@@ -1,0 +1,200 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import * as Font from 'expo-font';
+import { useState } from 'react';
+
+import { CURRENCIES } from '../core/catalogue';
+import { fireEvent, renderWithProviders, screen } from '../test-utils/render';
+import { ConverterHeader, type ConverterHeaderProps } from './converter-header';
+
+// Icons render at once only when their font counts as loaded.
+beforeAll(() => Font.loadAsync(FontAwesome5.font));
+
+type Engine = { setAmount: jest.Mock; clearError: jest.Mock; swap: jest.Mock; openFrom: jest.Mock; openTo: jest.Mock };
+
+/** The header over a stand-in for the engine: the amount and the error live in state, as they do there. */
+function Harness({
+  engine,
+  initialAmount = '',
+  initialError = null,
+  ...rest
+}: { engine: Engine; initialAmount?: string; initialError?: string | null } & Partial<ConverterHeaderProps>) {
+  const [amount, setAmount] = useState(initialAmount);
+  const [error, setError] = useState<string | null>(initialError);
+  return (
+    <ConverterHeader
+      fromCurrency="USD"
+      toCurrency="GBP"
+      amount={amount}
+      convertedAmount="-"
+      midMarketRate="0.78901"
+      loading={false}
+      currencies={CURRENCIES}
+      error={error}
+      onFromCurrencyPress={engine.openFrom}
+      onToCurrencyPress={engine.openTo}
+      onAmountChange={(text) => {
+        engine.setAmount(text);
+        setAmount(text);
+      }}
+      onSwapCurrencies={engine.swap}
+      clearError={() => {
+        engine.clearError();
+        setError(null);
+      }}
+      {...rest}
+    />
+  );
+}
+
+const makeEngine = (): Engine => ({
+  setAmount: jest.fn(),
+  clearError: jest.fn(),
+  swap: jest.fn(),
+  openFrom: jest.fn(),
+  openTo: jest.fn(),
+});
+
+const field = () => screen.getByLabelText('Amount to send');
+
+/** Types one key at a time into the field as it stands, like a keyboard does. */
+function typeKeys(keys: string) {
+  for (const key of keys) fireEvent.changeText(field(), `${field().props.value}${key}`);
+}
+
+describe('amount entry', () => {
+  test.each([
+    ['1234.5', '1,234.5', '1234.5'],
+    ['1.2.3', '1.23', '1.23'],
+    ['12a', '12', '12'],
+    ['-5', '5', '5'],
+    ['1,5', '15', '15'],
+    ['007', '007', '007'],
+    ['.5', '.5', '.5'],
+    ['12345678901', '12,345,678,901', '12345678901'],
+  ])('typing %j shows %j and gives the engine %j', (keys, shown, amount) => {
+    const engine = makeEngine();
+    renderWithProviders(<Harness engine={engine} />);
+    typeKeys(keys);
+    expect(field().props.value).toBe(shown);
+    expect(engine.setAmount).toHaveBeenLastCalledWith(amount);
+  });
+
+  test('a pasted text is cleaned as a whole', () => {
+    const engine = makeEngine();
+    renderWithProviders(<Harness engine={engine} />);
+    fireEvent.changeText(field(), '$1,234.5.6 ');
+    expect(engine.setAmount).toHaveBeenCalledWith('1234.56');
+    expect(field().props.value).toBe('1,234.56');
+  });
+
+  test('a twelfth digit is ignored: the amount, the field and the error stay as they were', () => {
+    const engine = makeEngine();
+    renderWithProviders(
+      <Harness engine={engine} initialAmount="12345678901" initialError="Failed to get exchange rate" />,
+    );
+    expect(field().props.value).toBe('12,345,678,901');
+    typeKeys('2');
+    expect(engine.setAmount).not.toHaveBeenCalled();
+    expect(engine.clearError).not.toHaveBeenCalled();
+    expect(field().props.value).toBe('12,345,678,901');
+    expect(screen.getByText('Failed to get exchange rate')).toBeOnTheScreen();
+  });
+
+  test('an edit that leaves the amount unchanged still clears the error, after handing the amount over', () => {
+    const engine = makeEngine();
+    const calls: string[] = [];
+    engine.setAmount.mockImplementation((text: string) => calls.push(`amount ${text}`));
+    engine.clearError.mockImplementation(() => calls.push('clear error'));
+    renderWithProviders(<Harness engine={engine} initialAmount="12" initialError="Failed to get exchange rate" />);
+    typeKeys('a');
+    expect(calls).toEqual(['amount 12', 'clear error']);
+    expect(field().props.value).toBe('12');
+    expect(screen.queryByTestId('converter-error')).toBeNull();
+  });
+
+  test('the field asks for the numeric keyboard, reads "done" and takes 15 characters at most', () => {
+    renderWithProviders(<Harness engine={makeEngine()} />);
+    expect(field().props).toEqual(
+      expect.objectContaining({ keyboardType: 'numeric', returnKeyType: 'done', maxLength: 15 }),
+    );
+    expect(field()).toHaveStyle({ fontFamily: 'OpenSans-SemiBold', fontSize: 18 });
+  });
+});
+
+describe('clear button', () => {
+  test('empties the amount, hides itself, removes the error line and brings the placeholder back', () => {
+    const engine = makeEngine();
+    renderWithProviders(<Harness engine={engine} initialAmount="250" initialError="Failed to get exchange rate" />);
+    expect(field().props.value).toBe('250');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear amount' }));
+    expect(engine.setAmount).toHaveBeenCalledWith('');
+    expect(engine.clearError).toHaveBeenCalledTimes(1);
+    expect(field().props.value).toBe('');
+    expect(screen.getByPlaceholderText('Enter amount')).toBeOnTheScreen();
+    expect(field().props.placeholderTextColor).toBe('#9CA3AF');
+    expect(screen.queryByRole('button', { name: 'Clear amount' })).toBeNull();
+    expect(screen.queryByText('Failed to get exchange rate')).toBeNull();
+  });
+
+  test('is missing while nothing is typed', () => {
+    renderWithProviders(<Harness engine={makeEngine()} />);
+    expect(screen.queryByRole('button', { name: 'Clear amount' })).toBeNull();
+    typeKeys('7');
+    expect(screen.getByRole('button', { name: 'Clear amount' }).props['ph-label']).toBe('clear-input-button');
+  });
+});
+
+describe('buttons and lines', () => {
+  test('the currency buttons name their currency and open the selector for their side', () => {
+    const engine = makeEngine();
+    renderWithProviders(<Harness engine={engine} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Send currency USD' }));
+    expect(engine.openFrom).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Receive currency GBP' }));
+    expect(engine.openTo).toHaveBeenCalledTimes(1);
+  });
+
+  test('the swap button swaps, sits across the line between the rows and carries its analytics label', () => {
+    const engine = makeEngine();
+    renderWithProviders(<Harness engine={engine} />);
+    const swap = screen.getByRole('button', { name: 'Swap currencies' });
+    fireEvent.press(swap);
+    expect(engine.swap).toHaveBeenCalledTimes(1);
+    expect(swap.props['ph-label']).toBe('currency-converter-swap-button');
+    expect(swap).toHaveStyle({ position: 'absolute', width: 40, height: 40, bottom: 66, left: -20 });
+    expect(screen.UNSAFE_getByProps({ name: 'exchange-alt' }).props).toEqual(
+      expect.objectContaining({ size: 14, color: '#4971C9' }),
+    );
+  });
+
+  test('the send row area carries the form label and both rows are 96 high', () => {
+    renderWithProviders(<Harness engine={makeEngine()} />);
+    expect(screen.getByTestId('currency-converter-form').props['ph-label']).toBe('currency-converter-form');
+    expect(screen.getByTestId('send-row')).toHaveStyle({ height: 96 });
+    expect(screen.getByTestId('receive-row')).toHaveStyle({ height: 96 });
+  });
+
+  test.each([
+    [null, false],
+    ['', false],
+    ['No rates available for this currency pair', true],
+  ])('the error %j shows as a line: %s', (error, shown) => {
+    renderWithProviders(<Harness engine={makeEngine()} initialError={error} />);
+    const line = screen.queryByTestId('converter-error');
+    if (!shown) return expect(line).toBeNull();
+    expect(line).toHaveTextContent(error!);
+    expect(line).toHaveStyle({ color: '#FFFFFF', textAlign: 'center' });
+  });
+
+  test('the receive row shows the receive sign in front of the amount, the send row shows no sign', () => {
+    renderWithProviders(<Harness engine={makeEngine()} initialAmount="10" convertedAmount="7.89" />);
+    expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent('£7.89');
+    expect(screen.queryByText('$')).toBeNull();
+  });
+
+  test('a currency missing from the catalogue shows no sign', () => {
+    renderWithProviders(<Harness engine={makeEngine()} toCurrency="XXX" convertedAmount="7.89" />);
+    expect(screen.queryByTestId('receive-converted-amount-symbol')).toBeNull();
+    expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent('7.89');
+  });
+});

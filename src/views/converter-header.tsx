@@ -1,0 +1,157 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { analyticsLabel } from '../core/analytics';
+import type { Currency } from '../core/catalogue';
+import { t } from '../i18n';
+import { isAcceptedAmount } from './amount-entry';
+import { CurrencyRow } from './currency-row';
+import { colors, fonts } from './theme';
+
+export type ConverterHeaderProps = {
+  fromCurrency: string;
+  toCurrency: string;
+  /** The engine's amount text; "" when nothing is typed. */
+  amount: string;
+  /** The engine's converted amount: "-" or a two-decimal number without grouping. */
+  convertedAmount: string;
+  /** Handed over by the screen with the engine's other values; the header does not draw it. */
+  midMarketRate?: string;
+  loading: boolean;
+  onFromCurrencyPress: () => void;
+  onToCurrencyPress: () => void;
+  onAmountChange: (text: string) => void;
+  onSwapCurrencies: () => void;
+  clearError: () => void;
+  currencies: readonly Currency[];
+  error?: string | null;
+};
+
+const AMOUNT_TEXT_STYLE = { fontFamily: fonts.semiBold, fontSize: 18 } as const;
+const SWAP_BUTTON_SIZE = 40;
+
+/** The top block of the converter: the send and receive rows in one card, the swap button and the error line. */
+export function ConverterHeader({
+  fromCurrency,
+  toCurrency,
+  amount,
+  convertedAmount,
+  loading,
+  onFromCurrencyPress,
+  onToCurrencyPress,
+  onAmountChange,
+  onSwapCurrencies,
+  clearError,
+  currencies,
+  error,
+}: ConverterHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const fromSymbol = useMemo(() => currencies.find((c) => c.code === fromCurrency)?.symbol, [currencies, fromCurrency]);
+  const toSymbol = useMemo(() => currencies.find((c) => c.code === toCurrency)?.symbol, [currencies, toCurrency]);
+
+  // Longer texts are dropped whole, so the amount and any error stay as they were. An accepted edit clears the
+  // error even when the amount is unchanged (a typed letter), which removes the error line.
+  const handleAmountChange = useCallback(
+    (text: string) => {
+      if (!isAcceptedAmount(text)) return;
+      onAmountChange(text);
+      clearError();
+    },
+    [onAmountChange, clearError],
+  );
+
+  const handleClear = useCallback(() => {
+    onAmountChange('');
+    clearError();
+  }, [onAmountChange, clearError]);
+
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 16 }]} testID="converter-header">
+      <View style={styles.card}>
+        <View {...analyticsLabel('currency-converter-form')} testID="currency-converter-form">
+          <CurrencyRow
+            side="send"
+            currency={fromCurrency}
+            value={amount}
+            placeholder={t('converter.enterAmount')}
+            editable
+            loading={false}
+            onCurrencyPress={onFromCurrencyPress}
+            onChangeText={handleAmountChange}
+            onClear={handleClear}
+            showClearButton={amount !== ''}
+            border="top"
+            symbol={fromSymbol}
+            displaySymbol={false}
+            inputStyle={AMOUNT_TEXT_STYLE}
+          />
+        </View>
+        <CurrencyRow
+          side="receive"
+          currency={toCurrency}
+          value={convertedAmount}
+          editable={false}
+          loading={loading}
+          onCurrencyPress={onToCurrencyPress}
+          border="bottom"
+          symbol={toSymbol}
+          displaySymbol
+          showCopyButton
+          inputStyle={AMOUNT_TEXT_STYLE}
+        />
+        <Pressable
+          onPress={onSwapCurrencies}
+          style={styles.swapButton}
+          accessibilityRole="button"
+          accessibilityLabel="Swap currencies"
+          testID="swap-currencies-button"
+          {...analyticsLabel('currency-converter-swap-button')}
+        >
+          <View style={styles.swapIcon}>
+            <FontAwesome5 name="exchange-alt" size={14} color={colors.iconBlue} />
+          </View>
+        </Pressable>
+      </View>
+      {error ? (
+        <Text style={styles.error} accessibilityRole="alert" testID="converter-error">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: 24,
+    paddingBottom: 20,
+  },
+  card: {
+    position: 'relative',
+  },
+  // Centred on the card's left edge; its lower edge 66 above the card's bottom, across the line between the rows.
+  swapButton: {
+    position: 'absolute',
+    left: -SWAP_BUTTON_SIZE / 2,
+    bottom: 66,
+    width: SWAP_BUTTON_SIZE,
+    height: SWAP_BUTTON_SIZE,
+    borderRadius: SWAP_BUTTON_SIZE / 2,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  swapIcon: { transform: [{ rotate: '90deg' }] },
+  error: {
+    marginTop: 10,
+    textAlign: 'center',
+    color: colors.white,
+    fontFamily: fonts.semiBold,
+    fontSize: 14,
+  },
+});

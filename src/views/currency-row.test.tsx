@@ -1,0 +1,186 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import * as Clipboard from 'expo-clipboard';
+import * as Font from 'expo-font';
+
+import { captureLogs } from '../core/logger';
+import { setFormattingLanguage } from '../i18n/format';
+import { act, fireEvent, renderWithProviders, screen } from '../test-utils/render';
+import { COPY_MARK_MS, CurrencyRow, type CurrencyRowProps } from './currency-row';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+const setStringAsync = Clipboard.setStringAsync as jest.Mock;
+
+// Icons render at once only when their font counts as loaded.
+beforeAll(() => Font.loadAsync(FontAwesome5.font));
+beforeEach(() => {
+  setStringAsync.mockReset();
+  setStringAsync.mockResolvedValue(true);
+});
+afterEach(() => {
+  setFormattingLanguage('en');
+  jest.useRealTimers();
+});
+
+function ReceiveRow(props: Partial<CurrencyRowProps>) {
+  return (
+    <CurrencyRow
+      currency="GBP"
+      value="1234.50"
+      editable={false}
+      onCurrencyPress={() => {}}
+      border="bottom"
+      symbol="£"
+      displaySymbol
+      showCopyButton
+      inputStyle={{ fontFamily: 'OpenSans-SemiBold', fontSize: 18 }}
+      {...props}
+    />
+  );
+}
+
+const part = (name: 'symbol' | 'integer' | 'fraction') => screen.queryByTestId(`receive-converted-amount-${name}`);
+const copyButton = () => screen.queryByRole('button', { name: 'Copy converted amount' });
+
+describe('display form', () => {
+  test.each([
+    ['1234.50', '1,234', 18, '.50', 14],
+    ['0.5', '0', 18, '.50', 14],
+    ['12345678901.00', '12,345,678,901', 18, '.00', 14],
+    ['123456789012.34', '123,456,789,012', 15, '.34', 14],
+    ['1234567890123.45', '1,234,567,890,123', 14, '.45', 13],
+  ])('%s shows %s at %i and %s at %i', (value, integer, integerSize, fraction, fractionSize) => {
+    renderWithProviders(<ReceiveRow value={value} />);
+    expect(part('integer')).toHaveTextContent(integer);
+    expect(part('integer')).toHaveStyle({ fontSize: integerSize, fontFamily: 'OpenSans-SemiBold' });
+    expect(part('fraction')).toHaveTextContent(fraction);
+    expect(part('fraction')).toHaveStyle({ fontSize: fractionSize, fontFamily: 'OpenSans-Bold' });
+    expect(part('symbol')).toHaveStyle({ fontSize: integerSize, fontFamily: 'OpenSans-Bold' });
+  });
+
+  test('in German the amount is divided at the decimal comma', () => {
+    setFormattingLanguage('de');
+    renderWithProviders(<ReceiveRow value="1234.50" />);
+    expect(part('integer')).toHaveTextContent('1.234');
+    expect(part('integer')).toHaveStyle({ fontSize: 18 });
+    expect(part('fraction')).toHaveTextContent(',50');
+    expect(part('fraction')).toHaveStyle({ fontSize: 14 });
+    expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent('£1.234,50');
+  });
+
+  test.each([['-'], [''], ['abc']])('%j shows the sign and "-" at 18 without a copy button', (value) => {
+    renderWithProviders(<ReceiveRow value={value} />);
+    expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent('£-');
+    expect(part('integer')).toHaveStyle({ fontSize: 18 });
+    expect(part('fraction')).toBeNull();
+    expect(copyButton()).toBeNull();
+  });
+
+  test('without displaySymbol or a sign only the amount shows', () => {
+    const { rerender } = renderWithProviders(<ReceiveRow displaySymbol={false} />);
+    expect(part('symbol')).toBeNull();
+    rerender(<ReceiveRow symbol="" />);
+    expect(part('symbol')).toBeNull();
+    expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent('1,234.50');
+  });
+
+  test('while loading only a spinner shows, and the currency button still works', () => {
+    const onCurrencyPress = jest.fn();
+    renderWithProviders(<ReceiveRow loading onCurrencyPress={onCurrencyPress} />);
+    expect(screen.getByLabelText('Loading converted amount')).toBeOnTheScreen();
+    expect(screen.queryByTestId('receive-converted-amount')).toBeNull();
+    expect(copyButton()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Receive currency GBP' }));
+    expect(onCurrencyPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('the copy button is hidden unless asked for', () => {
+    renderWithProviders(<ReceiveRow showCopyButton={false} />);
+    expect(copyButton()).toBeNull();
+  });
+});
+
+describe('copy', () => {
+  const press = async () => {
+    await act(async () => {
+      fireEvent.press(copyButton()!);
+    });
+  };
+
+  test('puts the raw amount on the clipboard and shows the check mark for 2000 ms', async () => {
+    jest.useFakeTimers();
+    renderWithProviders(<ReceiveRow value="1234.50" />);
+    expect(copyButton()!.props['ph-label']).toBe('copy-input-button');
+    expect(screen.getByTestId('copy-icon')).toBeOnTheScreen();
+    await press();
+    expect(setStringAsync).toHaveBeenCalledWith('1234.50');
+    expect(screen.getByTestId('copied-mark')).toHaveStyle({ color: '#FFA500' });
+    act(() => jest.advanceTimersByTime(COPY_MARK_MS - 1));
+    expect(screen.getByTestId('copied-mark')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('copied-mark')).toBeNull();
+    expect(screen.getByTestId('copy-icon')).toBeOnTheScreen();
+  });
+
+  test('a second press does not restart the mark: it goes off 2000 ms after the first', async () => {
+    jest.useFakeTimers();
+    renderWithProviders(<ReceiveRow />);
+    await press();
+    act(() => jest.advanceTimersByTime(1000));
+    await press();
+    expect(setStringAsync).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('copied-mark')).toBeNull();
+  });
+
+  test('the mark turns on only once the write has completed', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    setStringAsync.mockReturnValue(new Promise<boolean>((resolve) => (finish = resolve)));
+    renderWithProviders(<ReceiveRow />);
+    await press();
+    expect(screen.queryByTestId('copied-mark')).toBeNull();
+    await act(async () => finish(true));
+    expect(screen.getByTestId('copied-mark')).toBeOnTheScreen();
+  });
+
+  test('a failed write shows nothing and logs the failure', async () => {
+    const logs = captureLogs();
+    setStringAsync.mockRejectedValue(new Error('clipboard busy'));
+    renderWithProviders(<ReceiveRow />);
+    await press();
+    logs.stop();
+    expect(screen.queryByTestId('copied-mark')).toBeNull();
+    expect(logs.has('error', 'Error copying to clipboard:')).toBe(true);
+  });
+
+  test('a write refused by the platform shows no mark', async () => {
+    setStringAsync.mockResolvedValue(false);
+    renderWithProviders(<ReceiveRow />);
+    await press();
+    expect(screen.queryByTestId('copied-mark')).toBeNull();
+  });
+
+  test('a mark timer that fires after the row has gone has no effect', async () => {
+    jest.useFakeTimers();
+    const errors = jest.spyOn(console, 'error');
+    const { unmount } = renderWithProviders(<ReceiveRow />);
+    await press();
+    expect(screen.getByTestId('copied-mark')).toBeOnTheScreen();
+    unmount();
+    act(() => jest.advanceTimersByTime(COPY_MARK_MS));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  test('a write that completes after the row has gone changes nothing', async () => {
+    jest.useFakeTimers();
+    let finish: (ok: boolean) => void = () => {};
+    setStringAsync.mockReturnValue(new Promise<boolean>((resolve) => (finish = resolve)));
+    const { unmount } = renderWithProviders(<ReceiveRow />);
+    await press();
+    unmount();
+    const timeout = jest.spyOn(global, 'setTimeout');
+    await act(async () => finish(true));
+    expect(timeout).not.toHaveBeenCalledWith(expect.any(Function), COPY_MARK_MS);
+    timeout.mockRestore();
+  });
+});

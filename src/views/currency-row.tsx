@@ -1,0 +1,284 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { analyticsLabel } from '../core/analytics';
+import { logger } from '../core/logger';
+import { formatInputWithCommas, formatNumber, getDecimalSeparator } from '../i18n/format';
+import {
+  cleanAmountInput,
+  getDisplaySizes,
+  MAX_DISPLAYED_AMOUNT_LENGTH,
+  readsAsAmount,
+  shownAmountText,
+  splitAtDecimalSeparator,
+} from './amount-entry';
+import { colors, fonts } from './theme';
+
+/** How long the check mark stands in for the copy icon after a copy. */
+export const COPY_MARK_MS = 2000;
+
+const ICON_BLUE = '#4971C9';
+const CHEVRON_COLOUR = '#1c1c1c';
+const PLACEHOLDER_COLOUR = '#9CA3AF';
+const COPIED_COLOUR = '#FFA500';
+const CORNER_RADIUS = 12;
+
+export type RowBorder = 'top' | 'bottom';
+
+export type CurrencyRowProps = {
+  currency: string;
+  /** The row's amount text as the engine holds it. */
+  value?: string | null;
+  placeholder?: string;
+  /** On: the amount field of the send row. Off: the display of the receive row. */
+  editable?: boolean;
+  loading?: boolean;
+  onCurrencyPress: () => void;
+  /** Receives the cleaned text of every edit of the field. */
+  onChangeText?: (text: string) => void;
+  inputStyle?: StyleProp<TextStyle>;
+  /** Which corners are rounded: the top ones for the upper row, the bottom ones for the lower row. */
+  border?: RowBorder;
+  symbol?: string;
+  displaySymbol?: boolean;
+  onClear?: () => void;
+  showClearButton?: boolean;
+  showCopyButton?: boolean;
+  /** Names the row for assistive technology and tests; follows `editable` when not given. */
+  side?: 'send' | 'receive';
+};
+
+const formatAmount = (amount: number) => formatNumber(amount);
+
+/** One currency row: the currency button, then the amount field (send) or the converted amount (receive). */
+export function CurrencyRow({
+  currency,
+  value,
+  placeholder = '',
+  editable = true,
+  loading = false,
+  onCurrencyPress,
+  onChangeText,
+  inputStyle,
+  border,
+  symbol,
+  displaySymbol = true,
+  onClear,
+  showClearButton = false,
+  showCopyButton = false,
+  side = editable ? 'send' : 'receive',
+}: CurrencyRowProps) {
+  const [copied, setCopied] = useState(false);
+  const mounted = useRef(true);
+  const copyTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    mounted.current = true;
+    const timers = copyTimers.current;
+    return () => {
+      // A mark timer that outlives its row must not touch it.
+      mounted.current = false;
+      timers.forEach(clearTimeout);
+      timers.clear();
+    };
+  }, []);
+
+  // Each successful copy starts its own timer; none is cancelled or restarted, so the mark goes off
+  // COPY_MARK_MS after the first of several quick presses.
+  const handleCopy = useCallback(async () => {
+    if (!value) return;
+    try {
+      const written = await Clipboard.setStringAsync(value);
+      if (written === false) return;
+    } catch (error) {
+      logger.error('Error copying to clipboard:', error);
+      return;
+    }
+    if (!mounted.current) return;
+    setCopied(true);
+    const timer = setTimeout(() => {
+      copyTimers.current.delete(timer);
+      if (mounted.current) setCopied(false);
+    }, COPY_MARK_MS);
+    copyTimers.current.add(timer);
+  }, [value]);
+
+  const handleChangeText = useCallback((text: string) => onChangeText?.(cleanAmountInput(text)), [onChangeText]);
+
+  const sideName = side === 'send' ? 'Send' : 'Receive';
+  const shown = shownAmountText(value, editable, formatAmount);
+  const amountFamily = StyleSheet.flatten(inputStyle)?.fontFamily ?? fonts.semiBold;
+
+  return (
+    <View
+      style={[styles.row, border === 'top' && styles.topCorners, border === 'bottom' && styles.bottomCorners]}
+      testID={`${side}-row`}
+    >
+      <Pressable
+        onPress={onCurrencyPress}
+        style={({ pressed }) => [styles.currencyButton, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={`${sideName} currency ${currency}`}
+        testID={`${side}-currency-button`}
+      >
+        <Text style={styles.code}>{currency}</Text>
+        <FontAwesome5 name="chevron-down" size={14} color={CHEVRON_COLOUR} />
+      </Pressable>
+
+      <View style={styles.amountArea}>
+        {loading ? (
+          <ActivityIndicator
+            color={colors.primary}
+            accessibilityLabel={`Loading ${side === 'send' ? 'amount' : 'converted amount'}`}
+            testID={`${side}-loading`}
+          />
+        ) : editable ? (
+          <>
+            <TextInput
+              value={formatInputWithCommas(shown)}
+              onChangeText={handleChangeText}
+              placeholder={placeholder}
+              placeholderTextColor={PLACEHOLDER_COLOUR}
+              keyboardType="numeric"
+              returnKeyType="done"
+              maxLength={MAX_DISPLAYED_AMOUNT_LENGTH}
+              style={[styles.input, inputStyle]}
+              accessibilityLabel={side === 'send' ? 'Amount to send' : 'Amount'}
+              testID={`${side}-amount-input`}
+            />
+            {showClearButton && onClear ? (
+              <Pressable
+                onPress={onClear}
+                style={styles.iconButton}
+                hitSlop={4}
+                accessibilityRole="button"
+                accessibilityLabel="Clear amount"
+                testID="clear-amount-button"
+                {...analyticsLabel('clear-input-button')}
+              >
+                <FontAwesome5 name="times" size={16} color={ICON_BLUE} />
+              </Pressable>
+            ) : null}
+          </>
+        ) : (
+          <>
+            <AmountDisplay
+              text={shown}
+              symbol={displaySymbol ? symbol : undefined}
+              amountFamily={amountFamily}
+              testID={`${side}-converted-amount`}
+            />
+            {showCopyButton && readsAsAmount(value) ? (
+              <Pressable
+                onPress={handleCopy}
+                style={styles.iconButton}
+                hitSlop={4}
+                accessibilityRole="button"
+                accessibilityLabel="Copy converted amount"
+                testID="copy-amount-button"
+                {...analyticsLabel('copy-input-button')}
+              >
+                {copied ? (
+                  <FontAwesome5 name="check" size={16} color={COPIED_COLOUR} testID="copied-mark" />
+                ) : (
+                  <FontAwesome5 name="copy" size={16} color={ICON_BLUE} testID="copy-icon" />
+                )}
+              </Pressable>
+            ) : null}
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+type AmountDisplayProps = {
+  text: string;
+  symbol?: string;
+  amountFamily: string;
+  testID: string;
+};
+
+/** The converted amount on one baseline: sign and integer part at one size, the fraction part smaller. */
+function AmountDisplay({ text, symbol, amountFamily, testID }: AmountDisplayProps) {
+  const { integerPart, fractionPart } = splitAtDecimalSeparator(text, getDecimalSeparator());
+  const { integerSize, fractionSize } = getDisplaySizes(integerPart);
+  return (
+    <Text style={styles.display} numberOfLines={1} testID={testID}>
+      {symbol ? (
+        <Text style={[styles.bold, { fontSize: integerSize }]} testID={`${testID}-symbol`}>
+          {symbol}
+        </Text>
+      ) : null}
+      <Text style={{ fontFamily: amountFamily, fontSize: integerSize }} testID={`${testID}-integer`}>
+        {integerPart}
+      </Text>
+      {fractionPart ? (
+        <Text style={[styles.bold, { fontSize: fractionSize }]} testID={`${testID}-fraction`}>
+          {fractionPart}
+        </Text>
+      ) : null}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 96,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  topCorners: { borderTopLeftRadius: CORNER_RADIUS, borderTopRightRadius: CORNER_RADIUS },
+  // The lower row shares the upper row's bottom line, so the card shows one line between them.
+  bottomCorners: { borderTopWidth: 0, borderBottomLeftRadius: CORNER_RADIUS, borderBottomRightRadius: CORNER_RADIUS },
+  currencyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: colors.inputBackground,
+  },
+  pressed: { opacity: 0.7 },
+  code: {
+    width: 48,
+    marginRight: 6,
+    fontFamily: fonts.semiBold,
+    fontSize: 16,
+    color: colors.heading,
+  },
+  amountArea: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginLeft: 12,
+    minHeight: 40,
+  },
+  input: {
+    flex: 1,
+    padding: 0,
+    textAlign: 'right',
+    color: colors.primary,
+    fontFamily: fonts.semiBold,
+    fontSize: 18,
+  },
+  iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
+  display: { flex: 1, textAlign: 'right', color: colors.primary },
+  bold: { fontFamily: fonts.bold },
+});
