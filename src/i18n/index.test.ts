@@ -1,4 +1,14 @@
 import { chooseTranslationLocale, getCurrentLocale, setTranslationLocale, t } from './index';
+import { de } from './tables/de';
+import { en } from './tables/en';
+import { es } from './tables/es';
+import { fr } from './tables/fr';
+import { it as italian } from './tables/it';
+import { nl } from './tables/nl';
+import { pl } from './tables/pl';
+import { pt } from './tables/pt';
+import { ru } from './tables/ru';
+import { sv } from './tables/sv';
 
 const locale = (languageTag: unknown) => ({ languageTag, languageCode: null });
 
@@ -121,4 +131,72 @@ describe('t in English', () => {
     expect(t('body.nothingHere')).toContain('body.nothingHere');
     expect(typeof t('exchangeRateDetail.periods')).toBe('string');
   });
+});
+
+describe('t in the device language', () => {
+  afterEach(() => setTranslationLocale('en'));
+
+  test.each([
+    ['de', 'exchangeRateDetail.title', { fromCurrency: 'USD', toCurrency: 'GBP' }, 'Wechselkurs USD/GBP'],
+    ['de', 'providerDetail.visitProvider', { providerName: '' }, ' BESUCHEN'],
+    ['de-AT', 'providerDetail.visitProvider', { providerName: 'Wise' }, 'Wise BESUCHEN'],
+    [
+      'de',
+      'midMarketRate.rateFormat',
+      { fromCurrency: 'EUR', rate: '1,0842', toCurrency: 'USD' },
+      '1 EUR = 1,0842 USD',
+    ],
+    ['de', 'currencies.USD', undefined, 'US-Dollar'],
+    ['de', 'exchangeRateDetail.periods.1Y', undefined, '1J'],
+    ['pt-BR', 'exchangeRateDetail.periods.1M', undefined, '30D'],
+    ['pt-BR', 'exchangeRateDetail.periods.1Y', undefined, '1A'],
+    ['ru-RU', 'currencies.USD', undefined, 'Доллар США'],
+    ['fr-CA', 'providerDetail.visitProvider', { providerName: 'Wise' }, 'VISITER Wise'],
+    ['sv-SE', 'exchangeRateDetail.periods.1Y', undefined, '1Å'],
+    ['ja-JP', 'exchangeRateDetail.title', { fromCurrency: 'USD', toCurrency: 'GBP' }, 'USD/GBP Exchange Rate'],
+  ])('%s %s', (tag, key, values, expected) => {
+    setTranslationLocale(tag);
+    expect(t(key, values)).toBe(expected);
+  });
+
+  test('a device whose current locale is absent and prefers sv-SE reads Swedish', () => {
+    setTranslationLocale(chooseTranslationLocale(undefined, [locale('sv-SE')]));
+    expect(t('common.favorites')).toBe('Favoriter');
+    expect(getCurrentLocale()).toBe('sv');
+  });
+
+  test('a device with an empty current locale reads English whatever it prefers', () => {
+    setTranslationLocale(chooseTranslationLocale('', [locale('sv-SE')]));
+    expect(t('common.favorites')).toBe('Favorites');
+  });
+});
+
+describe('every key resolves in every language', () => {
+  afterEach(() => setTranslationLocale('en'));
+
+  type Nested = { [key: string]: string | Nested };
+  const flatten = (table: Nested, prefix = ''): [string, string][] =>
+    Object.entries(table).flatMap(([key, value]) =>
+      typeof value === 'string' ? [[`${prefix}${key}`, value] as [string, string]] : flatten(value, `${prefix}${key}.`),
+    );
+  const values = {
+    currency: 'C',
+    country: 'K',
+    fromCurrency: 'F',
+    toCurrency: 'T',
+    rate: 'R',
+    time: 'H',
+    providerName: 'P',
+  };
+  const fill = (text: string) => text.replace(/\{\{(\w+)\}\}/g, (_m, name: keyof typeof values) => values[name]);
+
+  test.each(Object.entries({ en, de, es, fr, ru, nl, it: italian, pt, pl, sv }))(
+    '%s, asked for with a region',
+    (lang, table) => {
+      setTranslationLocale(`${lang}-XX`);
+      const entries = flatten(table);
+      expect(entries).toHaveLength(240);
+      for (const [key, text] of entries) expect([key, t(key, values)]).toEqual([key, fill(text)]);
+    },
+  );
 });

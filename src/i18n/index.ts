@@ -3,11 +3,21 @@
 import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
 
+import { de } from './tables/de';
 import { en } from './tables/en';
+import { es } from './tables/es';
+import { fr } from './tables/fr';
+import { it } from './tables/it';
+import { nl } from './tables/nl';
+import { pl } from './tables/pl';
+import { pt } from './tables/pt';
+import { ru } from './tables/ru';
+import { sv } from './tables/sv';
 
 const DEFAULT_LOCALE = 'en';
 
-const TABLES = { en };
+// Every table the app ships, under its bare language code; none carries a region.
+const TABLES = { en, de, es, fr, ru, nl, it, pt, pl, sv };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
