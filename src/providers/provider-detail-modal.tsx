@@ -1,0 +1,246 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+  type BottomSheetScrollViewMethods,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { analyticsLabel, useCaptureEvent } from '../core/analytics';
+import { getCurrencySymbol } from '../core/catalogue';
+import { t } from '../i18n';
+import { formatNumber } from '../i18n/format';
+import { colors, fonts } from '../views/theme';
+import { formatUsAmount, sheetRecipientValue } from './card-amount';
+import { LocationNoticeCard, needsLocationNotice } from './location-notice-card';
+import type { Provider } from './provider';
+import { ProviderLogo } from './provider-card';
+import { buildFeatureList, ProviderFeatures } from './provider-features';
+import { RatingSection, roundRating } from './rating-section';
+import {
+  buildClickoutProperties,
+  buildClickoutUrl,
+  buildProviderVisitPath,
+  buildReviewUrl,
+  generateUniqueId,
+  isUsableSlug,
+  openExternalUrl,
+} from './visit-url';
+
+export const SNAP_POINTS = ['75%', '95%'];
+
+export type ProviderDetailContentProps = {
+  fromCurrency: string;
+  toCurrency: string;
+  amount: number;
+  provider: Provider;
+};
+
+export type ProviderDetailModalProps = ProviderDetailContentProps & {
+  visible: boolean;
+  onClose: () => void;
+};
+
+/** What the sheet shows for one offer; kept apart from the sheet so it can be drawn and tested on its own. */
+export function ProviderDetailContent({ fromCurrency, toCurrency, amount, provider }: ProviderDetailContentProps) {
+  const capture = useCaptureEvent();
+  const symbol = getCurrencySymbol(toCurrency);
+  const recipientAmount = formatUsAmount(sheetRecipientValue(provider.receiveAmount, amount, provider.rate));
+  const reviewUrl = buildReviewUrl(provider.reviewUrl);
+  // Without a slug there is no partner page to send the user to, so the button is shown but cannot be used.
+  const canVisit = isUsableSlug(provider.slug);
+  const visitText = t('providerDetail.visitProvider', { providerName: provider.name ?? '' }).toUpperCase();
+  const betterThanBank = provider.betterThanBank;
+
+  const handleVisit = () => {
+    if (!canVisit) return;
+    const clickId = generateUniqueId();
+    try {
+      capture('ClickoutToPartner', buildClickoutProperties(provider, amount, fromCurrency, toCurrency, clickId));
+    } catch {
+      // The click-out goes ahead without its event.
+    }
+    openExternalUrl(buildClickoutUrl(buildProviderVisitPath(provider, amount, fromCurrency, toCurrency), clickId));
+  };
+
+  const openReview = () => {
+    if (reviewUrl) openExternalUrl(reviewUrl);
+  };
+
+  return (
+    <View testID="provider-detail-content">
+      <View style={styles.upper}>
+        <View style={styles.topRow}>
+          <View style={styles.logoBox}>
+            <ProviderLogo logo={provider.logo ?? ''} width={180} height={112} />
+          </View>
+          <View style={styles.recipient}>
+            <Text style={styles.recipientLabel}>{t('providerDetail.recipientGets', { currency: toCurrency })}</Text>
+            <Text style={styles.recipientAmount} testID="recipient-amount" numberOfLines={1} adjustsFontSizeToFit>
+              {symbol}
+              {recipientAmount}
+            </Text>
+          </View>
+        </View>
+        <Pressable
+          onPress={handleVisit}
+          disabled={!canVisit}
+          accessibilityRole="button"
+          accessibilityLabel={visitText.trim() || 'VISIT'}
+          accessibilityState={{ disabled: !canVisit }}
+          testID="visit-button"
+          style={({ pressed }) => [styles.visit, pressed && styles.pressed, !canVisit && styles.disabled]}
+          {...analyticsLabel('provider-detail-modal-visit-button')}
+        >
+          <Text style={styles.visitText}>{visitText}</Text>
+          <FontAwesome5 name="arrow-right" size={12} color={colors.white} />
+        </Pressable>
+      </View>
+
+      <View style={styles.lower}>
+        {betterThanBank != null && betterThanBank !== 0 ? (
+          <Text style={styles.betterLine} testID="better-than-bank">
+            <Text style={styles.betterValue}>
+              {symbol}
+              {formatNumber(betterThanBank, { minimumFractionDigits: 2, maximumFractionDigits: 2 })}
+            </Text>{' '}
+            {t('providerDetail.betterThanBank')}
+          </Text>
+        ) : (
+          <View style={styles.betterGap} />
+        )}
+
+        <View style={styles.ratingRow}>
+          <RatingSection rating={roundRating(provider.rating)} />
+          {reviewUrl ? (
+            <>
+              <Pressable
+                onPress={openReview}
+                accessibilityRole="link"
+                accessibilityLabel={t('providerDetail.readReview')}
+                testID="review-link"
+                style={styles.reviewLink}
+                {...analyticsLabel('provider-detail-modal-review-link')}
+              >
+                <Text style={styles.reviewText}>{t('providerDetail.readReview')}</Text>
+              </Pressable>
+              <Pressable
+                onPress={openReview}
+                accessibilityRole="button"
+                accessibilityLabel="Open review comments"
+                testID="comments-button"
+                style={({ pressed }) => [styles.comments, pressed && styles.pressed]}
+                {...analyticsLabel('provider-detail-modal-comments-button')}
+              >
+                <FontAwesome5 name="comment" size={18} color="#4971C9" />
+              </Pressable>
+            </>
+          ) : null}
+        </View>
+
+        <ProviderFeatures features={buildFeatureList(provider.stats)} />
+
+        {needsLocationNotice(toCurrency) ? (
+          <LocationNoticeCard fromCurrency={fromCurrency} toCurrency={toCurrency} amount={amount} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function renderBackdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} pressBehavior="close" disappearsOnIndex={-1} appearsOnIndex={0} />;
+}
+
+/** The sheet with one offer's details; opened and closed from `visible`, reports each close through onClose. */
+export function ProviderDetailModal({ visible, onClose, ...content }: ProviderDetailModalProps) {
+  const sheetRef = useRef<BottomSheet>(null);
+  const scrollRef = useRef<BottomSheetScrollViewMethods>(null);
+  const [initialIndex] = useState(visible ? 0 : -1);
+
+  useEffect(() => {
+    if (visible) sheetRef.current?.snapToIndex(0);
+    else sheetRef.current?.close();
+  }, [visible]);
+
+  // Each offer starts at the top of its details.
+  const offerId = content.provider.id;
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [offerId]);
+
+  const handleClose = useCallback(() => onClose(), [onClose]);
+
+  return (
+    <BottomSheet
+      ref={sheetRef}
+      index={initialIndex}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={renderBackdrop}
+      onClose={handleClose}
+      backgroundStyle={styles.sheetBackground}
+    >
+      <BottomSheetScrollView ref={scrollRef} bounces={false} overScrollMode="never" testID="provider-detail-scroll">
+        <ProviderDetailContent {...content} />
+      </BottomSheetScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetBackground: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  upper: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  logoBox: {
+    width: '40%',
+    aspectRatio: 180 / 112,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  recipient: { flex: 1, marginLeft: 16 },
+  recipientLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.darkGrey },
+  recipientAmount: { fontFamily: fonts.bold, fontSize: 26, color: colors.heading },
+  visit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: colors.callToAction,
+    borderRadius: 10,
+    paddingVertical: 14,
+  },
+  visitText: { fontFamily: fonts.bold, fontSize: 13, letterSpacing: 1.5, color: colors.white },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
+  lower: { backgroundColor: colors.lightBackground, paddingTop: 12, paddingBottom: 40, minHeight: 400 },
+  betterLine: { textAlign: 'center', fontFamily: fonts.regular, fontSize: 14, color: colors.heading, minHeight: 20 },
+  betterValue: { fontFamily: fonts.semiBold, color: colors.goodRating },
+  betterGap: { height: 20 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 12 },
+  reviewLink: { marginLeft: 12, paddingVertical: 8 },
+  reviewText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
+  comments: {
+    marginLeft: 'auto',
+    borderWidth: 1,
+    borderColor: colors.lineGrey,
+    borderRadius: 8,
+    padding: 8,
+    backgroundColor: colors.white,
+  },
+});
