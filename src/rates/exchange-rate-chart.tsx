@@ -1,0 +1,171 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
+import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
+
+import type { Period } from '../core/rate-service';
+import { formatDate, formatNumber } from '../i18n/format';
+import { colors, fonts } from '../views/theme';
+import { CHART_HEIGHT, chartGeometry, dateAxisOptions, markerIndex, touchToIndex } from './chart-geometry';
+import type { RatePoint } from './rate-history';
+import { readRateValue } from './rate-value';
+
+export type ExchangeRateChartProps = {
+  series: RatePoint[] | undefined;
+  selectedPoint: RatePoint | null;
+  period: Period;
+  fromCurrency: string;
+  toCurrency: string;
+  /** Drawing width; the drawing is CHART_HEIGHT high. */
+  width: number;
+  onSelectPoint: (point: RatePoint) => void;
+};
+
+const AMBER = '#FFB84C';
+const GRID = '#E0E0E0';
+const LABEL = '#757575';
+const DASH = '4 4';
+const RATE_DIGITS = { minimumFractionDigits: 5, maximumFractionDigits: 5 };
+const HEADING_DATE = { year: 'numeric', month: 'short', day: 'numeric' } as const;
+
+/** The rate line of the heading; built here, not translated. */
+export function headingRateText(fromCurrency: string, toCurrency: string, point: RatePoint | null): string {
+  const rate = point ? formatNumber(point.y, RATE_DIGITS) : '—';
+  return `1 ${fromCurrency} = ${rate} ${toCurrency}`;
+}
+
+/** History chart with a heading for the selected point; a touch or a drag selects the nearest point. */
+export function ExchangeRateChart({
+  series,
+  selectedPoint,
+  period,
+  fromCurrency,
+  toCurrency,
+  width,
+  onSelectPoint,
+}: ExchangeRateChartProps) {
+  const geometry = useMemo(() => chartGeometry(series, width), [series, width]);
+  if (!geometry || !series) return null;
+
+  const select = (event: GestureResponderEvent) => {
+    onSelectPoint(series[touchToIndex(event.nativeEvent.locationX, width, series.length)]);
+  };
+
+  const selectedIndex = markerIndex(series, selectedPoint);
+  const selectedValue = selectedPoint ? readRateValue(selectedPoint.y) : NaN;
+  const marker =
+    selectedIndex >= 0 && !Number.isNaN(selectedValue)
+      ? { x: geometry.xAt(selectedIndex), y: geometry.yAt(selectedValue) }
+      : null;
+
+  // Screen readers step through the points one by one instead of touching.
+  const step = (event: AccessibilityActionEvent) => {
+    const from = selectedIndex >= 0 ? selectedIndex : series.length - 1;
+    const to = event.nativeEvent.actionName === 'increment' ? from + 1 : from - 1;
+    if (to >= 0 && to < series.length) onSelectPoint(series[to]);
+  };
+
+  const rateText = headingRateText(fromCurrency, toCurrency, selectedPoint);
+  const dateText = selectedPoint ? formatDate(selectedPoint.x, HEADING_DATE) : '';
+  const axisDate = dateAxisOptions(period);
+  const { plotLeft, plotRight, plotTop, plotBottom } = geometry;
+
+  return (
+    <View>
+      <View style={styles.heading}>
+        <Text style={styles.rate} testID="chart-heading-rate">
+          {rateText}
+        </Text>
+        <Text style={styles.date} testID="chart-heading-date">
+          {dateText}
+        </Text>
+      </View>
+      <View
+        testID="exchange-rate-chart"
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel="Rate history chart"
+        accessibilityValue={{ text: dateText ? `${rateText}, ${dateText}` : rateText }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={step}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderGrant={select}
+        onResponderMove={select}
+        style={{ width, height: CHART_HEIGHT }}
+      >
+        <Svg width={width} height={CHART_HEIGHT}>
+          <Defs>
+            <LinearGradient id="rate-chart-fill" x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={AMBER} stopOpacity={0.3} />
+              <Stop offset="1" stopColor={AMBER} stopOpacity={0.05} />
+            </LinearGradient>
+          </Defs>
+          <Line x1={plotLeft} y1={plotBottom} x2={plotRight} y2={plotBottom} stroke={GRID} strokeWidth={1} />
+          <Line x1={plotLeft} y1={plotTop} x2={plotLeft} y2={plotBottom} stroke={GRID} strokeWidth={1} />
+          {geometry.dateTicks.map((tick, k) => (
+            <DateTick
+              key={`date-${k}`}
+              x={tick.x}
+              top={plotTop}
+              bottom={plotBottom}
+              label={formatDate(series[tick.index].x, axisDate)}
+            />
+          ))}
+          {geometry.valueTicks.map((tick, k) => (
+            <ValueTick
+              key={`value-${k}`}
+              y={tick.y}
+              left={plotLeft}
+              right={plotRight}
+              label={formatNumber(tick.value, { minimumFractionDigits: 4, maximumFractionDigits: 4 })}
+            />
+          ))}
+          <Path testID="rate-chart-area" d={geometry.areaPath} fill="url(#rate-chart-fill)" />
+          <Path
+            testID="rate-chart-line"
+            d={geometry.linePath}
+            stroke={AMBER}
+            strokeWidth={2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
+          {marker ? (
+            <>
+              <Circle testID="rate-chart-marker" cx={marker.x} cy={marker.y} r={5} fill={AMBER} />
+              <Circle cx={marker.x} cy={marker.y} r={8} fill={AMBER} opacity={0.3} />
+            </>
+          ) : null}
+        </Svg>
+      </View>
+    </View>
+  );
+}
+
+function DateTick({ x, top, bottom, label }: { x: number; top: number; bottom: number; label: string }) {
+  return (
+    <>
+      <Line x1={x} y1={top} x2={x} y2={bottom} stroke={GRID} strokeWidth={0.5} strokeDasharray={DASH} />
+      <SvgText x={x} y={175} fontSize={10} fill={LABEL} textAnchor="middle" alignmentBaseline="central">
+        {label}
+      </SvgText>
+    </>
+  );
+}
+
+function ValueTick({ y, left, right, label }: { y: number; left: number; right: number; label: string }) {
+  return (
+    <>
+      <Line x1={left} y1={y} x2={right} y2={y} stroke={GRID} strokeWidth={0.5} strokeDasharray={DASH} />
+      <SvgText x={left - 5} y={y + 4} fontSize={10} fill={LABEL} textAnchor="end">
+        {label}
+      </SvgText>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { alignItems: 'center', marginBottom: 8 },
+  rate: { fontFamily: fonts.bold, fontSize: 20, color: colors.heading },
+  date: { fontFamily: fonts.regular, fontSize: 12, color: LABEL, minHeight: 18, lineHeight: 18 },
+});

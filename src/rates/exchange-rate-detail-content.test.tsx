@@ -1,0 +1,189 @@
+import { setFormattingLanguage } from '../i18n/format';
+import { fireEvent, renderWithProviders, screen } from '../test-utils/render';
+import type { Period } from '../core/rate-service';
+import { ExchangeRateDetailContent, type ExchangeRateDetailContentProps } from './exchange-rate-detail-content';
+import type { RatePoint } from './rate-history';
+import { svgTexts } from './rate-test-helpers';
+
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./rate-test-helpers').iconModule);
+
+const W = 358;
+const twoPoints: RatePoint[] = [
+  { x: '2024-03-14T12:00:00Z', y: 1.0 },
+  { x: '2024-03-15T12:00:00Z', y: 1.1 },
+];
+
+function renderContent(props: Partial<ExchangeRateDetailContentProps> = {}) {
+  const all: ExchangeRateDetailContentProps = {
+    fromCurrency: 'USD',
+    toCurrency: 'GBP',
+    period: '1M',
+    onPeriodChange: jest.fn(),
+    series: twoPoints,
+    selectedPoint: twoPoints[1],
+    onSelectPoint: jest.fn(),
+    isLoading: false,
+    error: null,
+    chartWidth: W,
+    ...props,
+  };
+  renderWithProviders(<ExchangeRateDetailContent {...all} />);
+  return all;
+}
+
+const chart = () => screen.getByTestId('exchange-rate-chart');
+const dateLabels = () => svgTexts().slice(0, 5);
+const valueLabels = () => svgTexts().slice(5, 10);
+
+beforeAll(() => setFormattingLanguage('en'));
+
+describe('ExchangeRateDetailContent', () => {
+  test('title and the four period buttons, the chosen one marked', () => {
+    renderContent({ period: '90D' });
+    expect(screen.getByText('USD/GBP Exchange Rate')).toBeTruthy();
+    const labels = (['7D', '1M', '90D', '1Y'] as Period[]).map((p) => {
+      const button = screen.getByTestId(`period-button-${p}`);
+      expect(button.props.accessibilityRole).toBe('button');
+      expect(button.props.accessibilityLabel).toBe(`Show ${p} history`);
+      return [screen.getByTestId(`period-button-${p}`).props.accessibilityState.selected, p];
+    });
+    expect(labels).toEqual([
+      [false, '7D'],
+      [false, '1M'],
+      [true, '90D'],
+      [false, '1Y'],
+    ]);
+    expect(screen.getByText('30D')).toBeTruthy();
+  });
+
+  test('choosing another period asks for it; the chosen one changes nothing', () => {
+    const props = renderContent();
+    fireEvent.press(screen.getByTestId('period-button-1M'));
+    expect(props.onPeriodChange).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('period-button-90D'));
+    expect(props.onPeriodChange).toHaveBeenCalledWith('90D');
+  });
+
+  test('the heading shows the selected rate with 5 digits and its date', () => {
+    renderContent();
+    expect(screen.getByTestId('chart-heading-rate')).toHaveTextContent('1 USD = 1.10000 GBP');
+    expect(screen.getByTestId('chart-heading-date')).toHaveTextContent('Mar 15, 2024');
+  });
+
+  test('without a selection the heading shows a dash and an empty date, and no marker', () => {
+    renderContent({ selectedPoint: null });
+    expect(screen.getByTestId('chart-heading-rate')).toHaveTextContent('1 USD = — GBP');
+    expect(screen.getByTestId('chart-heading-date')).toHaveTextContent(/^$/);
+    expect(screen.queryByTestId('rate-chart-marker')).toBeNull();
+  });
+
+  test('the marker of the newest point sits at the right end of the line', () => {
+    renderContent();
+    const marker = screen.getByTestId('rate-chart-marker');
+    expect(marker.props.cx).toBe(W - 30);
+    expect(marker.props.cy).toBeCloseTo(20 + (1 - 0.11 / 0.121) * 140, 6);
+  });
+
+  test('value labels for 1.00 and 1.10 read 0.9900 to 1.1110', () => {
+    renderContent();
+    expect(valueLabels()).toEqual(['0.9900', '1.0203', '1.0505', '1.0808', '1.1110']);
+  });
+
+  test('a series of two points: four date labels at the first point and one at the last', () => {
+    renderContent({ period: '7D' });
+    expect(dateLabels()).toEqual(['03/14/24', '03/14/24', '03/14/24', '03/14/24', '03/15/24']);
+  });
+
+  test.each(['90D', '1Y'] as const)('%s labels the date axis with month and year only', (period) => {
+    renderContent({ period });
+    expect(dateLabels()).toEqual(['03/24', '03/24', '03/24', '03/24', '03/24']);
+  });
+
+  test.each([
+    ['10 units inside the left edge', 10, 0],
+    ['beyond the right end of the plot', W - 10, 4],
+    ['the middle', 50 + (W - 80) / 2, 2],
+  ])('a touch %s selects the point under it, and a move follows the finger', (_label, locationX, index) => {
+    const series = [1, 1.1, 1.2, 1.1, 1.3].map((y, i) => ({ x: i, y }));
+    const props = renderContent({ series, selectedPoint: series[4] });
+    fireEvent(chart(), 'responderGrant', { nativeEvent: { locationX } });
+    expect(props.onSelectPoint).toHaveBeenLastCalledWith(series[index]);
+    fireEvent(chart(), 'responderMove', { nativeEvent: { locationX: 0 } });
+    expect(props.onSelectPoint).toHaveBeenLastCalledWith(series[0]);
+    expect(chart().props.onStartShouldSetResponder()).toBe(true);
+    expect(chart().props.onMoveShouldSetResponder()).toBe(true);
+  });
+
+  test('screen readers step through the points', () => {
+    const series = [1, 1.1, 1.2].map((y, i) => ({ x: i, y }));
+    const props = renderContent({ series, selectedPoint: series[2] });
+    fireEvent(chart(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(props.onSelectPoint).toHaveBeenLastCalledWith(series[1]);
+    expect(chart().props.accessibilityRole).toBe('adjustable');
+  });
+
+  test.each([
+    ['one point', [{ x: 1, y: 1.2 }]],
+    [
+      'one readable rate',
+      [
+        { x: 1, y: 1.2 },
+        { x: 2, y: 'n/a' },
+      ],
+    ],
+  ])('a series of %s draws no chart and no heading, but the statistics show', (_label, series) => {
+    renderContent({ series, selectedPoint: series[0] });
+    expect(screen.queryByTestId('exchange-rate-chart')).toBeNull();
+    expect(screen.queryByTestId('chart-heading-rate')).toBeNull();
+    expect(screen.getByTestId('rate-statistics')).toBeTruthy();
+  });
+
+  test('loading shows the indicator in place of the chart and keeps the statistics', () => {
+    renderContent({ isLoading: true });
+    expect(screen.getByTestId('rate-chart-loading')).toBeTruthy();
+    expect(screen.queryByTestId('exchange-rate-chart')).toBeNull();
+    expect(screen.getByTestId('rate-statistics')).toBeTruthy();
+  });
+
+  test('an error shows in red in place of the chart and keeps the statistics', () => {
+    renderContent({ error: 'Failed to load rate data' });
+    expect(screen.getByText('Failed to load rate data')).toHaveStyle({ color: '#F44336' });
+    expect(screen.queryByTestId('exchange-rate-chart')).toBeNull();
+    expect(screen.getByText('Highest Rate')).toBeTruthy();
+  });
+
+  describe('statistics', () => {
+    test('highest, lowest and average with 5 digits, and a rise in green', () => {
+      renderContent({ series: [1.1, 1.2, 1.15].map((y, i) => ({ x: i, y })) });
+      expect(screen.getByText('Exchange Rate Stats')).toBeTruthy();
+      expect(screen.getByText('1.20000')).toBeTruthy();
+      expect(screen.getByText('1.10000')).toBeTruthy();
+      expect(screen.getByText('1.15000')).toBeTruthy();
+      expect(screen.getByText('Change')).toBeTruthy();
+      expect(screen.getByTestId('icon-arrow-up')).toHaveStyle({ color: '#4CAF50', fontSize: 12 });
+      expect(screen.getByTestId('rate-statistics-change')).toHaveTextContent('0.05000 (4.55%)');
+    });
+
+    test('an unchanged series shows the grey minus and 0.00000 (0.00%)', () => {
+      renderContent({ series: [0.8, 0.9, 0.8].map((y, i) => ({ x: i, y })) });
+      expect(screen.getByTestId('icon-minus')).toHaveStyle({ color: '#9E9E9E', fontSize: 12 });
+      expect(screen.getByTestId('rate-statistics-change')).toHaveTextContent('0.00000 (0.00%)');
+    });
+
+    test('a fall of 0.012345 from 0.8 shows 0.01235 (1.54%) with the red down arrow', () => {
+      renderContent({
+        series: [
+          { x: 1, y: 0.8 },
+          { x: 2, y: 0.787655 },
+        ],
+      });
+      expect(screen.getByTestId('icon-arrow-down')).toHaveStyle({ color: '#F44336', fontSize: 12 });
+      expect(screen.getByTestId('rate-statistics-change')).toHaveTextContent('0.01235 (1.54%)');
+    });
+
+    test.each([[[]], [undefined]])('no statistics for %p', (series) => {
+      renderContent({ series });
+      expect(screen.queryByTestId('rate-statistics')).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,114 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Period } from '../core/rate-service';
+import { t } from '../i18n';
+import { colors, fonts } from '../views/theme';
+import { ExchangeRateChart } from './exchange-rate-chart';
+import type { RatePoint } from './rate-history';
+import { RateStatistics } from './rate-statistics';
+
+/** In the order of their buttons. */
+export const PERIODS: readonly Period[] = ['7D', '1M', '90D', '1Y'];
+
+export type ExchangeRateDetailContentProps = {
+  fromCurrency: string;
+  toCurrency: string;
+  period: Period;
+  onPeriodChange: (period: Period) => void;
+  series: RatePoint[] | undefined;
+  selectedPoint: RatePoint | null;
+  onSelectPoint: (point: RatePoint) => void;
+  isLoading: boolean;
+  error: string | null;
+  chartWidth: number;
+};
+
+/** What the rate-history sheet shows: title, period buttons, the chart or its state, and the statistics. */
+export function ExchangeRateDetailContent({
+  fromCurrency,
+  toCurrency,
+  period,
+  onPeriodChange,
+  series,
+  selectedPoint,
+  onSelectPoint,
+  isLoading,
+  error,
+  chartWidth,
+}: ExchangeRateDetailContentProps) {
+  let chartArea;
+  if (isLoading)
+    chartArea = (
+      <View style={styles.loadingBox}>
+        <ActivityIndicator size="large" color={colors.accent} testID="rate-chart-loading" />
+      </View>
+    );
+  else if (error)
+    chartArea = (
+      <View style={styles.errorBox}>
+        <Text style={styles.error}>{error}</Text>
+      </View>
+    );
+  else
+    chartArea = (
+      <ExchangeRateChart
+        series={series}
+        selectedPoint={selectedPoint}
+        period={period}
+        fromCurrency={fromCurrency}
+        toCurrency={toCurrency}
+        width={chartWidth}
+        onSelectPoint={onSelectPoint}
+      />
+    );
+
+  return (
+    <View>
+      <Text style={styles.title}>{t('exchangeRateDetail.title', { fromCurrency, toCurrency })}</Text>
+      <View style={styles.periods}>
+        {PERIODS.map((option) => {
+          const chosen = option === period;
+          return (
+            <Pressable
+              key={option}
+              testID={`period-button-${option}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Show ${option} history`}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => {
+                if (!chosen) onPeriodChange(option);
+              }}
+              style={[styles.pill, chosen ? styles.pillChosen : styles.pillOther]}
+            >
+              <Text style={[styles.pillText, chosen ? styles.pillTextChosen : styles.pillTextOther]}>
+                {t(`exchangeRateDetail.periods.${option}`)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {chartArea}
+      <RateStatistics series={series} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.heading, textAlign: 'center', marginBottom: 16 },
+  periods: {
+    width: '60%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginBottom: 16,
+  },
+  pill: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16 },
+  pillChosen: { backgroundColor: colors.brandDark },
+  pillOther: { backgroundColor: '#F0F0F0' },
+  pillText: { fontFamily: fonts.semiBold, fontSize: 13 },
+  pillTextChosen: { color: colors.white },
+  pillTextOther: { color: '#757575' },
+  loadingBox: { height: 282, alignItems: 'center', justifyContent: 'center' },
+  errorBox: { height: 300, alignItems: 'center', justifyContent: 'center' },
+  error: { color: '#F44336', fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
+});

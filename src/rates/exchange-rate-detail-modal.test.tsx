@@ -1,0 +1,241 @@
+import BottomSheet from '@gorhom/bottom-sheet';
+import { Dimensions } from 'react-native';
+
+import { captureLogs } from '../core/logger';
+import { setFormattingLanguage } from '../i18n/format';
+import { stubFetch, type StubAnswer, type StubRequest } from '../test-utils/fetch-stub';
+import { act, fireEvent, renderWithProviders, screen } from '../test-utils/render';
+import { ExchangeRateDetailModal, type ExchangeRateDetailModalProps } from './exchange-rate-detail-modal';
+import { svgTexts } from './rate-test-helpers';
+
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./rate-test-helpers').iconModule);
+
+// The sheet mock always shows its content, so these tests drive `visible` and read what the sheet holds;
+// opening and closing on screen is left to the browser suite.
+
+type Pending = { request: StubRequest; answer: (a: StubAnswer) => Promise<void> };
+
+function controlledFetch() {
+  const pending: Pending[] = [];
+  const stub = stubFetch(
+    (request) =>
+      new Promise<StubAnswer>((resolve) => {
+        pending.push({
+          request,
+          answer: async (a) => {
+            await act(async () => {
+              resolve(a);
+            });
+          },
+        });
+      }),
+  );
+  return { pending, stub };
+}
+
+const day = (d: number) => `2024-03-${String(d).padStart(2, '0')}T12:00:00Z`;
+const answer = (ys: number[]) => ({
+  body: { status: 'ok', data: { rates: ys.map((y, i) => ({ x: day(i + 1), y })) } },
+});
+const periodOf = (p: Pending) => new URL(p.request.url).searchParams.get('specificTimeSeries');
+const pairOf = (p: Pending) => {
+  const query = new URL(p.request.url).searchParams;
+  return `${query.get('currencyFrom')}/${query.get('currencyTo')}`;
+};
+const headingRate = () => screen.queryByTestId('chart-heading-rate')?.props.children as string | undefined;
+
+let logs: ReturnType<typeof captureLogs>;
+let fetcher: ReturnType<typeof controlledFetch>;
+
+function renderSheet(props: Partial<ExchangeRateDetailModalProps> = {}) {
+  const all: ExchangeRateDetailModalProps = {
+    visible: true,
+    onClose: jest.fn(),
+    fromCurrency: 'USD',
+    toCurrency: 'GBP',
+    ...props,
+  };
+  const view = renderWithProviders(<ExchangeRateDetailModal {...all} />);
+  return {
+    props: all,
+    update: (next: Partial<ExchangeRateDetailModalProps>) => {
+      Object.assign(all, next);
+      view.rerender(<ExchangeRateDetailModal {...all} />);
+    },
+    unmount: view.unmount,
+  };
+}
+
+beforeAll(() => setFormattingLanguage('en'));
+beforeEach(() => {
+  logs = captureLogs();
+  fetcher = controlledFetch();
+});
+afterEach(() => {
+  fetcher.stub.restore();
+  logs.stop();
+  jest.restoreAllMocks();
+});
+
+describe('ExchangeRateDetailModal', () => {
+  test('is a sheet with stops at 75 % and 95 %, closed at -1, drag-to-close and onClose', () => {
+    const { props } = renderSheet({ visible: false });
+    const sheet = screen.UNSAFE_getByType(BottomSheet as never);
+    expect(sheet.props).toMatchObject({
+      index: -1,
+      snapPoints: ['75%', '95%'],
+      enablePanDownToClose: true,
+      enableDynamicSizing: false,
+      onClose: props.onClose,
+    });
+    expect(typeof sheet.props.backdropComponent).toBe('function');
+    expect(screen.getByTestId('exchange-rate-detail').props.bounces).toBe(false);
+  });
+
+  test('visible drives the sheet through its ref', () => {
+    const snap = jest.spyOn(BottomSheet.prototype as never as { snapToIndex: () => void }, 'snapToIndex');
+    const close = jest.spyOn(BottomSheet.prototype as never as { close: () => void }, 'close');
+    const sheet = renderSheet({ visible: false });
+    expect(snap).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+    sheet.update({ visible: true });
+    expect(snap).toHaveBeenCalledWith(0);
+    sheet.update({ visible: false });
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  test('nothing loads while closed', () => {
+    const sheet = renderSheet({ visible: false });
+    sheet.update({ toCurrency: 'EUR' });
+    fireEvent.press(screen.getByTestId('period-button-90D'));
+    expect(fetcher.pending).toHaveLength(0);
+  });
+
+  test('first opening: the indicator, a request for 1M, then the newest point selected with its marker', async () => {
+    const sheet = renderSheet({ visible: false });
+    sheet.update({ visible: true });
+    expect(screen.getByTestId('rate-chart-loading')).toBeTruthy();
+    expect(fetcher.pending.map(periodOf)).toEqual(['1M']);
+    expect(logs.lines()).toContain('[API Request] Fetching exchange rate data for USD/GBP (1M)');
+
+    await fetcher.pending[0].answer(answer([1.0, 1.05, 1.1]));
+    expect(screen.queryByTestId('rate-chart-loading')).toBeNull();
+    expect(headingRate()).toBe('1 USD = 1.10000 GBP');
+    expect(screen.getByTestId('chart-heading-date')).toHaveTextContent('Mar 3, 2024');
+    expect(screen.getByTestId('rate-chart-marker').props.cx).toBe(Dimensions.get('window').width - 32 - 30);
+  });
+
+  test('a touch selects a point until the next load delivers', async () => {
+    renderSheet();
+    await fetcher.pending[0].answer(answer([1.0, 1.05, 1.1]));
+    fireEvent(screen.getByTestId('exchange-rate-chart'), 'responderGrant', { nativeEvent: { locationX: 0 } });
+    expect(headingRate()).toBe('1 USD = 1.00000 GBP');
+    fireEvent.press(screen.getByTestId('period-button-7D'));
+    expect(headingRate()).toBeUndefined();
+    await fetcher.pending[1].answer(answer([1.2, 1.3]));
+    expect(headingRate()).toBe('1 USD = 1.30000 GBP');
+  });
+
+  test('choosing 90D requests it and labels the dates with month and year', async () => {
+    renderSheet();
+    await fetcher.pending[0].answer(answer([1.0, 1.1]));
+    fireEvent.press(screen.getByTestId('period-button-90D'));
+    expect(screen.getByTestId('rate-chart-loading')).toBeTruthy();
+    expect(fetcher.pending.map(periodOf)).toEqual(['1M', '90D']);
+    await fetcher.pending[1].answer(answer([1.0, 1.1]));
+    expect(svgTexts().slice(0, 5)).toEqual(['03/24', '03/24', '03/24', '03/24', '03/24']);
+  });
+
+  test('choosing the period already chosen loads nothing', async () => {
+    renderSheet();
+    fireEvent.press(screen.getByTestId('period-button-1M'));
+    expect(fetcher.pending).toHaveLength(1);
+  });
+
+  test('a failed load after a good one shows the error and keeps the earlier statistics', async () => {
+    renderSheet();
+    await fetcher.pending[0].answer(answer([1.1, 1.2, 1.15]));
+    fireEvent.press(screen.getByTestId('period-button-1Y'));
+    await fetcher.pending[1].answer({ status: 500, body: {} });
+    expect(screen.getByText('Failed to load rate data')).toHaveStyle({ color: '#F44336' });
+    expect(screen.queryByTestId('exchange-rate-chart')).toBeNull();
+    expect(screen.getByText('1.20000')).toBeTruthy();
+    expect(screen.getByTestId('rate-statistics-change')).toHaveTextContent('0.05000 (4.55%)');
+    const line = logs.entries.find((e) => e.message === 'Error loading exchange rate data:');
+    expect(line?.level).toBe('error');
+    expect(String(line?.args[0])).toContain('Network response was not ok: 500');
+
+    // Choosing a period again retries.
+    fireEvent.press(screen.getByTestId('period-button-7D'));
+    expect(screen.queryByText('Failed to load rate data')).toBeNull();
+    await fetcher.pending[2].answer(answer([2, 2]));
+    expect(screen.getByTestId('exchange-rate-chart')).toBeTruthy();
+  });
+
+  test.each([
+    ['an answer without data', { body: { status: 'error' } }, true],
+    ['an answer without rates', { body: { data: { analytics: {} } } }, false],
+  ])('%s is a failed load', async (_label, failing, keepsStatistics) => {
+    renderSheet();
+    await fetcher.pending[0].answer(answer([1.1, 1.2]));
+    fireEvent.press(screen.getByTestId('period-button-7D'));
+    await fetcher.pending[1].answer(failing);
+    expect(screen.getByText('Failed to load rate data')).toBeTruthy();
+    expect(logs.has('error', 'Error loading exchange rate data:')).toBe(true);
+    expect(screen.queryByTestId('rate-statistics') !== null).toBe(keepsStatistics);
+  });
+
+  test('an answer for an earlier period never overwrites the current one', async () => {
+    renderSheet();
+    fireEvent.press(screen.getByTestId('period-button-90D'));
+    fireEvent.press(screen.getByTestId('period-button-1Y'));
+    await fetcher.pending[2].answer(answer([1.0, 1.4]));
+    expect(headingRate()).toBe('1 USD = 1.40000 GBP');
+    await fetcher.pending[1].answer(answer([1.0, 1.2]));
+    await fetcher.pending[0].answer({ status: 500 });
+    expect(headingRate()).toBe('1 USD = 1.40000 GBP');
+    expect(screen.queryByText('Failed to load rate data')).toBeNull();
+  });
+
+  test('an answer for an earlier pair never overwrites the current one, even while closed', async () => {
+    const sheet = renderSheet();
+    sheet.update({ toCurrency: 'EUR' });
+    expect(fetcher.pending.map(pairOf)).toEqual(['USD/GBP', 'USD/EUR']);
+    await fetcher.pending[1].answer(answer([0.9, 0.92]));
+    await fetcher.pending[0].answer(answer([0.7, 0.8]));
+    expect(headingRate()).toBe('1 USD = 0.92000 EUR');
+
+    // A load still running when the sheet closes and the pair changes is dropped too.
+    fireEvent.press(screen.getByTestId('period-button-7D'));
+    sheet.update({ visible: false });
+    sheet.update({ toCurrency: 'JPY' });
+    expect(fetcher.pending).toHaveLength(3);
+    await fetcher.pending[2].answer(answer([0.5, 0.55]));
+    expect(screen.getByText('0.92000')).toBeTruthy();
+    expect(screen.queryByText('0.55000')).toBeNull();
+    sheet.update({ visible: true });
+    expect(fetcher.pending.map(pairOf)[3]).toBe('USD/JPY');
+    await fetcher.pending[3].answer(answer([150, 151]));
+    expect(headingRate()).toBe('1 USD = 151.00000 JPY');
+  });
+
+  test('the state survives closing: reopening loads the period last chosen', async () => {
+    const sheet = renderSheet();
+    await fetcher.pending[0].answer(answer([1.0, 1.1]));
+    fireEvent.press(screen.getByTestId('period-button-90D'));
+    await fetcher.pending[1].answer(answer([1.0, 1.2]));
+    sheet.update({ visible: false });
+    expect(headingRate()).toBe('1 USD = 1.20000 GBP');
+    sheet.update({ visible: true });
+    expect(fetcher.pending.map(periodOf)).toEqual(['1M', '90D', '90D']);
+    expect(screen.getByTestId('rate-chart-loading')).toBeTruthy();
+    expect(screen.getByTestId('rate-statistics')).toBeTruthy();
+  });
+
+  test('an answer that arrives after closing is still kept for the pair and period on show', async () => {
+    const sheet = renderSheet();
+    sheet.update({ visible: false });
+    await fetcher.pending[0].answer(answer([1.0, 1.3]));
+    expect(headingRate()).toBe('1 USD = 1.30000 GBP');
+  });
+});

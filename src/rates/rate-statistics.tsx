@@ -1,0 +1,59 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../i18n';
+import { formatNumber } from '../i18n/format';
+import { colors, fonts } from '../views/theme';
+import { formatChangeText, trendIcon } from './change-text';
+import { calculateMetrics, type RatePoint } from './rate-history';
+
+const RATE_DIGITS = { minimumFractionDigits: 5, maximumFractionDigits: 5 };
+
+/** Highest, lowest and average rate and the change of a series; nothing for an empty series. */
+export function RateStatistics({ series }: { series: RatePoint[] | undefined }) {
+  const metrics = useMemo(() => calculateMetrics(series), [series]);
+  if (!metrics) return null;
+  const trend = trendIcon(metrics.change);
+  return (
+    <View style={styles.block} testID="rate-statistics">
+      <Text style={styles.title}>{t('exchangeRateDetail.statsTitle')}</Text>
+      <View style={styles.grid}>
+        <Cell label={t('exchangeRateDetail.highestRate')} value={formatNumber(metrics.high, RATE_DIGITS)} />
+        <Cell label={t('exchangeRateDetail.lowestRate')} value={formatNumber(metrics.low, RATE_DIGITS)} />
+        <Cell label={t('exchangeRateDetail.averageRate')} value={formatNumber(metrics.average, RATE_DIGITS)} />
+        <Cell
+          label={t('exchangeRateDetail.change')}
+          icon={<FontAwesome5 name={trend.name} size={12} color={trend.color} />}
+          value={formatChangeText(metrics.change, metrics.percentChange)}
+          testID="rate-statistics-change"
+        />
+      </View>
+    </View>
+  );
+}
+
+function Cell({ label, value, icon, testID }: { label: string; value: string; icon?: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.cell}>
+      <View style={styles.labelRow}>
+        <Text style={styles.label}>{label}</Text>
+        {icon ? <View style={styles.icon}>{icon}</View> : null}
+      </View>
+      <Text style={styles.value} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 24, padding: 16, borderRadius: 12, backgroundColor: colors.lightBackground },
+  title: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.heading, marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '50%', marginBottom: 12 },
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey },
+  icon: { marginLeft: 6 },
+  value: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.heading, marginTop: 2 },
+});
