@@ -1,0 +1,200 @@
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { readLeadingNumber } from '../core/rate-text';
+import { t } from '../i18n';
+import { MidMarketRateCard } from '../rates/mid-market-rate-card';
+import { OfflineIcon } from '../views/offline-icon';
+import { colors, fonts } from '../views/theme';
+import { useRateCountdown, type RateTime } from './countdown';
+import type { Provider } from './provider';
+import { ProviderCard } from './provider-card';
+import { formatRateTime } from './rate-time-text';
+import { SkeletonCard } from './skeleton-card';
+
+export type BodyProps = {
+  amount: string;
+  convertedAmount: string;
+  fromCurrency: string;
+  toCurrency: string;
+  midMarketRate: string;
+  providers: Provider[];
+  isLoading: boolean;
+  error?: string | null;
+  isOffline: boolean;
+  rateLastUpdated?: RateTime;
+  isRefreshing: boolean;
+  onRefresh: () => Promise<void>;
+  onProviderDetail: (id: Provider['id']) => void;
+  onRateDetail: () => void;
+};
+
+/** Placeholders while offers load: one per offer held, or three before there are any. */
+export function skeletonCount(providers: readonly Provider[]): number {
+  return providers.length > 0 ? providers.length : 3;
+}
+
+/** Offers are shown once an amount above 0 has been converted. */
+export function isAmountEntered(amount: string, convertedAmount: string): boolean {
+  return readLeadingNumber(amount) > 0 && convertedAmount !== '-';
+}
+
+export type MessageKind = 'offline' | 'cached' | 'error';
+
+export function messageKind(isOffline: boolean, error: string | null | undefined): MessageKind | undefined {
+  if (isOffline) return 'offline';
+  if (error == null || error === '') return undefined;
+  return error.includes('cached') ? 'cached' : 'error';
+}
+
+/** What stands under the rate card once an amount is entered. */
+export type OfferArea = 'skeletons' | 'message' | 'offers';
+
+export function offerArea(isLoading: boolean, isOffline: boolean, error: string | null | undefined): OfferArea {
+  if (isLoading && !isOffline) return 'skeletons';
+  if (messageKind(isOffline, error)) return 'message';
+  return 'offers';
+}
+
+function MessageCard({ kind, error }: { kind: MessageKind; error?: string | null }) {
+  const heading =
+    kind === 'offline'
+      ? t('body.noProvidersOffline')
+      : kind === 'cached'
+        ? t('body.usingCachedData')
+        : t('body.noProvidersFound');
+  const text = kind === 'offline' ? t('body.connectInternet') : kind === 'cached' ? error : t('body.tryChangingPair');
+  return (
+    <View style={styles.messageCard} testID="message-card">
+      {kind === 'offline' ? <OfflineIcon size={24} color="#d97706" style={styles.messageIcon} /> : null}
+      <Text style={styles.messageHeading}>{heading}</Text>
+      <Text style={styles.messageText}>{text}</Text>
+    </View>
+  );
+}
+
+function HintCard() {
+  return (
+    <View style={styles.hintCard} testID="hint-card">
+      <Text style={styles.hintHeading}>{t('body.cardHeading')}</Text>
+      <Text style={styles.hintText}>{t('body.cardDescription')}</Text>
+    </View>
+  );
+}
+
+function OfflineCard() {
+  return (
+    <View style={styles.offlineCard} testID="offline-card">
+      <Text style={styles.offlineHeading}>{t('body.currentlyOffline')}</Text>
+      <Text style={styles.offlineText}>{t('body.offlineFeatures')}</Text>
+    </View>
+  );
+}
+
+/** The scrolling results area: the rate card, then placeholders, a message, the offers or a hint. */
+export function Body({
+  amount,
+  convertedAmount,
+  fromCurrency,
+  toCurrency,
+  midMarketRate,
+  providers,
+  isLoading,
+  error,
+  isOffline,
+  rateLastUpdated,
+  isRefreshing,
+  onRefresh,
+  onProviderDetail,
+  onRateDetail,
+}: BodyProps) {
+  const secondsRemaining = useRateCountdown(rateLastUpdated);
+  const amountEntered = isAmountEntered(amount, convertedAmount);
+  const numericAmount = Number.isNaN(readLeadingNumber(amount)) ? 0 : readLeadingNumber(amount);
+
+  const rateCard = (
+    <MidMarketRateCard
+      fromCurrency={fromCurrency}
+      toCurrency={toCurrency}
+      rate={midMarketRate}
+      rateLastUpdated={formatRateTime(rateLastUpdated)}
+      secondsRemaining={secondsRemaining}
+      onRefresh={onRefresh}
+      onRateDetailPress={onRateDetail}
+      isOffline={isOffline}
+    />
+  );
+
+  const renderOffers = () => {
+    const area = offerArea(isLoading, isOffline, error);
+    if (area === 'skeletons') {
+      return Array.from({ length: skeletonCount(providers) }, (_, index) => <SkeletonCard key={index} />);
+    }
+    if (area === 'message') return <MessageCard kind={messageKind(isOffline, error)!} error={error} />;
+    return providers.map((provider, index) => (
+      <ProviderCard
+        key={provider.id == null ? `offer-${index}` : String(provider.id)}
+        logo={provider.logo ?? ''}
+        fee={provider.fee}
+        rate={provider.rate}
+        receiveAmount={provider.receiveAmount}
+        amount={numericAmount}
+        fromCurrency={fromCurrency}
+        toCurrency={toCurrency}
+        onPress={() => onProviderDetail(provider.id)}
+        name={provider.name}
+        testID={`provider-card-${provider.id ?? index}`}
+      />
+    ));
+  };
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      testID="results-body"
+      refreshControl={
+        <RefreshControl refreshing={isRefreshing} onRefresh={() => void onRefresh()} testID="results-refresh" />
+      }
+    >
+      {/* Two separate trees, so the rate card starts over when an amount is entered or cleared. */}
+      {amountEntered ? (
+        <View key="with-amount" testID="layout-with-amount">
+          {rateCard}
+          <View style={styles.gap} />
+          {renderOffers()}
+        </View>
+      ) : (
+        <View key="without-amount" testID="layout-without-amount">
+          {rateCard}
+          {!isOffline && (convertedAmount === '-' || convertedAmount === '0.00') ? <HintCard /> : null}
+          {isOffline ? <OfflineCard /> : null}
+        </View>
+      )}
+      <View style={styles.bottomSpace} testID="results-bottom-space" />
+    </ScrollView>
+  );
+}
+
+const card = {
+  marginHorizontal: 16,
+  marginTop: 12,
+  padding: 16,
+  borderRadius: 12,
+} as const;
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.lightBackground },
+  content: { paddingTop: 12 },
+  gap: { height: 12 },
+  bottomSpace: { height: 100 },
+  messageCard: { ...card, marginTop: 0, backgroundColor: colors.white, alignItems: 'center' },
+  messageIcon: { marginBottom: 8 },
+  messageHeading: { fontFamily: fonts.bold, fontSize: 15, color: colors.heading, textAlign: 'center' },
+  messageText: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey, textAlign: 'center', marginTop: 4 },
+  hintCard: { ...card, backgroundColor: colors.white },
+  hintHeading: { fontFamily: fonts.bold, fontSize: 16, color: colors.heading, marginBottom: 6 },
+  hintText: { fontFamily: fonts.regular, fontSize: 14, color: colors.darkGrey, lineHeight: 20 },
+  offlineCard: { ...card, backgroundColor: colors.amberBackground, borderWidth: 1, borderColor: colors.amber },
+  offlineHeading: { fontFamily: fonts.bold, fontSize: 15, color: colors.amberText, marginBottom: 4 },
+  offlineText: { fontFamily: fonts.regular, fontSize: 13, color: colors.amberText, lineHeight: 19 },
+});
