@@ -1,0 +1,234 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import * as Font from 'expo-font';
+import { useState } from 'react';
+
+import { CURRENCIES } from '../core/catalogue';
+import { setTranslationLocale } from '../i18n';
+import { fireEvent, renderWithProviders, screen, within } from '../test-utils/render';
+import { CurrencySelectorContent, type CurrencySelectorContentProps } from './currency-selector-content';
+import * as selectorRows from './selector-rows';
+
+// Icons render at once only when their font counts as loaded.
+beforeAll(() => Font.loadAsync(FontAwesome5.font));
+afterEach(() => setTranslationLocale('en'));
+
+type HarnessProps = Partial<Omit<CurrencySelectorContentProps, 'favoritesCodes'>> & {
+  initialFavorites?: string[];
+  initialSearch?: string;
+};
+
+/** The content with its search text and, as the favourites logic does, favourites that the stars toggle. */
+function Harness({ initialFavorites = [], initialSearch = '', onToggleFavorite, ...rest }: HarnessProps) {
+  const [search, setSearch] = useState(initialSearch);
+  const [favorites, setFavorites] = useState(initialFavorites);
+  return (
+    <CurrencySelectorContent
+      search={search}
+      onSearchChange={setSearch}
+      currencies={CURRENCIES}
+      favoritesCodes={favorites}
+      isOffline={false}
+      availableCurrencies={[]}
+      onSelect={() => {}}
+      onToggleFavorite={(code) => {
+        onToggleFavorite?.(code);
+        setFavorites((list) => (list.includes(code) ? list.filter((c) => c !== code) : [...list, code]));
+      }}
+      {...rest}
+    />
+  );
+}
+
+const rowCodes = (sectionTestId?: string) => {
+  const scope = sectionTestId ? within(screen.getByTestId(sectionTestId)) : screen;
+  return scope.queryAllByTestId(/^currency-option-/).map((row) => String(row.props.testID).slice(-3));
+};
+const sectionCodes = (id: 'favorites-section' | 'all-currencies-section') =>
+  screen.queryByTestId(id) ? rowCodes(id) : [];
+const searchField = () => screen.getByTestId('currency-search-input');
+const DOLLARS = CURRENCIES.filter((c) => /dollar/i.test(c.name)).map((c) => c.code);
+
+describe('sections', () => {
+  test('with no favourites there is no favourites section and all 158 currencies are listed by code', () => {
+    renderWithProviders(<Harness />);
+    expect(screen.queryByText('Favorites')).toBeNull();
+    expect(screen.getByText('All Currencies')).toBeOnTheScreen();
+    expect(sectionCodes('all-currencies-section')).toEqual(CURRENCIES.map((c) => c.code));
+  });
+
+  test('favourites come first, sorted by code, and are not listed twice', () => {
+    renderWithProviders(<Harness initialFavorites={['USD', 'EUR', 'GBP']} />);
+    expect(screen.getByText('Favorites')).toBeOnTheScreen();
+    expect(sectionCodes('favorites-section')).toEqual(['EUR', 'GBP', 'USD']);
+    expect(sectionCodes('all-currencies-section')).toHaveLength(155);
+    expect(sectionCodes('all-currencies-section')).not.toContain('USD');
+  });
+
+  test('when every currency is a favourite the all-currencies section is missing', () => {
+    renderWithProviders(<Harness initialFavorites={CURRENCIES.map((c) => c.code)} />);
+    expect(screen.queryByText('All Currencies')).toBeNull();
+    expect(sectionCodes('favorites-section')).toHaveLength(158);
+  });
+
+  test('a row shows the flag, the code and the translated name', () => {
+    renderWithProviders(<Harness initialFavorites={['USD']} />);
+    const row = screen.getByRole('button', { name: 'USD - US Dollar' });
+    expect(within(row).getByText('USD - US Dollar')).toBeOnTheScreen();
+    expect(within(row).getByTestId('flag-USD')).toBeOnTheScreen();
+  });
+});
+
+describe('search', () => {
+  test.each([
+    ['usd', [], ['USD']],
+    ['dollar', ['USD', 'EUR'], DOLLARS.filter((c) => c !== 'USD')],
+    [' usd', [], []],
+    ['Peso Uruguayo', [], ['UYU']],
+    ['Uruguayan', [], []],
+  ])('%j lists %j as favourites apart, and the rest', (text, favourites, others) => {
+    renderWithProviders(<Harness initialFavorites={favourites} />);
+    fireEvent.changeText(searchField(), text);
+    expect(sectionCodes('all-currencies-section')).toEqual(others);
+    expect(sectionCodes('favorites-section')).toEqual(text === 'dollar' ? ['USD'] : []);
+    if (others.length === 0) expect(screen.queryByText('All Currencies')).toBeNull();
+  });
+
+  test('nothing matching leaves an empty list without a message', () => {
+    renderWithProviders(<Harness initialFavorites={['USD']} />);
+    fireEvent.changeText(searchField(), 'zzz');
+    expect(rowCodes()).toEqual([]);
+    expect(screen.queryByText('Favorites')).toBeNull();
+    expect(screen.queryByText('All Currencies')).toBeNull();
+  });
+
+  test('in German the translated name is shown but the catalogue name is searched', () => {
+    setTranslationLocale('de');
+    renderWithProviders(<Harness />);
+    fireEvent.changeText(searchField(), 'franken');
+    expect(rowCodes()).toEqual([]);
+    fireEvent.changeText(searchField(), 'swiss');
+    expect(rowCodes()).toEqual(['CHF']);
+    expect(screen.getByText('CHF - Schweizer Franken')).toBeOnTheScreen();
+    expect(screen.getByText('Alle Währungen')).toBeOnTheScreen();
+  });
+
+  test('the field has its placeholder and keyboard settings, and the clear button empties it', () => {
+    renderWithProviders(<Harness />);
+    expect(searchField().props).toEqual(
+      expect.objectContaining({
+        placeholder: 'Search currency',
+        placeholderTextColor: '#aaa',
+        returnKeyType: 'done',
+        autoCorrect: false,
+        spellCheck: false,
+      }),
+    );
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    fireEvent.changeText(searchField(), 'usd');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(searchField().props.value).toBe('');
+    expect(rowCodes()).toHaveLength(158);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  test('taps on rows act while the keyboard is up', () => {
+    renderWithProviders(<Harness />);
+    expect(screen.getByTestId('currency-list').props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
+  test('the lists are worked out again only when the search, the catalogue or the favourites change', () => {
+    const build = jest.spyOn(selectorRows, 'buildSelectorSections');
+    const props: CurrencySelectorContentProps = {
+      search: '',
+      onSearchChange: () => {},
+      currencies: CURRENCIES,
+      favoritesCodes: ['USD'],
+      isOffline: false,
+      availableCurrencies: [],
+      onSelect: () => {},
+      onToggleFavorite: () => {},
+    };
+    const { rerender } = renderWithProviders(<CurrencySelectorContent {...props} />);
+    expect(build).toHaveBeenCalledTimes(1);
+    rerender(<CurrencySelectorContent {...props} isOffline availableCurrencies={['USD']} />);
+    expect(build).toHaveBeenCalledTimes(1);
+    rerender(<CurrencySelectorContent {...props} search="eur" />);
+    expect(build).toHaveBeenCalledTimes(2);
+    rerender(<CurrencySelectorContent {...props} search="eur" favoritesCodes={['EUR']} />);
+    expect(build).toHaveBeenCalledTimes(3);
+    build.mockRestore();
+  });
+});
+
+describe('stars', () => {
+  test('a favourite has a filled amber star, another row an outlined grey one', () => {
+    renderWithProviders(<Harness initialFavorites={['USD']} />);
+    const filled = screen.getByRole('button', { name: 'Remove USD from favorites' });
+    const outlined = screen.getByRole('button', { name: 'Add EUR to favorites' });
+    expect(within(filled).UNSAFE_getByProps({ name: 'star' }).props).toEqual(
+      expect.objectContaining({ solid: true, size: 18, color: '#FFB84C' }),
+    );
+    expect(within(outlined).UNSAFE_getByProps({ name: 'star' }).props).toEqual(
+      expect.objectContaining({ solid: false, size: 18, color: '#d3d3d3' }),
+    );
+  });
+
+  test('a star press moves the row to its sorted place in the other section, keeping the search', () => {
+    const onToggleFavorite = jest.fn();
+    renderWithProviders(<Harness initialFavorites={['USD']} onToggleFavorite={onToggleFavorite} />);
+    fireEvent.changeText(searchField(), 'dollar');
+    fireEvent.press(screen.getByRole('button', { name: 'Add AUD to favorites' }));
+    expect(onToggleFavorite).toHaveBeenCalledWith('AUD');
+    expect(sectionCodes('favorites-section')).toEqual(['AUD', 'USD']);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove USD from favorites' }));
+    expect(sectionCodes('favorites-section')).toEqual(['AUD']);
+    expect(sectionCodes('all-currencies-section')).toEqual(DOLLARS.filter((c) => c !== 'AUD'));
+  });
+});
+
+describe('offline rule', () => {
+  const available = ['USD', 'GBP', 'EUR'];
+
+  test('offline, only currencies in a cached pair can be picked; the others are dimmed and ignore presses', () => {
+    const onSelect = jest.fn();
+    const onToggleFavorite = jest.fn();
+    renderWithProviders(
+      <Harness isOffline availableCurrencies={available} onSelect={onSelect} onToggleFavorite={onToggleFavorite} />,
+    );
+    for (const code of available) {
+      const row = screen.getByTestId(`currency-option-${code}`);
+      expect(row).toBeEnabled();
+      expect(row).not.toHaveStyle({ opacity: 0.5 });
+      fireEvent.press(row);
+    }
+    expect(onSelect.mock.calls.map(([code]) => code)).toEqual(available);
+
+    const zar = screen.getByTestId('currency-option-ZAR');
+    expect(zar).toBeDisabled();
+    expect(zar).toHaveStyle({ opacity: 0.5 });
+    fireEvent.press(zar);
+    expect(onSelect).toHaveBeenCalledTimes(3);
+
+    const star = screen.getByRole('button', { name: 'Add ZAR to favorites' });
+    expect(star).not.toHaveStyle({ opacity: 0.5 });
+    fireEvent.press(star);
+    expect(onToggleFavorite).toHaveBeenCalledWith('ZAR');
+  });
+
+  test('online every row can be picked, also with no usable offline currencies', () => {
+    const onSelect = jest.fn();
+    renderWithProviders(<Harness isOffline={false} availableCurrencies={[]} onSelect={onSelect} />);
+    fireEvent.press(screen.getByTestId('currency-option-ZAR'));
+    expect(onSelect).toHaveBeenCalledWith('ZAR');
+    expect(screen.getByTestId('currency-option-ZAR')).not.toHaveStyle({ opacity: 0.5 });
+  });
+
+  test('a new list of usable currencies changes which rows can be picked', () => {
+    const onSelect = jest.fn();
+    const { rerender } = renderWithProviders(<Harness isOffline availableCurrencies={['USD']} onSelect={onSelect} />);
+    expect(screen.getByTestId('currency-option-JPY')).toBeDisabled();
+    rerender(<Harness isOffline availableCurrencies={['USD', 'JPY']} onSelect={onSelect} />);
+    fireEvent.press(screen.getByTestId('currency-option-JPY'));
+    expect(onSelect).toHaveBeenCalledWith('JPY');
+  });
+});

@@ -1,0 +1,218 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Currency } from '../core/catalogue';
+import { t } from '../i18n';
+import { Flag } from './flag';
+import { buildSelectorSections } from './selector-rows';
+import { colors, fonts } from './theme';
+
+const FAVOURITE_STAR = '#FFB84C';
+const PLAIN_STAR = '#d3d3d3';
+const SEARCH_ICON = '#1c1c1c';
+const CLEAR_ICON = '#4971C9';
+const SEARCH_PLACEHOLDER = '#aaa';
+
+export type CurrencySelectorContentProps = {
+  search: string;
+  onSearchChange: (text: string) => void;
+  currencies: readonly Currency[];
+  favoritesCodes: readonly string[];
+  isOffline: boolean;
+  availableCurrencies: readonly string[];
+  onSelect: (code: string) => void;
+  onToggleFavorite: (code: string) => void;
+};
+
+/** What the currency sheet holds: the search box, then the favourites and all-currencies sections. */
+export function CurrencySelectorContent({
+  search,
+  onSearchChange,
+  currencies,
+  favoritesCodes,
+  isOffline,
+  availableCurrencies,
+  onSelect,
+  onToggleFavorite,
+}: CurrencySelectorContentProps) {
+  // The lists follow the search, the catalogue and the favourites only, not every draw.
+  const { favorites, others } = useMemo(
+    () => buildSelectorSections(currencies, favoritesCodes, search),
+    [currencies, favoritesCodes, search],
+  );
+  const usableOffline = useMemo(() => new Set(availableCurrencies), [availableCurrencies]);
+  const selectable = (code: string) => !isOffline || usableOffline.has(code);
+
+  return (
+    <View style={styles.container} testID="currency-selector">
+      <View style={styles.searchBox}>
+        <FontAwesome5 name="search" size={14} color={SEARCH_ICON} />
+        <BottomSheetTextInput
+          value={search}
+          onChangeText={onSearchChange}
+          placeholder={t('common.searchCurrency')}
+          placeholderTextColor={SEARCH_PLACEHOLDER}
+          keyboardType="default"
+          returnKeyType="done"
+          spellCheck={false}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={styles.searchInput}
+          accessibilityRole="search"
+          accessibilityLabel={t('common.searchCurrency')}
+          testID="currency-search-input"
+        />
+        {search !== '' ? (
+          <Pressable
+            onPress={() => onSearchChange('')}
+            style={styles.clearButton}
+            hitSlop={6}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            testID="clear-search-button"
+          >
+            <FontAwesome5 name="times" size={16} color={CLEAR_ICON} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      {/* "handled": a tap on a row acts at once, also while the keyboard is up. */}
+      <BottomSheetScrollView
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        testID="currency-list"
+      >
+        {favorites.length > 0 ? (
+          <View testID="favorites-section">
+            <Text style={styles.heading} accessibilityRole="header">
+              {t('common.favorites')}
+            </Text>
+            {favorites.map((currency) => (
+              <CurrencyOption
+                key={currency.code}
+                code={currency.code}
+                favourite
+                selectable={selectable(currency.code)}
+                onSelect={onSelect}
+                onToggleFavorite={onToggleFavorite}
+              />
+            ))}
+          </View>
+        ) : null}
+        {others.length > 0 ? (
+          <View testID="all-currencies-section">
+            <Text style={styles.heading} accessibilityRole="header">
+              {t('common.allCurrencies')}
+            </Text>
+            {others.map((currency) => (
+              <CurrencyOption
+                key={currency.code}
+                code={currency.code}
+                favourite={false}
+                selectable={selectable(currency.code)}
+                onSelect={onSelect}
+                onToggleFavorite={onToggleFavorite}
+              />
+            ))}
+          </View>
+        ) : null}
+      </BottomSheetScrollView>
+    </View>
+  );
+}
+
+type CurrencyOptionProps = {
+  code: string;
+  favourite: boolean;
+  selectable: boolean;
+  onSelect: (code: string) => void;
+  onToggleFavorite: (code: string) => void;
+};
+
+/** One row: flag, code and translated name to pick it, and the star that toggles the favourite. */
+const CurrencyOption = memo(function CurrencyOption({
+  code,
+  favourite,
+  selectable,
+  onSelect,
+  onToggleFavorite,
+}: CurrencyOptionProps) {
+  const label = `${code} - ${t(`currencies.${code}`)}`;
+  return (
+    <View style={styles.row}>
+      {/* Unavailable offline: half opacity, no feedback, no action. The star keeps its look and its action. */}
+      <Pressable
+        onPress={() => onSelect(code)}
+        disabled={!selectable}
+        style={({ pressed }) => [styles.pick, !selectable ? styles.unavailable : pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !selectable }}
+        testID={`currency-option-${code}`}
+      >
+        <Flag currencyCode={code} />
+        <Text style={styles.rowText} numberOfLines={1}>
+          {label}
+        </Text>
+      </Pressable>
+      <Pressable
+        onPress={() => onToggleFavorite(code)}
+        style={styles.star}
+        hitSlop={6}
+        accessibilityRole="button"
+        accessibilityLabel={favourite ? `Remove ${code} from favorites` : `Add ${code} to favorites`}
+        testID={`favorite-star-${code}`}
+      >
+        <FontAwesome5 name="star" solid={favourite} size={18} color={favourite ? FAVOURITE_STAR : PLAIN_STAR} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 4,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    height: 44,
+    borderWidth: 1,
+    borderColor: colors.lineGrey,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+  },
+  searchInput: {
+    flex: 1,
+    marginLeft: 8,
+    paddingVertical: 0,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: colors.heading,
+  },
+  clearButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingBottom: 32 },
+  heading: {
+    marginTop: 12,
+    marginBottom: 4,
+    fontFamily: fonts.semiBold,
+    fontSize: 12,
+    color: colors.grey,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lineGrey,
+  },
+  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  pressed: { opacity: 0.5 },
+  unavailable: { opacity: 0.5 },
+  rowText: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: colors.heading },
+  star: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});
