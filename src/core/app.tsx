@@ -1,13 +1,129 @@
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  OpenSans_300Light,
+  OpenSans_300Light_Italic,
+  OpenSans_400Regular,
+  OpenSans_400Regular_Italic,
+  OpenSans_500Medium,
+  OpenSans_500Medium_Italic,
+  OpenSans_600SemiBold,
+  OpenSans_600SemiBold_Italic,
+  OpenSans_700Bold,
+  OpenSans_700Bold_Italic,
+  OpenSans_800ExtraBold,
+  OpenSans_800ExtraBold_Italic,
+} from '@expo-google-fonts/open-sans';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-export function App() {
+import { PostHogProviderWrapper } from './analytics';
+import { InterimScreen, type RootScreenProps } from './interim-screen';
+import { logger } from './logger';
+import {
+  DEFAULT_FROM_CURRENCY,
+  DEFAULT_TO_CURRENCY,
+  FROM_CURRENCY_KEY,
+  TO_CURRENCY_KEY,
+} from './use-currency-converter';
+
+export { DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY };
+export type { RootScreenProps };
+
+// Keep the splash screen up from the moment the code has loaded until the fonts have settled.
+SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
+  logger.warn('Could not keep the splash screen up:', error);
+});
+
+/** The twelve Open Sans faces, by the family names the views use. */
+export const FONT_FACES = {
+  'OpenSans-Light': OpenSans_300Light,
+  'OpenSans-Regular': OpenSans_400Regular,
+  'OpenSans-Medium': OpenSans_500Medium,
+  'OpenSans-SemiBold': OpenSans_600SemiBold,
+  'OpenSans-Bold': OpenSans_700Bold,
+  'OpenSans-ExtraBold': OpenSans_800ExtraBold,
+  'OpenSans-LightItalic': OpenSans_300Light_Italic,
+  'OpenSans-Italic': OpenSans_400Regular_Italic,
+  'OpenSans-MediumItalic': OpenSans_500Medium_Italic,
+  'OpenSans-SemiBoldItalic': OpenSans_600SemiBold_Italic,
+  'OpenSans-BoldItalic': OpenSans_700Bold_Italic,
+  'OpenSans-ExtraBoldItalic': OpenSans_800ExtraBold_Italic,
+} as const;
+
+export type CurrencyPair = { from: string; to: string };
+
+/** The last-used pair; a missing or empty value gives the default, and a failed read gives both defaults. */
+export async function loadLastUsedCurrencies(): Promise<CurrencyPair> {
+  try {
+    const from = await AsyncStorage.getItem(FROM_CURRENCY_KEY);
+    const to = await AsyncStorage.getItem(TO_CURRENCY_KEY);
+    return { from: from || DEFAULT_FROM_CURRENCY, to: to || DEFAULT_TO_CURRENCY };
+  } catch (error) {
+    logger.error('Failed to load currencies from storage:', error);
+    return { from: DEFAULT_FROM_CURRENCY, to: DEFAULT_TO_CURRENCY };
+  }
+}
+
+export type AppRootProps = {
+  initialFromCurrency: string;
+  initialToCurrency: string;
+  /** The screen shown inside the root tree. */
+  screen?: ComponentType<RootScreenProps>;
+};
+
+/** The root tree, from the outside in: light status bar, gesture root, analytics, then the screen. */
+export function AppRoot({ initialFromCurrency, initialToCurrency, screen: Screen = InterimScreen }: AppRootProps) {
   return (
-    <View style={styles.root}>
-      <Text accessibilityRole="header">Midrate</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <StatusBar style="light" />
+      <GestureHandlerRootView style={styles.root}>
+        <PostHogProviderWrapper>
+          <Screen initialRate={1} initialFromCurrency={initialFromCurrency} initialToCurrency={initialToCurrency} />
+        </PostHogProviderWrapper>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
   );
 }
 
+/**
+ * The app's root: shows nothing until the fonts have settled and the last-used pair is known. When the fonts fail to
+ * load, the app still shows, in the platform's default font, rather than staying empty.
+ */
+export function App() {
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const [pair, setPair] = useState<CurrencyPair | null>(null);
+  const fontsSettled = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    let active = true;
+    void loadLastUsedCurrencies().then((loaded) => {
+      if (active) setPair(loaded);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (fontError) logger.error('Failed to load fonts:', fontError);
+  }, [fontError]);
+
+  useEffect(() => {
+    if (!fontsSettled) return;
+    SplashScreen.hideAsync().catch((error: unknown) => {
+      logger.warn('Could not hide the splash screen:', error);
+    });
+  }, [fontsSettled]);
+
+  if (!fontsSettled || !pair) return null;
+  return <AppRoot initialFromCurrency={pair.from} initialToCurrency={pair.to} />;
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1 },
 });

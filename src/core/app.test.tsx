@@ -1,0 +1,145 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { act, fireEvent, render, renderWithProviders, screen, waitFor } from '../test-utils/render';
+import { stubFetch, type StubAnswer } from '../test-utils/fetch-stub';
+import { App, AppRoot, DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY, FONT_FACES, loadLastUsedCurrencies } from './app';
+import { captureLogs } from './logger';
+
+jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const mockUseFonts = useFonts as jest.MockedFunction<typeof useFonts>;
+const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+// Taken before any test clears the mocks: the root asks for the splash screen to stay up as its code loads.
+const keptUpAtLoad = (SplashScreen.preventAutoHideAsync as jest.Mock).mock.calls.length;
+
+let logs: ReturnType<typeof captureLogs>;
+let fetchStub: ReturnType<typeof stubFetch>;
+let liveAnswer: () => StubAnswer;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  (SplashScreen.hideAsync as jest.Mock).mockClear();
+  mockUseFonts.mockReturnValue([true, null]);
+  liveAnswer = () => ({ body: { status: 'ok', data: 0.78912 } });
+  fetchStub = stubFetch((request) => (request.method === 'POST' ? { body: { status: 'ok', data: {} } } : liveAnswer()));
+  logs = captureLogs();
+});
+
+afterEach(() => {
+  logs.stop();
+  fetchStub.restore();
+});
+
+/** Lets the engine's start-up requests finish before the test ends. */
+async function engineSettled() {
+  await waitFor(() => expect(screen.queryByTestId('rate-loading')).toBeNull());
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+}
+
+describe('App', () => {
+  test('keeps the splash screen up as soon as its code has loaded', () => {
+    expect(keptUpAtLoad).toBe(1);
+  });
+
+  test('registers the twelve Open Sans faces under their family names', () => {
+    expect(Object.keys(FONT_FACES)).toEqual([
+      'OpenSans-Light',
+      'OpenSans-Regular',
+      'OpenSans-Medium',
+      'OpenSans-SemiBold',
+      'OpenSans-Bold',
+      'OpenSans-ExtraBold',
+      'OpenSans-LightItalic',
+      'OpenSans-Italic',
+      'OpenSans-MediumItalic',
+      'OpenSans-SemiBoldItalic',
+      'OpenSans-BoldItalic',
+      'OpenSans-ExtraBoldItalic',
+    ]);
+    expect(Object.values(FONT_FACES).every((face) => face !== undefined)).toBe(true);
+  });
+
+  test('shows nothing and keeps the splash up while the fonts load, then shows the restored pair', async () => {
+    await AsyncStorage.setItem('fromCurrency', 'JPY');
+    mockUseFonts.mockReturnValue([false, null]);
+    const view = render(<App />); // the root gives its own providers
+    await waitFor(() => expect(storage.getItem).toHaveBeenCalledWith('toCurrency'));
+    expect(view.toJSON()).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    expect(mockUseFonts).toHaveBeenCalledWith(FONT_FACES);
+
+    mockUseFonts.mockReturnValue([true, null]);
+    view.rerender(<App />);
+    expect(await screen.findByText('JPY → GBP')).toBeTruthy();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    await engineSettled();
+  });
+
+  test('when the fonts fail, hides the splash and shows the app all the same', async () => {
+    mockUseFonts.mockReturnValue([false, new Error('no fonts')]);
+    render(<App />);
+    expect(await screen.findByText('USD → GBP')).toBeTruthy();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(logs.has('error', 'Failed to load fonts:')).toBe(true);
+    await engineSettled();
+  });
+});
+
+describe('loadLastUsedCurrencies', () => {
+  test.each<[string | null, string | null, { from: string; to: string }]>([
+    [null, null, { from: 'USD', to: 'GBP' }],
+    ['JPY', null, { from: 'JPY', to: 'GBP' }],
+    ['EUR', 'CHF', { from: 'EUR', to: 'CHF' }],
+    ['', '', { from: 'USD', to: 'GBP' }],
+  ])('stored %p and %p give %p', async (from, to, expected) => {
+    if (from !== null) await AsyncStorage.setItem('fromCurrency', from);
+    if (to !== null) await AsyncStorage.setItem('toCurrency', to);
+    await expect(loadLastUsedCurrencies()).resolves.toEqual(expected);
+  });
+
+  test('a failed read gives both defaults and logs its error line', async () => {
+    await AsyncStorage.setItem('fromCurrency', 'JPY');
+    storage.getItem.mockImplementationOnce(async () => 'JPY').mockRejectedValueOnce(new Error('locked'));
+    await expect(loadLastUsedCurrencies()).resolves.toEqual({ from: 'USD', to: 'GBP' });
+    expect(logs.has('error', 'Failed to load currencies from storage:')).toBe(true);
+    expect([DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY]).toEqual(['USD', 'GBP']);
+  });
+});
+
+describe('AppRoot with the interim screen', () => {
+  test('converts a typed amount at the fetched rate', async () => {
+    renderWithProviders(<AppRoot initialFromCurrency="USD" initialToCurrency="GBP" />);
+    expect(await screen.findByText('1 USD = 0.78912 GBP')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('amount-input'), '1,000.5x');
+    expect(await screen.findByText('789.51 GBP')).toBeTruthy();
+    expect(screen.getByTestId('amount-input').props.value).toBe('1000.5');
+    await engineSettled();
+  });
+
+  test('shows the rate message when the service cannot be reached', async () => {
+    liveAnswer = () => ({ status: 503, body: {} });
+    renderWithProviders(<AppRoot initialFromCurrency="USD" initialToCurrency="GBP" />);
+    expect(await screen.findByText('No rates available for this currency pair')).toBeTruthy();
+    expect(screen.getByText('1 USD = - GBP')).toBeTruthy();
+    await engineSettled();
+  });
+
+  test('takes another screen in its place', async () => {
+    const Screen = jest.fn(() => null);
+    renderWithProviders(<AppRoot initialFromCurrency="EUR" initialToCurrency="JPY" screen={Screen} />);
+    expect(Screen).toHaveBeenCalledWith(
+      { initialRate: 1, initialFromCurrency: 'EUR', initialToCurrency: 'JPY' },
+      undefined,
+    );
+  });
+});

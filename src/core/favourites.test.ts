@@ -1,0 +1,299 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, renderHook } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { stubFetch, type StubAnswer, type StubRequest } from '../test-utils/fetch-stub';
+import { DEFAULT_FAVORITES, FAVORITES_KEY, useFavorites, type Favorites } from './favourites';
+import { captureLogs } from './logger';
+import { RATES_KEY, type CachedRate } from './rate-store';
+import { useCurrencyConverter } from './use-currency-converter';
+
+const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+
+let logs: ReturnType<typeof captureLogs>;
+let fetchStub: ReturnType<typeof stubFetch>;
+
+function isBatch(request: StubRequest) {
+  return request.url.includes('/quorvane-app/exchange-rates');
+}
+function pairsOf(request: StubRequest): string[] {
+  return JSON.parse(request.body ?? '{}').currencyPairs;
+}
+function answerAll(request: StubRequest): StubAnswer {
+  return { body: { status: 'ok', data: Object.fromEntries(pairsOf(request).map((p) => [p, 1.25])) } };
+}
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+async function cacheRates(keys: string[]) {
+  const table: Record<string, CachedRate> = {};
+  for (const key of keys) table[key] = { rate: '1', timestamp: '2024-01-01T00:00:00.000Z' };
+  await AsyncStorage.setItem(RATES_KEY, JSON.stringify(table));
+}
+
+async function storedKeys(): Promise<string[] | null> {
+  const text = await AsyncStorage.getItem(RATES_KEY);
+  return text === null ? null : Object.keys(JSON.parse(text));
+}
+
+async function load(isOffline: boolean) {
+  const hook = renderHook<Favorites, { offline: boolean }>(({ offline }) => useFavorites(offline), {
+    initialProps: { offline: isOffline },
+  });
+  await act(async () => {
+    await hook.result.current.loadFavorites();
+  });
+  return hook;
+}
+
+async function toggle(favorites: { current: Favorites }, code: string) {
+  await act(async () => {
+    await favorites.current.handleToggleFavorite(code);
+  });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  fetchStub = stubFetch(answerAll);
+  logs = captureLogs();
+});
+
+afterEach(() => {
+  logs.stop();
+  fetchStub.restore();
+});
+
+describe('loadFavorites', () => {
+  test('starts empty until the first load has read the store', () => {
+    const { result } = renderHook(() => useFavorites(false));
+    expect(result.current.favoritesCodes).toEqual([]);
+    expect(result.current.availableCurrencies).toEqual([]);
+  });
+
+  test('online with nothing stored: the defaults, their six rates, and the key stays absent', async () => {
+    const { result } = await load(false);
+    expect(result.current.favoritesCodes).toEqual(['USD', 'GBP', 'EUR']);
+    expect(fetchStub.requests.map(pairsOf)).toEqual([
+      ['USD_GBP', 'USD_EUR', 'GBP_USD', 'GBP_EUR', 'EUR_USD', 'EUR_GBP'],
+    ]);
+    expect(await storedKeys()).toHaveLength(6);
+    expect(result.current.availableCurrencies).toEqual(['USD', 'GBP', 'EUR']);
+    expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBeNull();
+    expect(logs.lines()).toEqual(
+      expect.arrayContaining([
+        'Loaded favorites: ["USD","GBP","EUR"]',
+        'Available currencies updated: ["USD","GBP","EUR"]',
+      ]),
+    );
+  });
+
+  test('offline: the stored list prunes the store without a request', async () => {
+    await AsyncStorage.setItem(FAVORITES_KEY, '["USD","JPY"]');
+    await cacheRates(['USD_GBP', 'USD_JPY', 'JPY_USD']);
+    const { result } = await load(true);
+    expect(fetchStub.requests).toHaveLength(0);
+    expect(result.current.favoritesCodes).toEqual(['USD', 'JPY']);
+    expect(await storedKeys()).toEqual(['USD_JPY', 'JPY_USD']);
+    expect(result.current.availableCurrencies).toEqual(['USD', 'JPY']);
+  });
+
+  test('a stored empty list empties the rate store', async () => {
+    await AsyncStorage.setItem(FAVORITES_KEY, '[]');
+    await cacheRates(['USD_GBP']);
+    const { result } = await load(false);
+    expect(fetchStub.requests).toHaveLength(0);
+    expect(result.current.favoritesCodes).toEqual([]);
+    expect(await storedKeys()).toBeNull();
+    expect(result.current.availableCurrencies).toEqual([]);
+  });
+
+  test.each([['not json'], ['{"USD":1}'], ['[1,2]']])(
+    'a stored text %p that is no list gives the defaults and leaves the store untouched',
+    async (text) => {
+      await AsyncStorage.setItem(FAVORITES_KEY, text);
+      await cacheRates(['USD_JPY']);
+      const { result } = await load(false);
+      expect(logs.has('error', 'Error loading favorites:')).toBe(true);
+      expect(result.current.favoritesCodes).toEqual([...DEFAULT_FAVORITES]);
+      expect(fetchStub.requests).toHaveLength(0);
+      expect(await storedKeys()).toEqual(['USD_JPY']);
+      expect(result.current.availableCurrencies).toEqual([]);
+    },
+  );
+});
+
+describe('handleToggleFavorite', () => {
+  type Row = {
+    name: string;
+    stored: string | null;
+    offline: boolean;
+    code: string;
+    store: string[];
+    requested: string[][];
+    list: string[];
+    rates: string[] | null;
+    available: string[];
+  };
+  test.each<Row>([
+    {
+      name: 'EUR off from the defaults, online',
+      stored: null,
+      offline: false,
+      code: 'EUR',
+      store: ['USD_GBP', 'USD_EUR', 'GBP_USD', 'GBP_EUR', 'EUR_USD', 'EUR_GBP'],
+      requested: [['USD_GBP', 'GBP_USD']],
+      list: ['USD', 'GBP'],
+      rates: ['USD_GBP', 'GBP_USD'],
+      available: ['USD', 'GBP'],
+    },
+    {
+      name: 'JPY on, online, also drops the live entry of a pair outside the favourites',
+      stored: '["USD","GBP"]',
+      offline: false,
+      code: 'JPY',
+      store: ['USD_GBP', 'GBP_USD', 'EUR_CHF'],
+      requested: [['USD_GBP', 'USD_JPY', 'GBP_USD', 'GBP_JPY', 'JPY_USD', 'JPY_GBP']],
+      list: ['USD', 'GBP', 'JPY'],
+      rates: ['USD_GBP', 'GBP_USD', 'USD_JPY', 'GBP_JPY', 'JPY_USD', 'JPY_GBP'],
+      available: ['USD', 'GBP', 'JPY'],
+    },
+    {
+      name: 'JPY on, offline: stored, but no rates added',
+      stored: '["USD","GBP"]',
+      offline: true,
+      code: 'JPY',
+      store: ['USD_GBP', 'GBP_USD', 'EUR_CHF'],
+      requested: [],
+      list: ['USD', 'GBP', 'JPY'],
+      rates: ['USD_GBP', 'GBP_USD'],
+      available: ['USD', 'GBP'],
+    },
+    {
+      name: 'down to one code, online',
+      stored: '["USD","GBP"]',
+      offline: false,
+      code: 'GBP',
+      store: ['USD_GBP', 'GBP_USD'],
+      requested: [],
+      list: ['USD'],
+      rates: [],
+      available: [],
+    },
+    {
+      name: 'down to one code, offline',
+      stored: '["USD","GBP"]',
+      offline: true,
+      code: 'USD',
+      store: ['USD_GBP', 'GBP_USD'],
+      requested: [],
+      list: ['GBP'],
+      rates: [],
+      available: [],
+    },
+    {
+      name: 'the last one off, online',
+      stored: '["USD"]',
+      offline: false,
+      code: 'USD',
+      store: ['USD_GBP'],
+      requested: [],
+      list: [],
+      rates: null,
+      available: [],
+    },
+    {
+      name: 'the last one off, offline',
+      stored: '["USD"]',
+      offline: true,
+      code: 'USD',
+      store: ['USD_GBP'],
+      requested: [],
+      list: [],
+      rates: null,
+      available: [],
+    },
+  ])('$name', async (row) => {
+    if (row.stored !== null) await AsyncStorage.setItem(FAVORITES_KEY, row.stored);
+    const favorites = await load(true); // read the list without touching the rate store's contents by a request
+    await cacheRates(row.store);
+    favorites.rerender({ offline: row.offline });
+    await toggle(favorites.result, row.code);
+    expect(favorites.result.current.favoritesCodes).toEqual(row.list);
+    expect(fetchStub.requests.map(pairsOf)).toEqual(row.requested);
+    expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBe(JSON.stringify(row.list));
+    expect(await storedKeys()).toEqual(row.rates);
+    expect(favorites.result.current.availableCurrencies).toEqual(row.available);
+  });
+
+  test('two toggles before a render both count', async () => {
+    const favorites = await load(true);
+    await act(async () => {
+      await Promise.all([
+        favorites.result.current.handleToggleFavorite('JPY'),
+        favorites.result.current.handleToggleFavorite('USD'),
+      ]);
+    });
+    expect(favorites.result.current.favoritesCodes).toEqual(['GBP', 'EUR', 'JPY']);
+    expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBe('["GBP","EUR","JPY"]');
+  });
+
+  test('a failing write is logged; the new list shows, and the rate store is left alone', async () => {
+    const favorites = await load(true);
+    await cacheRates(['USD_EUR', 'EUR_USD']);
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    favorites.rerender({ offline: false });
+    await toggle(favorites.result, 'EUR');
+    expect(logs.has('error', 'Error saving favorites:')).toBe(true);
+    expect(favorites.result.current.favoritesCodes).toEqual(['USD', 'GBP']);
+    expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBeNull();
+    expect(fetchStub.requests).toHaveLength(0);
+    expect(await storedKeys()).toEqual(['USD_EUR', 'EUR_USD']);
+  });
+});
+
+describe('start-up order with the engine', () => {
+  /** The screen's order: the engine first, then the favourites load. */
+  function useScreen(isOffline: boolean) {
+    useCurrencyConverter(1, 'USD', 'GBP');
+    const favorites = useFavorites(isOffline);
+    const { loadFavorites } = favorites;
+    useEffect(() => {
+      void loadFavorites();
+    }, [loadFavorites]);
+    return favorites;
+  }
+
+  test('the stored list decides what the store holds, even when the priming answer comes last', async () => {
+    const addEventListener = NetInfo.addEventListener as jest.Mock;
+    addEventListener.mockReturnValue(jest.fn());
+    await AsyncStorage.setItem(FAVORITES_KEY, '["USD","JPY"]');
+    const held: { request: StubRequest; resolve: (answer: StubAnswer) => void }[] = [];
+    fetchStub.restore();
+    fetchStub = stubFetch((request) => {
+      if (!isBatch(request)) return { body: { status: 'ok', data: 0.78912 } };
+      return new Promise<StubAnswer>((resolve) => held.push({ request, resolve }));
+    });
+
+    const { result } = renderHook(() => useScreen(false));
+    await settle();
+    // The load has read its list and made its call, but the call waits for the priming.
+    expect(result.current.favoritesCodes).toEqual(['USD', 'JPY']);
+    expect(held.map((h) => pairsOf(h.request))).toEqual([
+      ['USD_GBP', 'USD_EUR', 'GBP_USD', 'GBP_EUR', 'EUR_USD', 'EUR_GBP'],
+    ]);
+
+    held[0].resolve(answerAll(held[0].request));
+    await settle();
+    expect(held.map((h) => pairsOf(h.request))[1]).toEqual(['USD_JPY', 'JPY_USD']);
+    held[1].resolve(answerAll(held[1].request));
+    await settle();
+
+    expect(await storedKeys()).toEqual(['USD_JPY', 'JPY_USD']);
+    expect(result.current.availableCurrencies).toEqual(['USD', 'JPY']);
+  });
+});
