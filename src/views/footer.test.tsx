@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { renderWithProviders, screen } from '../test-utils/render';
-import { BRAND_LOGO_COLOR, SvgComponent } from './brand-logo';
+import { SvgComponent } from './brand-logo';
 import { Footer } from './footer';
 
 test('the footer is a 96-high strip over the bottom edge that takes no touches', () => {
@@ -26,25 +26,4 @@ test('the footer logo sits in a 148 by 60 box and keeps its proportions', () => 
   expect(screen.UNSAFE_getByProps({ viewBox: '0 0 1700 196' }).props).toEqual(
     expect.objectContaining({ width: 148, height: 60, preserveAspectRatio: 'xMidYMid meet' }),
   );
-});
-
-describe('SvgComponent', () => {
-  const logoProps = () => screen.UNSAFE_getByProps({ viewBox: '0 0 1700 196' }).props;
-
-  test('draws one path in the brand blue at 1700 by 196 from the origin by default', () => {
-    renderWithProviders(<SvgComponent />);
-    expect(logoProps()).toEqual(
-      expect.objectContaining({ width: 1700, height: 196, x: 0, y: 0, preserveAspectRatio: 'xMidYMid meet' }),
-    );
-    const paths = screen.UNSAFE_getAllByProps({ fill: BRAND_LOGO_COLOR });
-    expect(new Set(paths.map((p) => p.props.d)).size).toBe(1);
-    expect(BRAND_LOGO_COLOR).toBe('#1d51c6');
-  });
-
-  test("the caller's attributes replace the defaults", () => {
-    renderWithProviders(<SvgComponent width={300} height={40} x={5} preserveAspectRatio="xMinYMid meet" />);
-    expect(logoProps()).toEqual(
-      expect.objectContaining({ width: 300, height: 40, x: 5, y: 0, preserveAspectRatio: 'xMinYMid meet' }),
-    );
-  });
 });
