@@ -7,7 +7,7 @@ import { formatDate, formatNumber } from '../i18n/format';
 import { colors, fonts } from '../views/theme';
 import { CHART_HEIGHT, chartGeometry, dateAxisOptions, markerIndex, touchToIndex } from './chart-geometry';
 import type { RatePoint } from './rate-history';
-import { readRateValue } from './rate-value';
+import { readPointDate, readRateValue } from './rate-value';
 
 export type ExchangeRateChartProps = {
   series: RatePoint[] | undefined;
@@ -65,7 +65,7 @@ export function ExchangeRateChart({
   };
 
   const rateText = headingRateText(fromCurrency, toCurrency, selectedPoint);
-  const dateText = selectedPoint ? formatDate(selectedPoint.x, HEADING_DATE) : '';
+  const dateText = selectedPoint ? formatDate(readPointDate(selectedPoint.x), HEADING_DATE) : '';
   const axisDate = dateAxisOptions(period);
   const { plotLeft, plotRight, plotTop, plotBottom } = geometry;
 
@@ -108,7 +108,7 @@ export function ExchangeRateChart({
               x={tick.x}
               top={plotTop}
               bottom={plotBottom}
-              label={formatDate(series[tick.index].x, axisDate)}
+              label={formatDate(readPointDate(series[tick.index].x), axisDate)}
             />
           ))}
           {geometry.valueTicks.map((tick, k) => (

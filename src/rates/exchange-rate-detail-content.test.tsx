@@ -70,6 +70,16 @@ describe('ExchangeRateDetailContent', () => {
     expect(screen.getByTestId('chart-heading-date')).toHaveTextContent('Mar 15, 2024');
   });
 
+  test('dates are the days the service marks, whatever the device zone', () => {
+    const series = [
+      { x: '2024-03-14T00:00:00.000Z', y: 1.0 },
+      { x: '2024-03-15T00:00:00.000Z', y: 1.1 },
+    ];
+    renderContent({ series, selectedPoint: series[1], period: '7D' });
+    expect(screen.getByTestId('chart-heading-date')).toHaveTextContent('Mar 15, 2024');
+    expect(dateLabels()).toEqual(['03/14/24', '03/14/24', '03/14/24', '03/14/24', '03/15/24']);
+  });
+
   test('without a selection the heading shows a dash and an empty date, and no marker', () => {
     renderContent({ selectedPoint: null });
     expect(screen.getByTestId('chart-heading-rate')).toHaveTextContent('1 USD = — GBP');

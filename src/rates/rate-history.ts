@@ -39,7 +39,8 @@ export async function fetchExchangeRateData(
     if (!response.ok) throw new Error(`Network response was not ok: ${response.status}`);
     const body: unknown = await response.json();
     if (body === null || typeof body !== 'object') return undefined;
-    return (body as { data?: RateHistory }).data;
+    // `null` data, like a missing member, is an absent result.
+    return (body as { data?: RateHistory | null }).data ?? undefined;
   } catch (error) {
     logger.error('Error fetching exchange rate data:', error);
     throw error;
