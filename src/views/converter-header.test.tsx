@@ -3,11 +3,17 @@ import * as Font from 'expo-font';
 import { useState } from 'react';
 
 import { CURRENCIES } from '../core/catalogue';
+import { setTranslationLocale } from '../i18n';
+import { setFormattingLanguage } from '../i18n/format';
 import { fireEvent, renderWithProviders, screen } from '../test-utils/render';
 import { ConverterHeader, type ConverterHeaderProps } from './converter-header';
 
 // Icons render at once only when their font counts as loaded.
 beforeAll(() => Font.loadAsync(FontAwesome5.font));
+afterEach(() => {
+  setTranslationLocale('en');
+  setFormattingLanguage('en');
+});
 
 type Engine = { setAmount: jest.Mock; clearError: jest.Mock; swap: jest.Mock; openFrom: jest.Mock; openTo: jest.Mock };
 
@@ -196,5 +202,17 @@ describe('buttons and lines', () => {
     renderWithProviders(<Harness engine={makeEngine()} toCurrency="XXX" convertedAmount="7.89" />);
     expect(screen.queryByTestId('receive-converted-amount-symbol')).toBeNull();
     expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent('7.89');
+  });
+
+  test('in German the placeholder is translated, the field keeps "," grouping and the receive row uses the decimal comma', () => {
+    setTranslationLocale('de');
+    setFormattingLanguage('de');
+    const engine = makeEngine();
+    renderWithProviders(<Harness engine={engine} convertedAmount="1234.50" />);
+    expect(screen.getByPlaceholderText('Betrag eingeben')).toBeOnTheScreen();
+    typeKeys('1234.5');
+    expect(field().props.value).toBe('1,234.5');
+    expect(engine.setAmount).toHaveBeenLastCalledWith('1234.5');
+    expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent('£1.234,50');
   });
 });
