@@ -93,50 +93,53 @@ export function ExchangeRateChart({
         onResponderMove={select}
         style={{ width, height: CHART_HEIGHT }}
       >
-        <Svg width={width} height={CHART_HEIGHT}>
-          <Defs>
-            <LinearGradient id="rate-chart-fill" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={AMBER} stopOpacity={0.3} />
-              <Stop offset="1" stopColor={AMBER} stopOpacity={0.05} />
-            </LinearGradient>
-          </Defs>
-          <Line x1={plotLeft} y1={plotBottom} x2={plotRight} y2={plotBottom} stroke={GRID} strokeWidth={1} />
-          <Line x1={plotLeft} y1={plotTop} x2={plotLeft} y2={plotBottom} stroke={GRID} strokeWidth={1} />
-          {geometry.dateTicks.map((tick, k) => (
-            <DateTick
-              key={`date-${k}`}
-              x={tick.x}
-              top={plotTop}
-              bottom={plotBottom}
-              label={formatDate(readPointDate(series[tick.index].x), axisDate)}
+        {/* Touches land on the chart's own view, so locationX is measured from its left edge, not a shape's. */}
+        <View pointerEvents="none">
+          <Svg width={width} height={CHART_HEIGHT}>
+            <Defs>
+              <LinearGradient id="rate-chart-fill" x1="0" y1="0" x2="0" y2="1">
+                <Stop offset="0" stopColor={AMBER} stopOpacity={0.3} />
+                <Stop offset="1" stopColor={AMBER} stopOpacity={0.05} />
+              </LinearGradient>
+            </Defs>
+            <Line x1={plotLeft} y1={plotBottom} x2={plotRight} y2={plotBottom} stroke={GRID} strokeWidth={1} />
+            <Line x1={plotLeft} y1={plotTop} x2={plotLeft} y2={plotBottom} stroke={GRID} strokeWidth={1} />
+            {geometry.dateTicks.map((tick, k) => (
+              <DateTick
+                key={`date-${k}`}
+                x={tick.x}
+                top={plotTop}
+                bottom={plotBottom}
+                label={formatDate(readPointDate(series[tick.index].x), axisDate)}
+              />
+            ))}
+            {geometry.valueTicks.map((tick, k) => (
+              <ValueTick
+                key={`value-${k}`}
+                y={tick.y}
+                left={plotLeft}
+                right={plotRight}
+                label={formatNumber(tick.value, { minimumFractionDigits: 4, maximumFractionDigits: 4 })}
+              />
+            ))}
+            <Path testID="rate-chart-area" d={geometry.areaPath} fill="url(#rate-chart-fill)" />
+            <Path
+              testID="rate-chart-line"
+              d={geometry.linePath}
+              stroke={AMBER}
+              strokeWidth={2}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              fill="none"
             />
-          ))}
-          {geometry.valueTicks.map((tick, k) => (
-            <ValueTick
-              key={`value-${k}`}
-              y={tick.y}
-              left={plotLeft}
-              right={plotRight}
-              label={formatNumber(tick.value, { minimumFractionDigits: 4, maximumFractionDigits: 4 })}
-            />
-          ))}
-          <Path testID="rate-chart-area" d={geometry.areaPath} fill="url(#rate-chart-fill)" />
-          <Path
-            testID="rate-chart-line"
-            d={geometry.linePath}
-            stroke={AMBER}
-            strokeWidth={2}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
-          />
-          {marker ? (
-            <>
-              <Circle testID="rate-chart-marker" cx={marker.x} cy={marker.y} r={5} fill={AMBER} />
-              <Circle cx={marker.x} cy={marker.y} r={8} fill={AMBER} opacity={0.3} />
-            </>
-          ) : null}
-        </Svg>
+            {marker ? (
+              <>
+                <Circle testID="rate-chart-marker" cx={marker.x} cy={marker.y} r={5} fill={AMBER} />
+                <Circle cx={marker.x} cy={marker.y} r={8} fill={AMBER} opacity={0.3} />
+              </>
+            ) : null}
+          </Svg>
+        </View>
       </View>
     </View>
   );

@@ -89,8 +89,11 @@ describe('fetchExchangeRateData', () => {
     }
   });
 
-  test('a JSON body that is not an object gives an absent result', async () => {
-    const stub = stubFetch(() => ({ rawBody: 'null' }));
+  test.each([
+    ['a JSON body that is not an object', { rawBody: 'null' }],
+    ['null data', { body: { status: 'ok', data: null } }],
+  ])('%s gives an absent result', async (_label, reply) => {
+    const stub = stubFetch(() => reply);
     try {
       await expect(fetchExchangeRateData('USD', 'GBP')).resolves.toBeUndefined();
     } finally {
