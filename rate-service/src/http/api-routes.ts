@@ -1,0 +1,112 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { DEMO_PROVIDERS } from '../providers/demo-providers';
+import { priceOffers } from '../providers/offers';
+import { applyFault, type FaultOutcome } from './apply-fault';
+import { createKeyCheck } from './access-key';
+import { errorEnvelope, okEnvelope, type EnvelopeStyle } from './envelope';
+import type { FaultRoute } from './fault-board';
+import type { ServiceContext } from './service-context';
+import { readAmount, readCode, readCountry, readFlag, readPairs, readPeriod } from './validation';
+
+export const ACCESS_KEY_HEADER = 'x-plinder-key';
+export const EXCHANGE_RATE_PATH = '/quorvane-app/exchange-rate';
+export const BATCH_PATH = '/quorvane-app/exchange-rates';
+export const PROVIDER_SEARCH_PATH = '/quorvane-app/remittance-search-results';
+
+type Query = Record<string, unknown>;
+
+/** The envelope style of a request's route: the provider search explains failures in `message` only. */
+export function envelopeStyleOf(request: FastifyRequest): EnvelopeStyle {
+  return request.routeOptions.url === PROVIDER_SEARCH_PATH ? 'provider' : 'rate';
+}
+
+// The plain and the time-series form share one path; onlyRate=false asks for the series.
+function exchangeRateRoute(query: Query): FaultRoute {
+  if (query.onlyRate === 'false') return 'history';
+  return query.forceUpdate === 'true' ? 'refresh' : 'live';
+}
+
+function missingRate(style: EnvelopeStyle, context: ServiceContext, from: string, to: string) {
+  const missing = [from, to].filter((code, index, all) => !context.book.hasRate(code) && all.indexOf(code) === index);
+  const what = missing.length > 0 ? missing.join(' and ') : `${from} to ${to}`;
+  return errorEnvelope(style, 'unsupported-currency', `No rate data for ${what}`);
+}
+
+/** The four rate-service routes, behind the access key. */
+export function registerApiRoutes(app: FastifyInstance, context: ServiceContext, accessKey: string) {
+  const keyMatches = createKeyCheck(accessKey);
+
+  const fault = (route: FaultRoute, request: FastifyRequest, reply: FastifyReply): Promise<FaultOutcome> =>
+    applyFault(context.faults?.take(route), request, reply, envelopeStyleOf(request), context.shutdown);
+
+  app.register(async (api) => {
+    api.addHook('onRequest', async (request, reply) => {
+      if (request.method === 'OPTIONS') return;
+      if (!keyMatches(request.headers[ACCESS_KEY_HEADER])) {
+        const message = `Missing or wrong access key: send the service's key in the ${ACCESS_KEY_HEADER} header`;
+        return reply.code(401).send(errorEnvelope(envelopeStyleOf(request), 'unauthorized', message));
+      }
+    });
+
+    api.get(EXCHANGE_RATE_PATH, async (request, reply) => {
+      const query = request.query as Query;
+      const route = exchangeRateRoute(query);
+      const outcome = await fault(route, request, reply);
+      if (outcome === 'answered') return reply;
+
+      const from = readCode(query.currencyFrom, 'currencyFrom');
+      const to = readCode(query.currencyTo, 'currencyTo');
+      readFlag(query.onlyRate, 'onlyRate');
+      const forceUpdate = readFlag(query.forceUpdate, 'forceUpdate') ?? false;
+
+      if (route === 'history') {
+        const period = readPeriod(query.specificTimeSeries);
+        const history = context.book.history(from, to, period);
+        if (!history) return reply.code(404).send(missingRate('rate', context, from, to));
+        if (outcome === 'null-values') return okEnvelope(null);
+        const rates = history.points.map((point) => ({ x: `${point.date}T00:00:00.000Z`, y: point.rate }));
+        return okEnvelope({ rates, analytics: history.analytics });
+      }
+
+      const quote = context.book.quote(from, to, { forceUpdate });
+      if (!quote) return reply.code(404).send(missingRate('rate', context, from, to));
+      return okEnvelope(outcome === 'null-values' ? null : quote.rate);
+    });
+
+    api.post(BATCH_PATH, async (request, reply) => {
+      const outcome = await fault('batch', request, reply);
+      if (outcome === 'answered') return reply;
+      const pairs = readPairs(request.body, context.maxBatchPairs);
+      const data: Record<string, number | null> = {};
+      for (const pair of pairs) {
+        data[pair.key] = outcome === 'null-values' ? null : (context.book.quote(pair.from, pair.to)?.rate ?? null);
+      }
+      return okEnvelope(data);
+    });
+
+    api.get(PROVIDER_SEARCH_PATH, async (request, reply) => {
+      const outcome = await fault('providers', request, reply);
+      if (outcome === 'answered') return reply;
+      const query = request.query as Query;
+      const amount = readAmount(query.amount);
+      const from = readCode(query.currencyFrom, 'currencyFrom');
+      const to = readCode(query.currencyTo, 'currencyTo');
+      readCountry(query.countryFrom, 'countryFrom');
+      readCountry(query.countryTo, 'countryTo');
+
+      const mid = context.book.quote(from, to);
+      const fromPerUsd = context.book.quote('USD', from);
+      if (!mid || !fromPerUsd) {
+        const { message } = missingRate('provider', context, from, to);
+        return reply.code(404).send(errorEnvelope('provider', 'unsupported-currency', `${message}, so no offers`));
+      }
+      if (outcome === 'null-values') return okEnvelope(null);
+      const offers = priceOffers(
+        { amount, from, to, midRate: mid.rate, fromPerUsd: fromPerUsd.rate, logoBaseUrl: context.publicBaseUrl() },
+        DEMO_PROVIDERS,
+      );
+      return okEnvelope(offers);
+    });
+  });
+}

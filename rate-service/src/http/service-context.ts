@@ -1,0 +1,14 @@
+import type { RateBook } from '../rates/rate-book';
+import type { FaultBoard } from './fault-board';
+
+/** What the routes share. */
+export type ServiceContext = {
+  book: RateBook;
+  /** Present only in test mode. */
+  faults: FaultBoard | undefined;
+  /** Base URL of this service as clients reach it, for the logo links in offers. */
+  publicBaseUrl(): string;
+  maxBatchPairs: number;
+  /** Aborted when the server closes, to end pending injected delays. */
+  shutdown: AbortSignal;
+};

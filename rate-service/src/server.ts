@@ -1,0 +1,138 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { ACCESS_KEY_HEADER, envelopeStyleOf, registerApiRoutes } from './http/api-routes';
+import { createOriginPolicy } from './http/cors-origins';
+import { errorEnvelope, InputError } from './http/envelope';
+import { createFaultBoard } from './http/fault-board';
+import { registerFaultRoutes } from './http/fault-routes';
+import { registerPageRoutes } from './http/page-routes';
+import { registerPictureRoutes } from './http/picture-routes';
+import type { ServiceContext } from './http/service-context';
+import { loadFreechangeSource } from './rates/freechange-source';
+import { createRateBook, type RateBook } from './rates/rate-book';
+import type { RateSource } from './rates/rate-source';
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_ACCESS_KEY = 'midrat001';
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+// Every ordered pair of the app's 158 catalogue currencies (158 x 157 = 24,806): favourites have no limit of their
+// own, so a user who stars every currency still gets an answer.
+export const DEFAULT_MAX_BATCH_PAIRS = 25_000;
+
+export type RateServiceOptions = {
+  accessKey: string;
+  /** Turns on fault injection at /__faults. Never on by default. */
+  testMode?: boolean;
+  logger?: boolean;
+  /** Allowed browser origins: see createOriginPolicy. Absent: any loopback origin. */
+  corsOrigins?: string;
+  /** Base URL of this service as clients reach it (for logo links). Absent: the address the server listens on. */
+  publicBaseUrl?: string;
+  source?: RateSource;
+  /** A currency whose newest value is older than this many days before the data's newest date has no rate. */
+  maxStalenessDays?: number;
+  bodyLimit?: number;
+  maxBatchPairs?: number;
+};
+
+export type StartOptions = Omit<RateServiceOptions, 'accessKey'> & {
+  accessKey?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+};
+
+export type RunningService = { url: string; book: RateBook; close(): Promise<void> };
+
+function listeningUrl(app: FastifyInstance): string | undefined {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return undefined;
+  const host = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
+// Fastify's own failures of body parsing, told in words a client can act on.
+function inputProblem(error: FastifyError, bodyLimit: number): string | undefined {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return `The request body is larger than ${bodyLimit} bytes`;
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'The request body must be JSON, sent with Content-Type: application/json';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The request body is empty; send a JSON object';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'The request body is not valid JSON';
+  }
+  if (error instanceof SyntaxError) return 'The request body is not valid JSON';
+  if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) return error.message;
+  return undefined;
+}
+
+/** The service, with every route registered and nothing listening yet. */
+export function buildServer(options: RateServiceOptions): { app: FastifyInstance; book: RateBook } {
+  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const app = Fastify({
+    bodyLimit,
+    // A delayed or hung client must not keep close() waiting.
+    forceCloseConnections: true,
+    logger: options.logger
+      ? { level: 'info', redact: { paths: [`req.headers["${ACCESS_KEY_HEADER}"]`], censor: '[hidden]' } }
+      : false,
+  });
+  const book = createRateBook(options.source ?? loadFreechangeSource(), {
+    maxStalenessDays: options.maxStalenessDays,
+  });
+  // Bodies are JSON only: a text body is refused as such rather than read as a string.
+  app.removeContentTypeParser('text/plain');
+  const shutdown = new AbortController();
+  app.addHook('onClose', async () => shutdown.abort());
+
+  const faults = options.testMode ? createFaultBoard() : undefined;
+  const context: ServiceContext = {
+    book,
+    faults,
+    publicBaseUrl: () =>
+      options.publicBaseUrl?.replace(/\/+$/, '') ?? listeningUrl(app) ?? `http://${DEFAULT_HOST}:${DEFAULT_PORT}`,
+    maxBatchPairs: options.maxBatchPairs ?? DEFAULT_MAX_BATCH_PAIRS,
+    shutdown: shutdown.signal,
+  };
+
+  const allowOrigin = createOriginPolicy(options.corsOrigins);
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, allowOrigin(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: [ACCESS_KEY_HEADER, 'Content-Type'],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const style = envelopeStyleOf(request);
+    const problem = error instanceof InputError ? error.message : inputProblem(error, bodyLimit);
+    if (problem !== undefined) return reply.code(400).send(errorEnvelope(style, 'bad-request', problem));
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(errorEnvelope(style, 'internal-error', 'The service failed to answer this request'));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0].slice(0, 200);
+    reply.code(404).send(errorEnvelope('rate', 'not-found', `Nothing is served at ${request.method} ${path}`));
+  });
+
+  registerApiRoutes(app, context, options.accessKey);
+  registerPageRoutes(app);
+  registerPictureRoutes(app, context);
+  if (faults) registerFaultRoutes(app, faults);
+
+  return { app, book };
+}
+
+/** Starts the service and resolves once it listens. Port 0 picks a free port; the answer carries the URL. */
+export async function startServer(options: StartOptions = {}): Promise<RunningService> {
+  const { port = DEFAULT_PORT, host = DEFAULT_HOST, accessKey = DEFAULT_ACCESS_KEY, ...rest } = options;
+  const { app, book } = buildServer({ ...rest, accessKey });
+  await app.listen({ port, host });
+  const url = listeningUrl(app) ?? `http://${host}:${port}`;
+  return { url, book, close: () => app.close() };
+}
