@@ -37,7 +37,7 @@ async function waitFor(url: string, timeoutMs = 30000) {
 }
 
 function startService(): ChildProcess {
-  const child = spawn('npx', ['tsx', join(root, 'rate-service', 'src', 'main.ts')], {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'rate-service', 'src', 'main.ts')], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
@@ -45,6 +45,7 @@ function startService(): ChildProcess {
       RATE_SERVICE_PORT: String(SERVICE_PORT),
       RATE_SERVICE_TEST_MODE: '1',
       RATE_SERVICE_CORS_ORIGINS: WEB_URL,
+      RATE_SERVICE_LOG: '0',
     },
   });
   return child;
@@ -63,14 +64,16 @@ async function main() {
       .filter((f) => f.endsWith('.test.ts'))
       .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
       .map((f) => join(here, 'scenarios', f));
-    const result = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    // Run asynchronously: the static server lives in this process and must keep answering.
+    const runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
       cwd: root,
       stdio: 'inherit',
       env: process.env,
     });
-    code = result.status ?? 1;
+    code = await new Promise<number>((done) => runner.on('exit', (status) => done(status ?? 1)));
   } finally {
     service.kill('SIGTERM');
+    web.server.closeAllConnections();
     await web.close();
   }
   process.exit(code);

@@ -5,7 +5,7 @@ import { launchBrowser } from './browser';
 import { SERVICE_URL, WEB_URL } from './config';
 
 /** One browser per scenario file, closed at its end. */
-export function useBrowser(): () => Browser {
+export function setupBrowser(): () => Browser {
   let browser: Browser | undefined;
   before(async () => {
     browser = await launchBrowser();

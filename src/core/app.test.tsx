@@ -7,7 +7,7 @@ import { stubFetch, type StubAnswer } from '../test-utils/fetch-stub';
 import { App, AppRoot, DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY, FONT_FACES, loadLastUsedCurrencies } from './app';
 import { captureLogs } from './logger';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -21,6 +21,8 @@ const mockUseFonts = useFonts as jest.MockedFunction<typeof useFonts>;
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 // Taken before any test clears the mocks: the root asks for the splash screen to stay up as its code loads.
 const keptUpAtLoad = (SplashScreen.preventAutoHideAsync as jest.Mock).mock.calls.length;
+
+jest.setTimeout(20000);
 
 let logs: ReturnType<typeof captureLogs>;
 let fetchStub: ReturnType<typeof stubFetch>;
@@ -42,7 +44,8 @@ afterEach(() => {
 
 /** Lets the engine's start-up requests finish before the test ends. */
 async function engineSettled() {
-  await waitFor(() => expect(screen.queryByTestId('rate-loading')).toBeNull());
+  // The whole screen renders here, which is slow on a busy machine: allow it time.
+  await waitFor(() => expect(screen.queryByTestId('receive-loading')).toBeNull(), { timeout: 8000 });
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
 }
 
@@ -80,7 +83,7 @@ describe('App', () => {
 
     mockUseFonts.mockReturnValue([true, null]);
     view.rerender(<App />);
-    expect(await screen.findByText('JPY → GBP')).toBeTruthy();
+    expect(await screen.findByLabelText('Send currency JPY')).toBeTruthy();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     await engineSettled();
   });
@@ -88,7 +91,7 @@ describe('App', () => {
   test('when the fonts fail, hides the splash and shows the app all the same', async () => {
     mockUseFonts.mockReturnValue([false, new Error('no fonts')]);
     render(<App />);
-    expect(await screen.findByText('USD → GBP')).toBeTruthy();
+    expect(await screen.findByLabelText('Send currency USD')).toBeTruthy();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     expect(logs.has('error', 'Failed to load fonts:')).toBe(true);
     await engineSettled();
@@ -116,13 +119,26 @@ describe('loadLastUsedCurrencies', () => {
   });
 });
 
-describe('AppRoot with the interim screen', () => {
+describe('AppRoot with the converter screen', () => {
+  const receiveText = () => {
+    const node = screen.getByTestId('receive-converted-amount');
+    const flatten = (children: unknown): string =>
+      Array.isArray(children)
+        ? children.map(flatten).join('')
+        : typeof children === 'string'
+          ? children
+          : children && typeof children === 'object' && 'props' in children
+            ? flatten((children as { props: { children?: unknown } }).props.children)
+            : '';
+    return flatten(node.props.children);
+  };
+
   test('converts a typed amount at the fetched rate', async () => {
     renderWithProviders(<AppRoot initialFromCurrency="USD" initialToCurrency="GBP" />);
     expect(await screen.findByText('1 USD = 0.78912 GBP')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('amount-input'), '1,000.5x');
-    expect(await screen.findByText('789.51 GBP')).toBeTruthy();
-    expect(screen.getByTestId('amount-input').props.value).toBe('1000.5');
+    fireEvent.changeText(screen.getByTestId('send-amount-input'), '1,000.5x');
+    await waitFor(() => expect(receiveText()).toBe('£789.51'));
+    expect(screen.getByTestId('send-amount-input').props.value).toBe('1,000.5');
     await engineSettled();
   });
 
@@ -132,14 +148,5 @@ describe('AppRoot with the interim screen', () => {
     expect(await screen.findByText('No rates available for this currency pair')).toBeTruthy();
     expect(screen.getByText('1 USD = - GBP')).toBeTruthy();
     await engineSettled();
-  });
-
-  test('takes another screen in its place', async () => {
-    const Screen = jest.fn(() => null);
-    renderWithProviders(<AppRoot initialFromCurrency="EUR" initialToCurrency="JPY" screen={Screen} />);
-    expect(Screen).toHaveBeenCalledWith(
-      { initialRate: 1, initialFromCurrency: 'EUR', initialToCurrency: 'JPY' },
-      undefined,
-    );
   });
 });

@@ -16,13 +16,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { CurrencyConverter } from '../views/currency-converter';
 import { PostHogProviderWrapper } from './analytics';
-import { InterimScreen, type RootScreenProps } from './interim-screen';
 import { logger } from './logger';
 import {
   DEFAULT_FROM_CURRENCY,
@@ -32,7 +32,6 @@ import {
 } from './use-currency-converter';
 
 export { DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY };
-export type { RootScreenProps };
 
 // Keep the splash screen up from the moment the code has loaded until the fonts have settled.
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
@@ -72,18 +71,20 @@ export async function loadLastUsedCurrencies(): Promise<CurrencyPair> {
 export type AppRootProps = {
   initialFromCurrency: string;
   initialToCurrency: string;
-  /** The screen shown inside the root tree. */
-  screen?: ComponentType<RootScreenProps>;
 };
 
 /** The root tree, from the outside in: light status bar, gesture root, analytics, then the screen. */
-export function AppRoot({ initialFromCurrency, initialToCurrency, screen: Screen = InterimScreen }: AppRootProps) {
+export function AppRoot({ initialFromCurrency, initialToCurrency }: AppRootProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="light" />
       <GestureHandlerRootView style={styles.root}>
         <PostHogProviderWrapper>
-          <Screen initialRate={1} initialFromCurrency={initialFromCurrency} initialToCurrency={initialToCurrency} />
+          <CurrencyConverter
+            initialRate={1}
+            initialFromCurrency={initialFromCurrency}
+            initialToCurrency={initialToCurrency}
+          />
         </PostHogProviderWrapper>
       </GestureHandlerRootView>
     </SafeAreaProvider>

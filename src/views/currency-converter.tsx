@@ -1,0 +1,199 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+
+import { useFavorites } from '../core/favourites';
+import { logger } from '../core/logger';
+import { isOfflineStatus, useNetworkStatus } from '../core/network-status';
+import { useCurrencyConverter } from '../core/use-currency-converter';
+import { Body } from '../providers/body';
+import type { Provider } from '../providers/provider';
+import { ProviderDetailModal } from '../providers/provider-detail-modal';
+import { useProviderData } from '../providers/use-provider-data';
+import { ExchangeRateDetailModal } from '../rates/exchange-rate-detail-modal';
+import { ConverterHeader } from './converter-header';
+import { CurrencySelectorModal } from './currency-selector-modal';
+import { Footer } from './footer';
+import { OfflineIndicator } from './offline-indicator';
+import { colors } from './theme';
+
+export type CurrencyType = 'from' | 'to';
+
+export type CurrencyConverterProps = {
+  initialRate: number;
+  initialFromCurrency: string;
+  initialToCurrency: string;
+};
+
+const REOPEN_DELAY_MS = 100;
+const NO_PROVIDERS: Provider[] = [];
+
+/** The app's one screen: owns the engine, the provider search, its own network monitor and the favourites. */
+export function CurrencyConverter({ initialRate, initialFromCurrency, initialToCurrency }: CurrencyConverterProps) {
+  const engine = useCurrencyConverter(initialRate, initialFromCurrency, initialToCurrency);
+  const search = useProviderData(engine.amount, engine.fromCurrency, engine.toCurrency, engine.loading);
+  const networkStatus = useNetworkStatus();
+  const isOffline = isOfflineStatus(networkStatus);
+  const favorites = useFavorites(isOffline);
+
+  const [selectorOpen, setSelectorOpen] = useState(false);
+  const [currencyType, setCurrencyType] = useState<CurrencyType | null>(null);
+  const [providerSheetOpen, setProviderSheetOpen] = useState(false);
+  const [selectedProvider, setSelectedProvider] = useState<Provider | null>(null);
+  const [rateSheetOpen, setRateSheetOpen] = useState(false);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+
+  const { setFromCurrency, setToCurrency, refreshRate } = engine;
+  const { refreshProviders } = search;
+  const { loadFavorites, updateAvailableCurrencies } = favorites;
+
+  useEffect(() => {
+    void loadFavorites();
+    // The load runs at first show and again whenever the screen's offline state changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isOffline]);
+
+  const closeCurrencyModal = useCallback(() => {
+    setSelectorOpen(false);
+    setCurrencyType(null);
+    Keyboard.dismiss();
+  }, []);
+
+  const openCurrencyModal = useCallback(
+    (type: CurrencyType) => {
+      if (selectorOpen) {
+        closeCurrencyModal();
+        setTimeout(() => {
+          setCurrencyType(type);
+          setSelectorOpen(true);
+        }, REOPEN_DELAY_MS);
+        return;
+      }
+      setCurrencyType(type);
+      setSelectorOpen(true);
+    },
+    [closeCurrencyModal, selectorOpen],
+  );
+
+  const openFrom = useCallback(() => openCurrencyModal('from'), [openCurrencyModal]);
+  const openTo = useCallback(() => openCurrencyModal('to'), [openCurrencyModal]);
+
+  const selectCurrency = useCallback(
+    (code: string) => {
+      if (currencyType === 'from') void setFromCurrency(code);
+      else void setToCurrency(code);
+      closeCurrencyModal();
+    },
+    [closeCurrencyModal, currencyType, setFromCurrency, setToCurrency],
+  );
+
+  const { providers } = search;
+  const handleProviderSelect = useCallback(
+    (id: Provider['id']) => {
+      setSelectedProvider(providers.find((p) => p.id === id) ?? null);
+      setProviderSheetOpen(true);
+    },
+    [providers],
+  );
+  const closeProviderSheet = useCallback(() => setProviderSheetOpen(false), []);
+
+  const handleRateDetailPress = useCallback(() => setRateSheetOpen(true), []);
+  const closeRateDetailModal = useCallback(() => setRateSheetOpen(false), []);
+
+  const handleRefresh = useCallback(async () => {
+    setIsRefreshing(true);
+    try {
+      await refreshRate();
+      await refreshProviders();
+      await updateAvailableCurrencies();
+    } catch (error) {
+      logger.error('Refresh error:', error);
+    } finally {
+      setIsRefreshing(false);
+    }
+  }, [refreshRate, refreshProviders, updateAvailableCurrencies]);
+
+  const rateLastUpdated = useMemo(() => {
+    if (engine.isUsingCachedRate && engine.cachedRateTimestamp) return new Date(engine.cachedRateTimestamp);
+    return engine.lastUpdateTime ?? null;
+  }, [engine.isUsingCachedRate, engine.cachedRateTimestamp, engine.lastUpdateTime]);
+
+  const showIndicator =
+    networkStatus.isNetworkStatusDetermined && (isOffline || engine.isUsingCachedRate || !!engine.error);
+  const providerAmount = Number.parseFloat(engine.amount);
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.screen} testID="currency-converter">
+        <ConverterHeader
+          fromCurrency={engine.fromCurrency}
+          toCurrency={engine.toCurrency}
+          amount={engine.amount}
+          convertedAmount={engine.convertedAmount}
+          midMarketRate={engine.midMarketRate}
+          loading={engine.loading}
+          currencies={engine.currencies}
+          error={engine.error}
+          onFromCurrencyPress={openFrom}
+          onToCurrencyPress={openTo}
+          onAmountChange={engine.setAmount}
+          onSwapCurrencies={engine.swapCurrencies}
+          clearError={engine.clearError}
+        />
+        {showIndicator ? (
+          <OfflineIndicator
+            isOffline={isOffline || engine.isUsingCachedRate || !!engine.error}
+            lastUpdateTime={engine.cachedRateTimestamp}
+            errorMessage={engine.error}
+          />
+        ) : null}
+        <Body
+          amount={engine.amount}
+          convertedAmount={engine.convertedAmount}
+          fromCurrency={engine.fromCurrency}
+          toCurrency={engine.toCurrency}
+          midMarketRate={engine.midMarketRate}
+          providers={providers ?? NO_PROVIDERS}
+          isLoading={search.isLoading}
+          error={search.error}
+          isOffline={isOffline}
+          rateLastUpdated={rateLastUpdated}
+          isRefreshing={isRefreshing}
+          onRefresh={handleRefresh}
+          onProviderDetail={handleProviderSelect}
+          onRateDetail={handleRateDetailPress}
+        />
+        <Footer />
+        <CurrencySelectorModal
+          visible={selectorOpen}
+          onClose={closeCurrencyModal}
+          onSelect={selectCurrency}
+          currencies={engine.currencies}
+          favoritesCodes={favorites.favoritesCodes}
+          onToggleFavorite={favorites.handleToggleFavorite}
+          isOffline={isOffline}
+          availableCurrencies={favorites.availableCurrencies}
+        />
+        {selectedProvider ? (
+          <ProviderDetailModal
+            visible={providerSheetOpen}
+            onClose={closeProviderSheet}
+            fromCurrency={engine.fromCurrency}
+            toCurrency={engine.toCurrency}
+            amount={Number.isNaN(providerAmount) ? 0 : providerAmount}
+            provider={selectedProvider}
+          />
+        ) : null}
+        <ExchangeRateDetailModal
+          visible={rateSheetOpen}
+          onClose={closeRateDetailModal}
+          fromCurrency={engine.fromCurrency}
+          toCurrency={engine.toCurrency}
+        />
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lightBackground },
+});
