@@ -17,12 +17,11 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { CurrencyConverter } from '../views/currency-converter';
 import { PostHogProviderWrapper } from './analytics';
+import { GestureRoot } from './gesture-root';
 import { logger } from './logger';
 import {
   DEFAULT_FROM_CURRENCY,
@@ -78,7 +77,7 @@ export function AppRoot({ initialFromCurrency, initialToCurrency }: AppRootProps
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="light" />
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot>
         <PostHogProviderWrapper>
           <CurrencyConverter
             initialRate={1}
@@ -86,7 +85,7 @@ export function AppRoot({ initialFromCurrency, initialToCurrency }: AppRootProps
             initialToCurrency={initialToCurrency}
           />
         </PostHogProviderWrapper>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }
@@ -124,7 +123,3 @@ export function App() {
   if (!fontsSettled || !pair) return null;
   return <AppRoot initialFromCurrency={pair.from} initialToCurrency={pair.to} />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -7,13 +7,11 @@ import { isOfflineStatus, useNetworkStatus } from '../core/network-status';
 import { useCurrencyConverter } from '../core/use-currency-converter';
 import { Body } from '../providers/body';
 import type { Provider } from '../providers/provider';
-import { ProviderDetailModal } from '../providers/provider-detail-modal';
 import { useProviderData } from '../providers/use-provider-data';
-import { ExchangeRateDetailModal } from '../rates/exchange-rate-detail-modal';
 import { ConverterHeader } from './converter-header';
-import { CurrencySelectorModal } from './currency-selector-modal';
 import { Footer } from './footer';
 import { OfflineIndicator } from './offline-indicator';
+import { CurrencySelectorModal, ExchangeRateDetailModal, preloadSheets, ProviderDetailModal } from './sheets';
 import { colors } from './theme';
 
 export type CurrencyType = 'from' | 'to';
@@ -45,6 +43,11 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   const { setFromCurrency, setToCurrency, refreshRate } = engine;
   const { refreshProviders } = search;
   const { loadFavorites, updateAvailableCurrencies } = favorites;
+
+  useEffect(() => {
+    // After the first paint: the sheets are not drawn until the user opens one.
+    void preloadSheets();
+  }, []);
 
   useEffect(() => {
     void loadFavorites();

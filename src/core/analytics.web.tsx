@@ -1,0 +1,20 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+
+import { settings } from './settings';
+
+export { analyticsLabel, useCaptureEvent, type AnalyticsProperties } from './analytics-client';
+
+export const analyticsEnabled = (): boolean => settings.analyticsKey !== '';
+
+// The analytics kit is large; the web build fetches it as a chunk of its own, and only when analytics is on.
+const AnalyticsProvider = lazy(() => import('./analytics-provider'));
+
+/** Sets up the analytics client; without a project key analytics is off and nothing is sent or fetched. */
+export function PostHogProviderWrapper({ children }: { children: ReactNode }) {
+  if (!analyticsEnabled()) return <>{children}</>;
+  return (
+    <Suspense fallback={null}>
+      <AnalyticsProvider>{children}</AnalyticsProvider>
+    </Suspense>
+  );
+}
