@@ -1,7 +1,15 @@
+const seen: unknown[] = [];
+const onUnhandled = (reason: unknown) => { seen.push(reason); };
+beforeAll(() => { process.on('unhandledRejection', onUnhandled); });
+afterAll(() => { process.off('unhandledRejection', onUnhandled); });
 test('probe', async () => {
-  let r: any;
-  try { r = await fetch('http://127.0.0.1:1/'); console.log('resolved', r, typeof r); } catch (e: any) { console.log('rejected', e, e?.constructor?.name); }
-  console.log(Object.getOwnPropertyDescriptor(globalThis, 'fetch'));
-  console.log('undici?', typeof (globalThis as any).Headers, String((globalThis as any).Headers).slice(0,80));
-  console.log(new Error().stack);
+  void Promise.reject(new Error('boom'));
+  (async () => { throw new Error('boom2'); })();
+  await new Promise((r) => setTimeout(r, 50));
+  console.log('seen', seen.length, String(seen[0]), process.listenerCount('unhandledRejection'));
+  const http = require('node:http');
+  console.log(typeof http.request, typeof require('node:child_process').spawn);
+  const vm = require('node:vm');
+  const realFetch = vm.runInThisContext('fetch');
+  console.log('real fetch', String(realFetch).slice(0, 50));
 });

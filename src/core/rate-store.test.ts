@@ -185,6 +185,22 @@ describe('clearNonFavoriteRates', () => {
     expect(await AsyncStorage.getItem(RATES_KEY)).toBeNull();
   });
 
+  test('a prune that drops nothing does not rewrite the store, and still logs', async () => {
+    await storeRates({ USD_GBP: '0.8', GBP_USD: '1.25' });
+    const before = await AsyncStorage.getItem(RATES_KEY);
+    storage.setItem.mockClear();
+    await clearNonFavoriteRates(['USD', 'GBP']);
+    expect(storage.setItem).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(RATES_KEY)).toBe(before);
+    expect(logs.lines()).toContain('Cleaned cache - kept 2 pairs, removed 0 pairs');
+  });
+
+  test('a prune heals an unreadable stored value', async () => {
+    await AsyncStorage.setItem(RATES_KEY, 'garbage');
+    await clearNonFavoriteRates(['USD', 'GBP']);
+    expect(await AsyncStorage.getItem(RATES_KEY)).toBe('{}');
+  });
+
   test('an absent key stays absent and nothing is logged', async () => {
     await clearNonFavoriteRates(['USD', 'GBP']);
     expect(await AsyncStorage.getItem(RATES_KEY)).toBeNull();

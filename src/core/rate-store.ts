@@ -198,7 +198,8 @@ async function pruneToFavorites(codes: readonly string[]): Promise<void> {
         if (pair && favourites.has(pair[0]) && favourites.has(pair[1])) kept[key] = entry;
         else removed += 1;
       }
-      await writeTable(kept);
+      // A prune that drops nothing leaves the stored text as it is: one write less per favourites change.
+      if (removed > 0 || Object.keys(table).length === 0) await writeTable(kept);
       logger.info(`Cleaned cache - kept ${Object.keys(kept).length} pairs, removed ${removed} pairs`);
     });
   } catch (error) {

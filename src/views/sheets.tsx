@@ -1,7 +1,14 @@
+import { memo } from 'react';
+
+import { ProviderDetailModal as ProviderSheet } from '../providers/provider-detail-modal';
+import { ExchangeRateDetailModal as RateSheet } from '../rates/exchange-rate-detail-modal';
+import { CurrencySelectorModal as SelectorSheet } from './currency-selector-modal';
+
 // The three sheets. Phones get them in the one bundle; the web build loads them in a chunk of their own.
-export { CurrencySelectorModal } from './currency-selector-modal';
-export { ProviderDetailModal } from '../providers/provider-detail-modal';
-export { ExchangeRateDetailModal } from '../rates/exchange-rate-detail-modal';
+// Memoised: typing re-renders the screen, and a sheet whose inputs did not change has nothing to redraw.
+export const CurrencySelectorModal = memo(SelectorSheet);
+export const ProviderDetailModal = memo(ProviderSheet);
+export const ExchangeRateDetailModal = memo(RateSheet);
 
 /** Nothing to fetch: the sheets are part of the bundle. */
 export function preloadSheets(): Promise<void> {

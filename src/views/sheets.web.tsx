@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
+import { lazy, memo, Suspense, type ComponentProps } from 'react';
 
 import { logger } from '../core/logger';
 
@@ -29,7 +29,7 @@ const LazySelector = lazy(() => loadSheetBundle().then((m) => ({ default: m.Curr
 const LazyProvider = lazy(() => loadSheetBundle().then((m) => ({ default: m.ProviderDetailModal })));
 const LazyRate = lazy(() => loadSheetBundle().then((m) => ({ default: m.ExchangeRateDetailModal })));
 
-export function CurrencySelectorModal(props: ComponentProps<SheetBundle['CurrencySelectorModal']>) {
+function LazyCurrencySelectorModal(props: ComponentProps<SheetBundle['CurrencySelectorModal']>) {
   return (
     <Suspense fallback={null}>
       <LazySelector {...props} />
@@ -37,7 +37,7 @@ export function CurrencySelectorModal(props: ComponentProps<SheetBundle['Currenc
   );
 }
 
-export function ProviderDetailModal(props: ComponentProps<SheetBundle['ProviderDetailModal']>) {
+function LazyProviderDetailModal(props: ComponentProps<SheetBundle['ProviderDetailModal']>) {
   return (
     <Suspense fallback={null}>
       <LazyProvider {...props} />
@@ -45,10 +45,15 @@ export function ProviderDetailModal(props: ComponentProps<SheetBundle['ProviderD
   );
 }
 
-export function ExchangeRateDetailModal(props: ComponentProps<SheetBundle['ExchangeRateDetailModal']>) {
+function LazyExchangeRateDetailModal(props: ComponentProps<SheetBundle['ExchangeRateDetailModal']>) {
   return (
     <Suspense fallback={null}>
       <LazyRate {...props} />
     </Suspense>
   );
 }
+
+// Memoised: typing re-renders the screen, and a sheet whose inputs did not change has nothing to redraw.
+export const CurrencySelectorModal = memo(LazyCurrencySelectorModal);
+export const ProviderDetailModal = memo(LazyProviderDetailModal);
+export const ExchangeRateDetailModal = memo(LazyExchangeRateDetailModal);
