@@ -9,6 +9,7 @@
 // The servers run in a child process so the load generator does not share their thread. The two targets take turns
 // round by round, so a passing disturbance on the machine hits both alike; the figures are the rounds' means.
 import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
@@ -52,6 +53,12 @@ async function hammer(url, { duration, connections, headers }) {
   return autocannon({ url, duration, connections, headers });
 }
 
+function record(name, data) {
+  const dir = fileURLToPath(new URL('./results/', import.meta.url));
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(`${dir}${name}.json`, JSON.stringify(data, null, 2));
+}
+
 function mean(values) {
   return values.reduce((sum, value) => sum + value, 0) / values.length;
 }
@@ -91,6 +98,7 @@ async function main() {
       const live = summary(await hammer(liveUrl, { duration, connections, headers }));
       console.log(`load: live rate, ${duration} s x ${connections} connections`);
       console.table({ live });
+      record('rate-service-load', { duration, connections, ...live });
       return;
     }
     await hammer(`${urls.bare}/bare`, { duration: 2, connections });
@@ -106,6 +114,7 @@ async function main() {
     console.table({ 'bare Fastify route': bare, 'live rate route': live });
     const ratio = live.requestsPerSecond / bare.requestsPerSecond;
     console.log(`ratio live/bare requests per second: ${ratio.toFixed(2)} (goal >= ${GOAL})`);
+    record('rate-service', { rounds, duration, connections, bare, live, ratio });
   } finally {
     child.removeAllListeners('exit');
     child.kill('SIGTERM');

@@ -84,7 +84,7 @@ export function startStaticServer(root: string, port: number): Promise<StaticSer
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () =>
       resolve({
-        url: `http://127.0.0.1:${port}`,
+        url: `http://127.0.0.1:${(server.address() as { port: number }).port}`,
         events,
         server,
         close: () => new Promise<void>((r) => server.close(() => r())),

@@ -11,6 +11,7 @@ import { useProviderData } from '../providers/use-provider-data';
 import { ConverterHeader } from './converter-header';
 import { Footer } from './footer';
 import { OfflineIndicator } from './offline-indicator';
+import { dismissKeyboardOnTap } from './dismiss-keyboard';
 import { CurrencySelectorModal, ExchangeRateDetailModal, preloadSheets, ProviderDetailModal } from './sheets';
 import { colors } from './theme';
 
@@ -125,7 +126,7 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   const providerAmount = Number.parseFloat(engine.amount);
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissKeyboardOnTap} accessible={false}>
       <View style={styles.screen} testID="currency-converter">
         <ConverterHeader
           fromCurrency={engine.fromCurrency}
