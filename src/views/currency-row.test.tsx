@@ -184,3 +184,18 @@ describe('copy', () => {
     timeout.mockRestore();
   });
 });
+
+describe('layout', () => {
+  // A web text field keeps an intrinsic width unless allowed to shrink; it then spreads over the currency button
+  // and takes its clicks.
+  test('the amount field and its area may shrink below their content width', () => {
+    renderWithProviders(
+      <CurrencyRow currency="USD" value="250" editable onCurrencyPress={() => {}} onChangeText={() => {}} />,
+    );
+    const field = screen.getByTestId('send-amount-input');
+    expect(field).toHaveStyle({ flex: 1, minWidth: 0 });
+    let area = field.parent;
+    while (area && (area.type as unknown) !== 'View') area = area.parent;
+    expect(area).toHaveStyle({ flex: 1, minWidth: 0, justifyContent: 'flex-end' });
+  });
+});

@@ -262,8 +262,11 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.heading,
   },
+  // minWidth 0: a web text field has an intrinsic width of its own, which would otherwise push the field over the
+  // currency button and take its clicks.
   amountArea: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
@@ -272,6 +275,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minWidth: 0,
     padding: 0,
     textAlign: 'right',
     color: colors.primary,
