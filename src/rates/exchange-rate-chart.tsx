@@ -84,7 +84,11 @@ export function ExchangeRateChart({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel="Rate history chart"
-        accessibilityValue={{ text: dateText ? `${rateText}, ${dateText}` : rateText }}
+        // An adjustable control carries its position as well as its text: the selected point among all points.
+        aria-valuemin={0}
+        aria-valuemax={series.length - 1}
+        aria-valuenow={selectedIndex >= 0 ? selectedIndex : series.length - 1}
+        aria-valuetext={dateText ? `${rateText}, ${dateText}` : rateText}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={step}
         onStartShouldSetResponder={() => true}
@@ -145,11 +149,20 @@ export function ExchangeRateChart({
   );
 }
 
+// Labels name their face: drawings do not take the app's text font, and the web draws them in a serif face otherwise.
 function DateTick({ x, top, bottom, label }: { x: number; top: number; bottom: number; label: string }) {
   return (
     <>
       <Line x1={x} y1={top} x2={x} y2={bottom} stroke={GRID} strokeWidth={0.5} strokeDasharray={DASH} />
-      <SvgText x={x} y={175} fontSize={10} fill={LABEL} textAnchor="middle" alignmentBaseline="central">
+      <SvgText
+        x={x}
+        y={175}
+        fontFamily={fonts.regular}
+        fontSize={10}
+        fill={LABEL}
+        textAnchor="middle"
+        alignmentBaseline="central"
+      >
         {label}
       </SvgText>
     </>
@@ -160,7 +173,7 @@ function ValueTick({ y, left, right, label }: { y: number; left: number; right: 
   return (
     <>
       <Line x1={left} y1={y} x2={right} y2={y} stroke={GRID} strokeWidth={0.5} strokeDasharray={DASH} />
-      <SvgText x={left - 5} y={y + 4} fontSize={10} fill={LABEL} textAnchor="end">
+      <SvgText x={left - 5} y={y + 4} fontFamily={fonts.regular} fontSize={10} fill={LABEL} textAnchor="end">
         {label}
       </SvgText>
     </>

@@ -44,7 +44,7 @@ describe('ExchangeRateDetailContent', () => {
     const labels = (['7D', '1M', '90D', '1Y'] as Period[]).map((p) => {
       const button = screen.getByTestId(`period-button-${p}`);
       expect(button.props.accessibilityRole).toBe('button');
-      expect(button.props.accessibilityLabel).toBe(`Show ${p} history`);
+      expect(button.props.accessibilityLabel).toBe(`Show ${p === '1M' ? '30D' : p} history`);
       return [screen.getByTestId(`period-button-${p}`).props.accessibilityState.selected, p];
     });
     expect(labels).toEqual([
@@ -99,6 +99,13 @@ describe('ExchangeRateDetailContent', () => {
     expect(valueLabels()).toEqual(['0.9900', '1.0203', '1.0505', '1.0808', '1.1110']);
   });
 
+  test('every axis label names the regular face at size 10 (a drawing does not take the text font on its own)', () => {
+    renderContent();
+    const fonts = screen.UNSAFE_queryAllByType('RNSVGText' as never).map((node) => node.props.font);
+    expect(fonts).toHaveLength(10);
+    for (const font of fonts) expect(font).toMatchObject({ fontFamily: 'OpenSans-Regular', fontSize: 10 });
+  });
+
   test('a series of two points: four date labels at the first point and one at the last', () => {
     renderContent({ period: '7D' });
     expect(dateLabels()).toEqual(['03/14/24', '03/14/24', '03/14/24', '03/14/24', '03/15/24']);
@@ -130,6 +137,7 @@ describe('ExchangeRateDetailContent', () => {
     fireEvent(chart(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(props.onSelectPoint).toHaveBeenLastCalledWith(series[1]);
     expect(chart().props.accessibilityRole).toBe('adjustable');
+    expect(chart().props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 2, 'aria-valuenow': 2 });
   });
 
   test.each([

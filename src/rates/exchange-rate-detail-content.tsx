@@ -40,7 +40,12 @@ export function ExchangeRateDetailContent({
   if (isLoading)
     chartArea = (
       <View style={styles.loadingBox}>
-        <ActivityIndicator size="large" color={colors.accent} testID="rate-chart-loading" />
+        <ActivityIndicator
+          size="large"
+          color={colors.accent}
+          accessibilityLabel="Loading rate history"
+          testID="rate-chart-loading"
+        />
       </View>
     );
   else if (error)
@@ -68,21 +73,21 @@ export function ExchangeRateDetailContent({
       <View style={styles.periods}>
         {PERIODS.map((option) => {
           const chosen = option === period;
+          const label = t(`exchangeRateDetail.periods.${option}`);
           return (
             <Pressable
               key={option}
               testID={`period-button-${option}`}
               accessibilityRole="button"
-              accessibilityLabel={`Show ${option} history`}
+              // The name holds the label the button shows, so the button is found by what it reads.
+              accessibilityLabel={`Show ${label} history`}
               accessibilityState={{ selected: chosen }}
               onPress={() => {
                 if (!chosen) onPeriodChange(option);
               }}
               style={[styles.pill, chosen ? styles.pillChosen : styles.pillOther]}
             >
-              <Text style={[styles.pillText, chosen ? styles.pillTextChosen : styles.pillTextOther]}>
-                {t(`exchangeRateDetail.periods.${option}`)}
-              </Text>
+              <Text style={[styles.pillText, chosen ? styles.pillTextChosen : styles.pillTextOther]}>{label}</Text>
             </Pressable>
           );
         })}
@@ -107,7 +112,8 @@ const styles = StyleSheet.create({
   pillOther: { backgroundColor: '#F0F0F0' },
   pillText: { fontFamily: fonts.semiBold, fontSize: 13 },
   pillTextChosen: { color: colors.white },
-  pillTextOther: { color: '#757575' },
+  // Dark enough on the light pill for small text (contrast above 4.5 : 1).
+  pillTextOther: { color: '#616161' },
   loadingBox: { height: 282, alignItems: 'center', justifyContent: 'center' },
   errorBox: { height: 300, alignItems: 'center', justifyContent: 'center' },
   error: { color: '#F44336', fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
