@@ -130,7 +130,7 @@ describe('with an amount entered', () => {
     const onProviderDetail = jest.fn();
     renderBody({ providers: [{ id: 'b', name: 'Beta' }, { id: 'a', name: 'Alpha' }, { id: 3 }], onProviderDetail });
     expect(cards().map((c) => c.props.testID)).toEqual(['provider-card-b', 'provider-card-a', 'provider-card-3']);
-    fireEvent.press(screen.getByRole('button', { name: 'Show offer from Alpha' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Show offer from Alpha:/ }));
     expect(onProviderDetail).toHaveBeenCalledWith('a');
   });
 

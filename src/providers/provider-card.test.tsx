@@ -74,7 +74,7 @@ describe('ProviderCard lines and press', () => {
   test('a touch calls onPress; the card is a labelled button that dims while pressed', () => {
     const onPress = jest.fn();
     renderCard({ onPress });
-    const card = screen.getByRole('button', { name: 'Show offer from Acme' });
+    const card = screen.getByRole('button', { name: /^Show offer from Acme:/ });
     fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
     let node = screen.getByTestId('provider-card');
@@ -82,6 +82,17 @@ describe('ProviderCard lines and press', () => {
     const style = node.props.style as (state: { pressed: boolean }) => unknown;
     expect([style({ pressed: true })].flat()).toContainEqual({ opacity: 0.7 });
     expect([style({ pressed: false })].flat()).not.toContainEqual({ opacity: 0.7 });
+  });
+
+  // The name holds everything the card reads, so speech control and screen readers find the card by its text.
+  test.each([
+    ['English', 'en', {}, 'Show offer from Acme: £79.00, Rate: 0.7900, Fee: $2.50'],
+    ['German', 'de', { receiveAmount: 1234.5 }, 'Show offer from Acme: £1.234,50, Rate: 0,7900, Fee: $2,50'],
+    ['no rate and no figure', 'en', { rate: undefined, name: undefined }, 'Show offer from: £—, Rate: -, Fee: $2.50'],
+  ])('the accessible name carries the visible text: %s', (_name, language, props, label) => {
+    setFormattingLanguage(language);
+    renderCard(props);
+    expect(screen.getByTestId('provider-card').props.accessibilityLabel).toBe(label);
   });
 
   test('ends with a blue chevron', () => {

@@ -36,9 +36,39 @@ export function ProviderLogo({ logo, width, height }: { logo: string; width: num
       contentFit="contain"
       style={styles.logo}
       accessibilityIgnoresInvertColors
+      // Decorative: the card's label and the sheet's VISIT button name the provider.
+      accessibilityLabel=""
       testID={uri ? 'provider-logo' : 'provider-logo-placeholder'}
     />
   );
+}
+
+// A blank closing each line (invisible at a line's end) keeps the lines' words apart where the card's text is read
+// as one run, as checkers of the card's accessible name do.
+const LINE_END = ' ';
+
+/** The card's amount as one text: the symbol, then the two-decimal amount in the device language or a dash. */
+export function receiveAmountText(value: number | string, symbol: string): string {
+  if (!readsAsNumber(value)) return `${symbol}—`;
+  return symbol + formatNumber(value, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+}
+
+/** The rate and fee lines as the card shows them. */
+function offerLines(rate: number | undefined, fee: number | undefined, fromCurrency: string) {
+  return {
+    rateText: formatNumber(rate, { minimumFractionDigits: 4, maximumFractionDigits: 4 }),
+    feeText:
+      getCurrencySymbol(fromCurrency) + formatNumber(fee, { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+  };
+}
+
+/**
+ * The card's accessible name: who makes the offer, then everything the card shows, so the name holds the card's
+ * visible text (speech control finds the card by what it reads).
+ */
+export function providerCardLabel(name: string | undefined, amountText: string, rateText: string, feeText: string) {
+  const who = `Show offer from ${name ?? ''}`.trim();
+  return `${who}: ${amountText}, ${t('provider.rate')}: ${rateText}, ${t('provider.fee')}: ${feeText}`;
 }
 
 /** What the recipient gets: symbol and amount, the fraction from the decimal separator on drawn smaller. */
@@ -47,7 +77,7 @@ export function ReceiveAmountLine({ value, symbol }: { value: number | string; s
   if (!readsAsNumber(value)) {
     return (
       <Text style={[styles.amount, { fontSize: sizes.main }]} numberOfLines={1} testID="card-amount">
-        {symbol}—
+        {symbol}—{LINE_END}
       </Text>
     );
   }
@@ -62,6 +92,7 @@ export function ReceiveAmountLine({ value, symbol }: { value: number | string; s
       <Text style={{ fontSize: sizes.fraction }} testID="card-amount-fraction">
         {fraction}
       </Text>
+      {LINE_END}
     </Text>
   );
 }
@@ -79,29 +110,27 @@ export function ProviderCard({
   testID = 'provider-card',
 }: ProviderCardProps) {
   const value = cardReceiveValue(receiveAmount, amount, rate);
+  const symbol = getCurrencySymbol(toCurrency);
+  const { rateText, feeText } = offerLines(rate, fee, fromCurrency);
   return (
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={`Show offer from ${name ?? ''}`.trim()}
+      accessibilityLabel={providerCardLabel(name, receiveAmountText(value, symbol), rateText, feeText)}
       testID={testID}
     >
       <View style={styles.logoBox}>
         <ProviderLogo logo={logo} width={150} height={90} />
       </View>
       <View style={styles.details}>
-        <ReceiveAmountLine value={value} symbol={getCurrencySymbol(toCurrency)} />
+        <ReceiveAmountLine value={value} symbol={symbol} />
         <Text style={styles.line} numberOfLines={1} testID="card-rate">
-          {t('provider.rate')}:{' '}
-          <Text style={styles.value}>{formatNumber(rate, { minimumFractionDigits: 4, maximumFractionDigits: 4 })}</Text>
+          {t('provider.rate')}: <Text style={styles.value}>{rateText}</Text>
+          {LINE_END}
         </Text>
         <Text style={styles.line} numberOfLines={1} testID="card-fee">
-          {t('provider.fee')}:{' '}
-          <Text style={styles.value}>
-            {getCurrencySymbol(fromCurrency)}
-            {formatNumber(fee, { minimumFractionDigits: 2, maximumFractionDigits: 2 })}
-          </Text>
+          {t('provider.fee')}: <Text style={styles.value}>{feeText}</Text>
         </Text>
       </View>
       <FontAwesome5 name="chevron-right" size={14} color="#4971C9" testID="card-chevron" />

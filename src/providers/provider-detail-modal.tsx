@@ -12,6 +12,7 @@ import { analyticsLabel, useCaptureEvent } from '../core/analytics';
 import { getCurrencySymbol } from '../core/catalogue';
 import { t } from '../i18n';
 import { formatNumber } from '../i18n/format';
+import { plainSheetProps } from '../views/sheet-accessibility';
 import { colors, fonts } from '../views/theme';
 import { formatUsAmount, sheetRecipientValue } from './card-amount';
 import { LocationNoticeCard, needsLocationNotice } from './location-notice-card';
@@ -183,6 +184,7 @@ export function ProviderDetailModal({ visible, onClose, ...content }: ProviderDe
       backdropComponent={renderBackdrop}
       onClose={handleClose}
       backgroundStyle={styles.sheetBackground}
+      {...plainSheetProps}
     >
       <BottomSheetScrollView ref={scrollRef} bounces={false} overScrollMode="never" testID="provider-detail-scroll">
         <ProviderDetailContent {...content} />

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { Period } from '../core/rate-service';
+import { plainSheetProps } from '../views/sheet-accessibility';
 import { CHART_SIDE_INSET } from './chart-geometry';
 import { ExchangeRateDetailContent } from './exchange-rate-detail-content';
 import { useRateSeries } from './use-rate-series';
@@ -55,6 +56,7 @@ export function ExchangeRateDetailModal({ visible, onClose, fromCurrency, toCurr
       enablePanDownToClose
       backdropComponent={renderBackdrop}
       onClose={onClose}
+      {...plainSheetProps}
     >
       <BottomSheetScrollView bounces={false} contentContainerStyle={styles.content} testID="exchange-rate-detail">
         <ExchangeRateDetailContent

@@ -1,4 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
@@ -36,6 +37,7 @@ export function MidMarketRateCard({
 }: MidMarketRateCardProps) {
   const { series, isLoading, error } = useSparklineSeries(fromCurrency, toCurrency, isOffline);
   const { rotate, spinWhile } = useRefreshSpin();
+  const [pressed, setPressed] = useState(false);
 
   const handleCardPress = () => {
     if (!isOffline) onRateDetailPress?.();
@@ -48,7 +50,15 @@ export function MidMarketRateCard({
 
   let picture;
   if (isOffline) picture = <OfflineIcon size={24} opacity={0.5} />;
-  else if (isLoading) picture = <ActivityIndicator size="small" color={colors.accent} testID="rate-card-loading" />;
+  else if (isLoading)
+    picture = (
+      <ActivityIndicator
+        size="small"
+        color={colors.accent}
+        accessibilityLabel="Loading rate history"
+        testID="rate-card-loading"
+      />
+    );
   else if (error)
     picture = (
       <Text style={styles.error} numberOfLines={2}>
@@ -57,47 +67,59 @@ export function MidMarketRateCard({
     );
   else picture = <ExchangeRateGraph data={series} />;
 
+  // The card's press target lies under its content rather than around it, so the refresh button is not a control
+  // inside another control (assistive technology cannot reach such a button). Only the button takes touches in the
+  // content; everything else lets them through to the card.
   return (
-    <Pressable
-      testID="mid-market-rate-card"
-      accessibilityRole="button"
-      accessibilityLabel="Show rate history"
-      disabled={isOffline}
-      onPress={handleCardPress}
-      style={({ pressed }) => [styles.card, pressed && !isOffline && styles.pressed]}
-    >
-      <View style={styles.textColumn}>
-        <Text style={styles.title} numberOfLines={1}>
-          {t('midMarketRate.title')}
-        </Text>
-        <Text style={styles.rate} numberOfLines={1}>
-          {t('midMarketRate.rateFormat', { fromCurrency, rate, toCurrency })}
-        </Text>
-        <View style={styles.timerRow}>
-          <Pressable
-            testID="refresh-rate-button"
-            accessibilityRole="button"
-            accessibilityLabel="Refresh rate"
-            onPress={handleTimerPress}
-            style={styles.timerButton}
-          >
-            {secondsRemaining === 0 ? (
-              <Animated.View testID="refresh-rate-icon" style={{ transform: [{ rotate }] }}>
-                <FontAwesome5 name="sync" size={16} color="#FFFFFF" />
-              </Animated.View>
-            ) : (
-              <TimerCircle
-                seconds={secondsRemaining}
-                totalSeconds={60}
-                size={30}
-                strokeWidth={4}
-                bgColor="#FFFFFF"
-                fillColor="#FFB84C"
-                textColor="#FFFFFF"
-              />
-            )}
-          </Pressable>
-          <View style={styles.updated}>
+    <View style={[styles.card, pressed && !isOffline && styles.pressed]} testID="mid-market-rate-card-frame">
+      <Pressable
+        testID="mid-market-rate-card"
+        accessibilityRole="button"
+        accessibilityLabel="Show rate history"
+        disabled={isOffline}
+        onPress={handleCardPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.textColumn} pointerEvents="box-none">
+        <View pointerEvents="none">
+          <Text style={styles.title} numberOfLines={1}>
+            {t('midMarketRate.title')}
+          </Text>
+          <Text style={styles.rate} numberOfLines={1}>
+            {t('midMarketRate.rateFormat', { fromCurrency, rate, toCurrency })}
+          </Text>
+        </View>
+        <View style={styles.timerRow} pointerEvents="box-none">
+          {/* The ring's count is not the button's name, so the ring is drawn beside the button, under it. */}
+          <View style={styles.timerButton}>
+            <View pointerEvents="none">
+              {secondsRemaining === 0 ? (
+                <Animated.View testID="refresh-rate-icon" style={{ transform: [{ rotate }] }}>
+                  <FontAwesome5 name="sync" size={16} color="#FFFFFF" />
+                </Animated.View>
+              ) : (
+                <TimerCircle
+                  seconds={secondsRemaining}
+                  totalSeconds={60}
+                  size={30}
+                  strokeWidth={4}
+                  bgColor="#FFFFFF"
+                  fillColor="#FFB84C"
+                  textColor="#FFFFFF"
+                />
+              )}
+            </View>
+            <Pressable
+              testID="refresh-rate-button"
+              accessibilityRole="button"
+              accessibilityLabel="Refresh rate"
+              onPress={handleTimerPress}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
+          <View style={styles.updated} pointerEvents="none">
             <Text style={styles.updatedLabel} numberOfLines={1}>
               {t('midMarketRate.rateLastUpdated')}
             </Text>
@@ -109,16 +131,17 @@ export function MidMarketRateCard({
       </View>
       <View
         style={[styles.picture, isOffline ? styles.pictureOffline : styles.pictureOnline]}
+        pointerEvents="none"
         testID="rate-card-picture"
       >
         {picture}
       </View>
       {isOffline ? null : (
-        <View testID="rate-card-chevron" style={styles.chevron}>
+        <View testID="rate-card-chevron" style={styles.chevron} pointerEvents="none">
           <FontAwesome5 name="chevron-right" size={14} color="#FFFFFF" />
         </View>
       )}
-    </Pressable>
+    </View>
   );
 }
 

@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 
 import type { Currency } from '../core/catalogue';
 import { CurrencySelectorContent } from './currency-selector-content';
+import { plainSheetProps } from './sheet-accessibility';
 
 export type CurrencySelectorModalProps = {
   visible: boolean;
@@ -72,6 +73,7 @@ export function CurrencySelectorModal({
       backdropComponent={renderBackdrop}
       keyboardBehavior="interactive"
       onClose={handleClosed}
+      {...plainSheetProps}
     >
       <CurrencySelectorContent
         search={search}

@@ -24,6 +24,8 @@ export function Flag({ currencyCode }: FlagProps) {
       onError={() => setFailed(true)}
       style={styles.flag}
       accessible={false}
+      // Decorative: the row names the currency. An empty label gives the web picture an empty alternative text.
+      accessibilityLabel=""
       testID={`flag-${currencyCode}`}
     />
   );
