@@ -60,7 +60,7 @@ async function installKeyTimer(page: Page, watchTestId: string) {
         if (now === last) return;
         last = now;
         requestAnimationFrame(function () { window.__paints.push(performance.now()); });
-      }).observe(target, { subtree: true, childList: true, characterData: true });
+      }).observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
     })();`,
   });
 }

@@ -105,7 +105,7 @@ export function useCurrencyConverter(
   const isOffline = isOfflineStatus(networkStatus);
   const isReachable = networkStatus.isInternetReachable;
 
-  const [amount, setAmount] = useState('');
+  const [amount, setAmountText] = useState('');
   const [fromCurrency, setFromCurrency] = useState(initialFromCurrency || DEFAULT_FROM_CURRENCY);
   const [toCurrency, setToCurrency] = useState(initialToCurrency || DEFAULT_TO_CURRENCY);
   const [convertedAmount, setConvertedAmount] = useState(NO_RATE);
@@ -120,6 +120,9 @@ export function useCurrencyConverter(
   const [lastUpdateTime, setLastUpdateTime] = useState<Date | null>(null);
   const [isUsingCachedRate, setIsUsingCachedRate] = useState(false);
   const [cachedRateTimestamp, setCachedRateTimestamp] = useState<string | null>(null);
+
+  // The rate as last published, so a typed amount converts in the same render as the keystroke.
+  const publishedRate = useRef({ text: midMarketRate, full: calculatedMidMarketRate });
 
   // The current pair, moved in the same turn as the state, so an answer can tell whether its pair is still current.
   const currentPair = useRef<Pair>({ from: fromCurrency, to: toCurrency });
@@ -138,6 +141,7 @@ export function useCurrencyConverter(
     logger.info(`[useCurrencyConverter] Setting calculatedMidMarketRate to: ${full}`);
     setMidMarketRate(text);
     setCalculatedMidMarketRate(full);
+    publishedRate.current = { text, full };
     setIsUsingCachedRate(fromCache);
   }, []);
 
@@ -145,6 +149,15 @@ export function useCurrencyConverter(
     setConvertedAmount(NO_RATE);
     setMidMarketRate(NO_RATE);
     setCalculatedMidMarketRate(NO_FULL_RATE);
+    publishedRate.current = { text: NO_RATE, full: NO_FULL_RATE };
+  }, []);
+
+  // The conversion step below still runs (and logs) after the amount changes; publishing its result together with the
+  // amount spares a second render per keystroke, and the step then finds the value already in place.
+  const setAmount = useCallback((text: string) => {
+    setAmountText(text);
+    const { text: rateText, full } = publishedRate.current;
+    setConvertedAmount((rateText === NO_RATE ? null : convertAmount(text, full)) ?? NO_RATE);
   }, []);
 
   const initializeApp = useCallback(async (offline: boolean) => {

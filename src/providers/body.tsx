@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readLeadingNumber } from '../core/rate-text';
@@ -10,6 +11,9 @@ import type { Provider } from './provider';
 import { ProviderCard } from './provider-card';
 import { formatRateTime } from './rate-time-text';
 import { SkeletonCard } from './skeleton-card';
+
+const RateCard = memo(MidMarketRateCard);
+const Skeleton = memo(SkeletonCard);
 
 export type BodyProps = {
   amount: string;
@@ -111,12 +115,14 @@ export function Body({
   const amountEntered = isAmountEntered(amount, convertedAmount);
   const numericAmount = Number.isNaN(readLeadingNumber(amount)) ? 0 : readLeadingNumber(amount);
 
+  // Typing redraws the body; the card and the placeholders keep their drawing unless their own inputs change.
+  const rateTimeText = useMemo(() => formatRateTime(rateLastUpdated), [rateLastUpdated]);
   const rateCard = (
-    <MidMarketRateCard
+    <RateCard
       fromCurrency={fromCurrency}
       toCurrency={toCurrency}
       rate={midMarketRate}
-      rateLastUpdated={formatRateTime(rateLastUpdated)}
+      rateLastUpdated={rateTimeText}
       secondsRemaining={secondsRemaining}
       onRefresh={onRefresh}
       onRateDetailPress={onRateDetail}
@@ -127,7 +133,7 @@ export function Body({
   const renderOffers = () => {
     const area = offerArea(isLoading, isOffline, error);
     if (area === 'skeletons') {
-      return Array.from({ length: skeletonCount(providers) }, (_, index) => <SkeletonCard key={index} />);
+      return Array.from({ length: skeletonCount(providers) }, (_, index) => <Skeleton key={index} />);
     }
     if (area === 'message') return <MessageCard kind={messageKind(isOffline, error)!} error={error} />;
     return providers.map((provider, index) => (

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../views/theme';
 import { cardStyles } from './provider-card';
@@ -18,18 +18,30 @@ export function createPulse(opacity: Animated.Value): Animated.CompositeAnimatio
   );
 }
 
+// On the web the browser runs the same pulse as a CSS animation (each half eased in and out), with no script work
+// per frame, so typing is not slowed down by the placeholders beneath it.
+const WEB_PULSE = {
+  opacity: 0.5,
+  animationKeyframes: [{ '0%': { opacity: 0.5 }, '50%': { opacity: 1 }, '100%': { opacity: 0.5 } }],
+  animationDuration: `${PULSE_MS * 2}ms`,
+  animationTimingFunction: 'ease-in-out',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
+const runsOnWeb = Platform.OS === 'web';
+
 /** A pulsing stand-in of the same shape as a provider card, shown while offers are searched. */
 export function SkeletonCard() {
   const [opacity] = useState(() => new Animated.Value(0.5));
 
   useEffect(() => {
+    if (runsOnWeb) return;
     const pulse = createPulse(opacity);
     pulse.start();
     return () => pulse.stop();
   }, [opacity]);
 
   return (
-    <Animated.View style={[cardStyles.card, { opacity }]} testID="skeleton-card">
+    <Animated.View style={[cardStyles.card, runsOnWeb ? WEB_PULSE : { opacity }]} testID="skeleton-card">
       <View style={[cardStyles.logoBox, styles.block]} />
       <View style={cardStyles.details}>
         <View style={[styles.bar, styles.amountBar]} />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { useFavorites } from '../core/favourites';
@@ -25,6 +25,10 @@ export type CurrencyConverterProps = {
 
 const REOPEN_DELAY_MS = 100;
 const NO_PROVIDERS: Provider[] = [];
+// The strip has no inputs: nothing about it changes while the user types.
+const StaticFooter = memo(Footer);
+// Redrawn only when its own inputs change, not on every render of the screen.
+const ResultsBody = memo(Body);
 
 /** The app's one screen: owns the engine, the provider search, its own network monitor and the favourites. */
 export function CurrencyConverter({ initialRate, initialFromCurrency, initialToCurrency }: CurrencyConverterProps) {
@@ -121,6 +125,12 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
     return engine.lastUpdateTime ?? null;
   }, [engine.isUsingCachedRate, engine.cachedRateTimestamp, engine.lastUpdateTime]);
 
+  // The header shows each keystroke at once; the results below follow in a render of their own, so redrawing them
+  // (a new layout once an amount is entered, placeholder cards) never holds back the converted amount.
+  const bodyAmount = useDeferredValue(engine.amount);
+  const bodyConvertedAmount = useDeferredValue(engine.convertedAmount);
+  const bodyIsLoading = useDeferredValue(search.isLoading);
+
   const showIndicator =
     networkStatus.isNetworkStatusDetermined && (isOffline || engine.isUsingCachedRate || !!engine.error);
   const providerAmount = Number.parseFloat(engine.amount);
@@ -150,14 +160,14 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
             errorMessage={engine.error}
           />
         ) : null}
-        <Body
-          amount={engine.amount}
-          convertedAmount={engine.convertedAmount}
+        <ResultsBody
+          amount={bodyAmount}
+          convertedAmount={bodyConvertedAmount}
           fromCurrency={engine.fromCurrency}
           toCurrency={engine.toCurrency}
           midMarketRate={engine.midMarketRate}
           providers={providers ?? NO_PROVIDERS}
-          isLoading={search.isLoading}
+          isLoading={bodyIsLoading}
           error={search.error}
           isOffline={isOffline}
           rateLastUpdated={rateLastUpdated}
@@ -166,7 +176,7 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
           onProviderDetail={handleProviderSelect}
           onRateDetail={handleRateDetailPress}
         />
-        <Footer />
+        <StaticFooter />
         <CurrencySelectorModal
           visible={selectorOpen}
           onClose={closeCurrencyModal}

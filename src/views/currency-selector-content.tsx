@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Currency } from '../core/catalogue';
 import { t } from '../i18n';
 import { Flag } from './flag';
-import { buildSelectorSections } from './selector-rows';
+import { allSelectorRows, buildSelectorSections } from './selector-rows';
 import { colors, fonts } from './theme';
 
 const FAVOURITE_STAR = '#FFB84C';
@@ -37,11 +37,23 @@ export function CurrencySelectorContent({
   onSelect,
   onToggleFavorite,
 }: CurrencySelectorContentProps) {
-  // The lists follow the search, the catalogue and the favourites only, not every draw.
+  // The lists follow the search, the catalogue and the favourites only, not every draw. Every row of both sections
+  // stays built, and the search only hides the rows that do not match: narrowing or widening the search then redraws
+  // the rows whose visibility changed instead of building up to 158 rows again.
   const { favorites, others } = useMemo(
-    () => buildSelectorSections(currencies, favoritesCodes, search),
-    [currencies, favoritesCodes, search],
+    () => allSelectorRows(currencies, favoritesCodes),
+    [currencies, favoritesCodes],
   );
+  const matching = useMemo(() => {
+    const { favorites: shownFavourites, others: shownOthers } = buildSelectorSections(
+      currencies,
+      favoritesCodes,
+      search,
+    );
+    return new Set([...shownFavourites, ...shownOthers].map((c) => c.code));
+  }, [currencies, favoritesCodes, search]);
+  const anyFavouriteShown = favorites.some((c) => matching.has(c.code));
+  const anyOtherShown = others.some((c) => matching.has(c.code));
   const usableOffline = useMemo(() => new Set(availableCurrencies), [availableCurrencies]);
   const selectable = (code: string) => !isOffline || usableOffline.has(code);
 
@@ -86,7 +98,7 @@ export function CurrencySelectorContent({
         testID="currency-list"
       >
         {favorites.length > 0 ? (
-          <View testID="favorites-section">
+          <View testID="favorites-section" style={!anyFavouriteShown && styles.hidden}>
             <Text style={styles.heading} accessibilityRole="header">
               {t('common.favorites')}
             </Text>
@@ -95,6 +107,7 @@ export function CurrencySelectorContent({
                 key={currency.code}
                 code={currency.code}
                 favourite
+                hidden={!matching.has(currency.code)}
                 selectable={selectable(currency.code)}
                 onSelect={onSelect}
                 onToggleFavorite={onToggleFavorite}
@@ -103,7 +116,7 @@ export function CurrencySelectorContent({
           </View>
         ) : null}
         {others.length > 0 ? (
-          <View testID="all-currencies-section">
+          <View testID="all-currencies-section" style={!anyOtherShown && styles.hidden}>
             <Text style={styles.heading} accessibilityRole="header">
               {t('common.allCurrencies')}
             </Text>
@@ -112,6 +125,7 @@ export function CurrencySelectorContent({
                 key={currency.code}
                 code={currency.code}
                 favourite={false}
+                hidden={!matching.has(currency.code)}
                 selectable={selectable(currency.code)}
                 onSelect={onSelect}
                 onToggleFavorite={onToggleFavorite}
@@ -127,6 +141,8 @@ export function CurrencySelectorContent({
 type CurrencyOptionProps = {
   code: string;
   favourite: boolean;
+  /** Built but not shown: the row does not match the search. */
+  hidden: boolean;
   selectable: boolean;
   onSelect: (code: string) => void;
   onToggleFavorite: (code: string) => void;
@@ -136,13 +152,14 @@ type CurrencyOptionProps = {
 const CurrencyOption = memo(function CurrencyOption({
   code,
   favourite,
+  hidden,
   selectable,
   onSelect,
   onToggleFavorite,
 }: CurrencyOptionProps) {
   const label = `${code} - ${t(`currencies.${code}`)}`;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, hidden && styles.hidden]}>
       {/* Unavailable offline: half opacity, no feedback, no action. The star keeps its look and its action. */}
       <Pressable
         onPress={() => onSelect(code)}
@@ -174,6 +191,7 @@ const CurrencyOption = memo(function CurrencyOption({
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  hidden: { display: 'none' },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -41,6 +41,11 @@ export function buildSelectorSections(
   return { favorites, others };
 }
 
+/** Every row of both sections, whatever the search: the list keeps them all built and hides those that do not match. */
+export function allSelectorRows(currencies: readonly Currency[], favoritesCodes: readonly string[]): SelectorSections {
+  return buildSelectorSections(currencies, favoritesCodes, '');
+}
+
 /** Offline, only currencies that stand in a cached pair can be picked; online, every currency can. */
 export function isSelectable(code: string, isOffline: boolean, availableCurrencies: readonly string[]): boolean {
   return !isOffline || availableCurrencies.includes(code);
