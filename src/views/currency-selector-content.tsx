@@ -1,11 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Currency } from '../core/catalogue';
 import { t } from '../i18n';
 import { Flag } from './flag';
+import { SearchInput } from './search-input';
 import { allSelectorRows, buildSelectorSections } from './selector-rows';
 import { colors, fonts } from './theme';
 
@@ -61,7 +62,7 @@ export function CurrencySelectorContent({
     <View style={styles.container} testID="currency-selector">
       <View style={styles.searchBox}>
         <FontAwesome5 name="search" size={14} color={SEARCH_ICON} />
-        <BottomSheetTextInput
+        <SearchInput
           value={search}
           onChangeText={onSearchChange}
           placeholder={t('common.searchCurrency')}
