@@ -1,0 +1,222 @@
+// What the scenarios share: a fresh app page per scenario, waits on what the user sees, the rate service's own
+// answers to compare with, and the accessibility check.
+import assert from 'node:assert/strict';
+import { afterEach } from 'node:test';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { newAppPage, seriousA11yViolations } from './browser';
+import { ACCESS_KEY, SERVICE_URL, WEB_URL } from './config';
+import { resetFaults, screenshotPath } from './fixture';
+
+/** How long a wait on the screen may take; generous, since a shared machine can be slow. */
+export const WAIT_MS = 20_000;
+/** Per scenario. */
+export const SCENARIO_TIMEOUT_MS = 120_000;
+
+export type AppPage = { context: BrowserContext; page: Page; pageErrors: Error[] };
+
+/**
+ * Gives each scenario a fresh browser context (empty storage) with the app open and its first rate shown. Every
+ * context is closed and every injected fault removed after each scenario, whatever its outcome.
+ */
+export function setupApp(browser: () => Browser): (options?: { locale?: string }) => Promise<AppPage> {
+  const open: BrowserContext[] = [];
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((context) => context.close().catch(() => undefined)));
+    await resetFaults();
+  });
+  return async (options = {}) => {
+    const { context, page } = await newAppPage(browser(), options);
+    open.push(context);
+    context.setDefaultTimeout(WAIT_MS);
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await waitForFirstRate(page);
+    return { context, page, pageErrors };
+  };
+}
+
+/** The app has drawn its screen and the rate card shows a rate from the service (not the initial 1). */
+export async function waitForFirstRate(page: Page) {
+  await page.getByRole('button', { name: 'Show rate history' }).waitFor({ timeout: 60_000 });
+  await expectText(page.getByTestId('mid-market-rate-card-frame'), /1 [A-Z]{3} = (?!1\.0000 )[\d.,]+ [A-Z]{3}/);
+}
+
+/** Polls `probe` until `accept` holds for its value; fails with the last value seen. */
+export async function waitUntil<T>(
+  what: string,
+  probe: () => Promise<T>,
+  accept: (value: T) => boolean,
+  timeoutMs = WAIT_MS,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let last: T | undefined;
+  let lastError: unknown;
+  for (;;) {
+    try {
+      last = await probe();
+      if (accept(last)) return last;
+    } catch (error) {
+      lastError = error;
+    }
+    if (Date.now() > deadline) {
+      const seen = lastError ? String(lastError) : JSON.stringify(last);
+      throw new Error(`Timed out waiting for ${what}; last seen: ${seen}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const matches = (text: string, expected: string | RegExp) =>
+  typeof expected === 'string' ? text === expected : expected.test(text);
+
+/** Waits until the element's visible text (trimmed) is `expected`, or matches it. */
+export async function expectText(locator: Locator, expected: string | RegExp, timeoutMs = WAIT_MS) {
+  return waitUntil(
+    `${locator} to read ${expected}`,
+    async () => (await locator.innerText({ timeout: 1000 })).trim(),
+    (text) => matches(text, expected),
+    timeoutMs,
+  );
+}
+
+/** Whether the element lies at least partly inside the window (a closed sheet rests below it). */
+export async function isOnScreen(locator: Locator): Promise<boolean> {
+  if ((await locator.count()) === 0) return false;
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.height > 0 && r.width > 0 && r.bottom > 0 && r.top < window.innerHeight - 1;
+  });
+}
+
+export async function waitOnScreen(locator: Locator, shown = true, timeoutMs = WAIT_MS) {
+  await waitUntil(
+    `${locator} ${shown ? 'on' : 'off'} screen`,
+    () => isOnScreen(locator),
+    (on) => on === shown,
+    timeoutMs,
+  );
+}
+
+/**
+ * Waits until a sheet has come to rest open: the element is on screen and has stopped moving. A click during the
+ * last frames of the opening slide makes the test tool scroll the sheet's clipping container, which the user cannot.
+ */
+export async function waitAtRest(locator: Locator, timeoutMs = WAIT_MS) {
+  await waitOnScreen(locator, true, timeoutMs);
+  let previous = Number.NaN;
+  let steady = 0;
+  await waitUntil(
+    `${locator} to stop moving`,
+    async () => {
+      const y = Math.round(((await locator.boundingBox())?.y ?? Number.NaN) * 2) / 2;
+      steady = y === previous ? steady + 1 : 0;
+      previous = y;
+      return steady;
+    },
+    (count) => count >= 3,
+    timeoutMs,
+  );
+}
+
+/** Scrolls a sheet's list with the mouse wheel, as a user would, until the row lies wholly inside the window. */
+export async function revealRow(page: Page, row: Locator) {
+  const height = page.viewportSize()?.height ?? 844;
+  for (let i = 0; i < 30; i++) {
+    const box = await row.boundingBox();
+    if (!box) throw new Error(`${row} has no box`);
+    if (box.y + box.height <= height - 8) return;
+    await page.mouse.move(195, height - 120);
+    await page.mouse.wheel(0, Math.min(240, box.y + box.height - height + 80));
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`${row} did not scroll into view`);
+}
+
+/** A tap on the dimmed backdrop above an open sheet (every sheet leaves the top quarter of the screen free). */
+export async function tapBackdrop(page: Page) {
+  await page.mouse.click(195, 60);
+}
+
+/** Fails with a readable list when axe finds serious or critical violations. */
+export async function expectNoSeriousViolations(page: Page, where: string) {
+  const violations = await seriousA11yViolations(page);
+  const report = violations.map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target).join(' | ')}`);
+  assert.deepEqual(report, [], `accessibility violations on ${where}`);
+}
+
+export async function saveScreenshot(page: Page, name: string) {
+  await page.screenshot({ path: screenshotPath(name) });
+}
+
+export function expectNoPageErrors(app: AppPage) {
+  assert.deepEqual(
+    app.pageErrors.map((e) => e.message),
+    [],
+    'uncaught errors in the page',
+  );
+}
+
+export async function resetAnalyticsEvents() {
+  await fetch(`${WEB_URL}/__analytics-events`, { method: 'DELETE' });
+}
+
+/** Asks the local rate service directly, to compare the screen with its answers. */
+export async function serviceData<T>(path: string, query: Record<string, string>): Promise<T> {
+  const res = await fetch(`${SERVICE_URL}${path}?${new URLSearchParams(query)}`, {
+    headers: { 'x-plinder-key': ACCESS_KEY },
+  });
+  const body = (await res.json()) as { status: string; data: T };
+  assert.equal(body.status, 'ok', `service answer for ${path}`);
+  return body.data;
+}
+
+export const liveRate = (from: string, to: string) =>
+  serviceData<number>('/quorvane-app/exchange-rate', { currencyFrom: from, currencyTo: to });
+
+export type ServiceOffer = {
+  id: string;
+  name: string;
+  slug: string;
+  partnerType: string;
+  partnerPosition: number;
+  receiveAmount: number;
+};
+
+export const serviceOffers = (amount: string, from: string, to: string, countryFrom: string, countryTo: string) =>
+  serviceData<ServiceOffer[]>('/quorvane-app/remittance-search-results', {
+    amount,
+    currencyFrom: from,
+    currencyTo: to,
+    countryFrom,
+    countryTo,
+  });
+
+export type ServiceSeries = {
+  rates: { x: string; y: number }[];
+  analytics: { high: number; low: number };
+};
+
+export const serviceSeries = (from: string, to: string, period: string) =>
+  serviceData<ServiceSeries>('/quorvane-app/exchange-rate', {
+    currencyFrom: from,
+    currencyTo: to,
+    onlyRate: 'false',
+    specificTimeSeries: period,
+  });
+
+/** The rate as the rate card shows it: five significant digits. */
+export const fiveDigits = (rate: number) => rate.toPrecision(5);
+
+/** Two decimals with grouping in a language, as the app formats amounts. */
+export const money = (value: number, language = 'en') =>
+  new Intl.NumberFormat(language, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(value);
+
+/** A point's date as the chart heading shows it (the calendar day the service marks). */
+export const headingDate = (iso: string) =>
+  new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' }).format(
+    new Date(iso),
+  );
+
+/** A value stored by the app in the page's key-value store. */
+export const storedValue = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
