@@ -76,7 +76,8 @@ export function startStaticServer(root: string, port: number): Promise<StaticSer
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      // Hashed assets may be kept; the page itself is always fetched anew.
+      'Cache-Control': file.endsWith('index.html') ? 'no-store' : 'public, max-age=31536000, immutable',
     });
     if (req.method === 'HEAD') return void res.end();
     createReadStream(file).pipe(res);

@@ -24,6 +24,7 @@ export type CurrencyConverterProps = {
 };
 
 const REOPEN_DELAY_MS = 100;
+const SHEET_PRELOAD_FALLBACK_MS = 2000;
 const NO_PROVIDERS: Provider[] = [];
 // The strip has no inputs: nothing about it changes while the user types.
 const StaticFooter = memo(Footer);
@@ -49,10 +50,16 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   const { refreshProviders } = search;
   const { loadFavorites, updateAvailableCurrencies } = favorites;
 
+  // The sheets are not drawn until the user opens one: fetch them once the first rate is on screen (or after a
+  // short wait), so their loading never delays the first rate text.
+  const firstRateShown = !engine.loading;
   useEffect(() => {
-    // After the first paint: the sheets are not drawn until the user opens one.
+    if (!firstRateShown) {
+      const fallback = setTimeout(() => void preloadSheets(), SHEET_PRELOAD_FALLBACK_MS);
+      return () => clearTimeout(fallback);
+    }
     void preloadSheets();
-  }, []);
+  }, [firstRateShown]);
 
   useEffect(() => {
     void loadFavorites();

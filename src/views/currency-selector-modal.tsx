@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { Currency } from '../core/catalogue';
-import { CurrencySelectorContent } from './currency-selector-content';
+import { CurrencySelectorContent, type CurrencySelectorContentProps } from './currency-selector-content';
 import { plainSheetProps } from './sheet-accessibility';
 
 export type CurrencySelectorModalProps = {
@@ -35,18 +35,10 @@ export function CurrencySelectorModal({
   isOffline = false,
   availableCurrencies = NO_CODES,
 }: CurrencySelectorModalProps) {
-  const [search, setSearch] = useState('');
   const sheet = useRef<BottomSheet>(null);
   const [initialIndex] = useState(visible ? 0 : -1);
   const shownVisible = useRef(visible);
   const snapPoints = useMemo(() => ['60%'], []);
-
-  // Closing forgets the search, so each opening starts empty (set while drawing, not in an effect).
-  const [lastVisible, setLastVisible] = useState(visible);
-  if (lastVisible !== visible) {
-    setLastVisible(visible);
-    if (!visible) setSearch('');
-  }
 
   useEffect(() => {
     // Opening puts the amount field's keyboard away.
@@ -57,8 +49,10 @@ export function CurrencySelectorModal({
     else sheet.current?.close();
   }, [visible]);
 
+  // Coming to rest closed forgets the search too, also before the screen turns `visible` off.
+  const [closings, setClosings] = useState(0);
   const handleClosed = useCallback(() => {
-    setSearch('');
+    setClosings((n) => n + 1);
     onClose();
   }, [onClose]);
 
@@ -75,9 +69,9 @@ export function CurrencySelectorModal({
       onClose={handleClosed}
       {...plainSheetProps}
     >
-      <CurrencySelectorContent
-        search={search}
-        onSearchChange={setSearch}
+      <SearchableContent
+        visible={visible}
+        closings={closings}
         currencies={currencies}
         favoritesCodes={favoritesCodes}
         isOffline={isOffline}
@@ -87,4 +81,24 @@ export function CurrencySelectorModal({
       />
     </BottomSheet>
   );
+}
+
+type SearchableContentProps = Omit<CurrencySelectorContentProps, 'search' | 'onSearchChange'> & {
+  visible: boolean;
+  closings: number;
+};
+
+/**
+ * The content with its search text. The text lives here rather than in the sheet, so a keystroke redraws the list
+ * and not the sheet around it. Closing forgets the search, so each opening starts empty (set while drawing, not in
+ * an effect).
+ */
+function SearchableContent({ visible, closings, ...content }: SearchableContentProps) {
+  const [search, setSearch] = useState('');
+  const [last, setLast] = useState({ visible, closings });
+  if (last.visible !== visible || last.closings !== closings) {
+    setLast({ visible, closings });
+    if (!visible || last.closings !== closings) setSearch('');
+  }
+  return <CurrencySelectorContent search={search} onSearchChange={setSearch} {...content} />;
 }

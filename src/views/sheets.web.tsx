@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, type ComponentProps } from 'react';
+import { lazy, memo, Suspense, useSyncExternalStore, type ComponentProps } from 'react';
 
 import { logger } from '../core/logger';
 
@@ -7,13 +7,22 @@ import { logger } from '../core/logger';
 type SheetBundle = typeof import('./sheet-bundle');
 
 let pending: Promise<SheetBundle> | null = null;
+let loaded = false;
+const listeners = new Set<() => void>();
 
 function loadSheetBundle(): Promise<SheetBundle> {
-  pending ??= import('./sheet-bundle').catch((error: unknown) => {
-    logger.error('Failed to load the sheets:', error);
-    pending = null; // a later attempt (the next opening) tries again
-    throw error;
-  });
+  pending ??= import('./sheet-bundle').then(
+    (bundle) => {
+      loaded = true;
+      listeners.forEach((listener) => listener());
+      return bundle;
+    },
+    (error: unknown) => {
+      logger.error('Failed to load the sheets:', error);
+      pending = null; // a later attempt (the next opening) tries again
+      throw error;
+    },
+  );
   return pending;
 }
 
@@ -25,11 +34,30 @@ export function preloadSheets(): Promise<void> {
   );
 }
 
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * A sheet is drawn once its chunk is in, or at once when it is opened before that. Drawing a lazy view starts its
+ * fetch, so a closed sheet waits for the preload instead of fetching its chunk during the first screen.
+ */
+function useShown(visible: boolean): boolean {
+  const ready = useSyncExternalStore(
+    subscribe,
+    () => loaded,
+    () => false,
+  );
+  return ready || visible;
+}
+
 const LazySelector = lazy(() => loadSheetBundle().then((m) => ({ default: m.CurrencySelectorModal })));
 const LazyProvider = lazy(() => loadSheetBundle().then((m) => ({ default: m.ProviderDetailModal })));
 const LazyRate = lazy(() => loadSheetBundle().then((m) => ({ default: m.ExchangeRateDetailModal })));
 
 function LazyCurrencySelectorModal(props: ComponentProps<SheetBundle['CurrencySelectorModal']>) {
+  if (!useShown(props.visible)) return null;
   return (
     <Suspense fallback={null}>
       <LazySelector {...props} />
@@ -38,6 +66,7 @@ function LazyCurrencySelectorModal(props: ComponentProps<SheetBundle['CurrencySe
 }
 
 function LazyProviderDetailModal(props: ComponentProps<SheetBundle['ProviderDetailModal']>) {
+  if (!useShown(props.visible)) return null;
   return (
     <Suspense fallback={null}>
       <LazyProvider {...props} />
@@ -46,6 +75,7 @@ function LazyProviderDetailModal(props: ComponentProps<SheetBundle['ProviderDeta
 }
 
 function LazyExchangeRateDetailModal(props: ComponentProps<SheetBundle['ExchangeRateDetailModal']>) {
+  if (!useShown(props.visible)) return null;
   return (
     <Suspense fallback={null}>
       <LazyRate {...props} />
