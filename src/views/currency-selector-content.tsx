@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Currency } from '../core/catalogue';
@@ -104,15 +104,15 @@ export function CurrencySelectorContent({
               {t('common.favorites')}
             </Text>
             {favorites.map((currency) => (
-              <CurrencyOption
-                key={currency.code}
-                code={currency.code}
-                favourite
-                hidden={!matching.has(currency.code)}
-                selectable={selectable(currency.code)}
-                onSelect={onSelect}
-                onToggleFavorite={onToggleFavorite}
-              />
+              <Shown key={currency.code} hidden={!matching.has(currency.code)}>
+                <CurrencyOption
+                  code={currency.code}
+                  favourite
+                  selectable={selectable(currency.code)}
+                  onSelect={onSelect}
+                  onToggleFavorite={onToggleFavorite}
+                />
+              </Shown>
             ))}
           </View>
         ) : null}
@@ -122,15 +122,15 @@ export function CurrencySelectorContent({
               {t('common.allCurrencies')}
             </Text>
             {others.map((currency) => (
-              <CurrencyOption
-                key={currency.code}
-                code={currency.code}
-                favourite={false}
-                hidden={!matching.has(currency.code)}
-                selectable={selectable(currency.code)}
-                onSelect={onSelect}
-                onToggleFavorite={onToggleFavorite}
-              />
+              <Shown key={currency.code} hidden={!matching.has(currency.code)}>
+                <CurrencyOption
+                  code={currency.code}
+                  favourite={false}
+                  selectable={selectable(currency.code)}
+                  onSelect={onSelect}
+                  onToggleFavorite={onToggleFavorite}
+                />
+              </Shown>
             ))}
           </View>
         ) : null}
@@ -139,11 +139,22 @@ export function CurrencySelectorContent({
   );
 }
 
+// On the web the browser may skip laying out and painting rows that are scrolled out of view; all rows stay built.
+const WEB_ROW =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 49px' } as unknown as ViewStyle)
+    : undefined;
+
+/**
+ * Shows or hides a built row. A change of the search only restyles this wrapper; the row inside keeps its drawing.
+ */
+const Shown = memo(function Shown({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  return <View style={hidden && styles.hidden}>{children}</View>;
+});
+
 type CurrencyOptionProps = {
   code: string;
   favourite: boolean;
-  /** Built but not shown: the row does not match the search. */
-  hidden: boolean;
   selectable: boolean;
   onSelect: (code: string) => void;
   onToggleFavorite: (code: string) => void;
@@ -153,14 +164,13 @@ type CurrencyOptionProps = {
 const CurrencyOption = memo(function CurrencyOption({
   code,
   favourite,
-  hidden,
   selectable,
   onSelect,
   onToggleFavorite,
 }: CurrencyOptionProps) {
   const label = `${code} - ${t(`currencies.${code}`)}`;
   return (
-    <View style={[styles.row, hidden && styles.hidden]}>
+    <View style={styles.row}>
       {/* Unavailable offline: half opacity, no feedback, no action. The star keeps its look and its action. */}
       <Pressable
         onPress={() => onSelect(code)}
