@@ -139,12 +139,6 @@ export function CurrencySelectorContent({
   );
 }
 
-// On the web the browser may skip laying out and painting rows that are scrolled out of view; all rows stay built.
-const WEB_ROW =
-  Platform.OS === 'web'
-    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 49px' } as unknown as ViewStyle)
-    : undefined;
-
 /**
  * Shows or hides a built row. A change of the search only restyles this wrapper; the row inside keeps its drawing.
  */
