@@ -232,3 +232,23 @@ describe('offline rule', () => {
     expect(onSelect).toHaveBeenCalledWith('JPY');
   });
 });
+
+describe('rows stay built', () => {
+  test('a search hides the rows that do not match and widening it shows the same rows again', () => {
+    renderWithProviders(<Harness />);
+    const usd = screen.getByTestId('currency-option-USD');
+    fireEvent.changeText(searchField(), 'eur');
+    expect(screen.queryByTestId('currency-option-USD')).toBeNull();
+    // Still there, only hidden: narrowing does not take the row down.
+    expect(screen.getByTestId('currency-option-USD', { includeHiddenElements: true })).toBe(usd);
+    fireEvent.changeText(searchField(), '');
+    expect(screen.getByTestId('currency-option-USD')).toBe(usd);
+  });
+
+  test('a section whose rows are all hidden is hidden with its heading', () => {
+    renderWithProviders(<Harness initialFavorites={['USD']} />);
+    fireEvent.changeText(searchField(), 'eur');
+    expect(screen.queryByText('Favorites')).toBeNull();
+    expect(screen.getByText('All Currencies')).toBeOnTheScreen();
+  });
+});
