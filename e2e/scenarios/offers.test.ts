@@ -54,7 +54,8 @@ test(
       'the cards follow the service order and show what the recipient gets',
     );
     await expectText(cards.first(), new RegExp(`^£${money(offers[0].receiveAmount).replace('.', '\\.')}\\s+Rate: `));
-    await saveScreenshot(page, 'main-offers');
+    await page.getByLabel('Amount to send').blur();
+  await saveScreenshot(page, 'main-offers');
 
     const best = offers[0];
     await cards.first().click();
