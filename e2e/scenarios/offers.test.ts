@@ -55,7 +55,7 @@ test(
     );
     await expectText(cards.first(), new RegExp(`^£${money(offers[0].receiveAmount).replace('.', '\\.')}\\s+Rate: `));
     await page.getByLabel('Amount to send').blur();
-  await saveScreenshot(page, 'main-offers');
+    await saveScreenshot(page, 'main-offers');
 
     const best = offers[0];
     await cards.first().click();
