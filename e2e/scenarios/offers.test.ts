@@ -48,12 +48,18 @@ test(
     );
     assert.equal(await page.getByTestId('skeleton-card').count(), 0);
     const names = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+    const expected = offers.map((offer) => `Show offer from ${offer.name}: £${money(offer.receiveAmount)}, Rate: `);
     assert.deepEqual(
-      names.map((name) => name.split(',')[0]),
-      offers.map((offer) => `Show offer from ${offer.name}: £${money(offer.receiveAmount)}`),
+      names.map((name, i) => name.slice(0, expected[i]?.length)),
+      expected,
       'the cards follow the service order and show what the recipient gets',
     );
-    await expectText(cards.first(), new RegExp(`^£${money(offers[0].receiveAmount).replace('.', '\\.')}\\s+Rate: `));
+    const firstAmount = `£${money(offers[0].receiveAmount)}`;
+    await waitUntil(
+      'the first card to show its amount',
+      () => cards.first().innerText(),
+      (text) => text.startsWith(firstAmount),
+    );
     await page.getByLabel('Amount to send').blur();
     await saveScreenshot(page, 'main-offers');
 
