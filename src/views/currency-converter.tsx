@@ -28,8 +28,9 @@ const SHEET_PRELOAD_FALLBACK_MS = 2000;
 const NO_PROVIDERS: Provider[] = [];
 // The strip has no inputs: nothing about it changes while the user types.
 const StaticFooter = memo(Footer);
-// Redrawn only when its own inputs change, not on every render of the screen.
+// Redrawn only when their own inputs change, not on every render of the screen.
 const ResultsBody = memo(Body);
+const Header = memo(ConverterHeader);
 
 /** The app's one screen: owns the engine, the provider search, its own network monitor and the favourites. */
 export function CurrencyConverter({ initialRate, initialFromCurrency, initialToCurrency }: CurrencyConverterProps) {
@@ -145,7 +146,7 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   return (
     <TouchableWithoutFeedback onPress={dismissKeyboardOnTap} accessible={false}>
       <View style={styles.screen} testID="currency-converter">
-        <ConverterHeader
+        <Header
           fromCurrency={engine.fromCurrency}
           toCurrency={engine.toCurrency}
           amount={engine.amount}
