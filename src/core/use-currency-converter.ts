@@ -160,6 +160,24 @@ export function useCurrencyConverter(
     setConvertedAmount((rateText === NO_RATE ? null : convertAmount(text, full)) ?? NO_RATE);
   }, []);
 
+  /** After a failed live request: the stored rate with its message, or no rate with `noCacheMessage`. */
+  const fallBackToStore = useCallback(
+    async (pair: Pair, noCacheMessage: string) => {
+      const stored = usableCachedRate(await getCachedRate(pair.from, pair.to));
+      if (!isCurrent(pair)) return;
+      if (stored) {
+        updateRate(pair, stored.rate, true);
+        setCachedRateTimestamp(stored.cached.timestamp);
+        setError(RATE_MESSAGES.usingCachedRate);
+      } else {
+        clearRateDisplay();
+        setError(noCacheMessage);
+      }
+      setLoading(false);
+    },
+    [clearRateDisplay, isCurrent, updateRate],
+  );
+
   const initializeApp = useCallback(async (offline: boolean) => {
     setCurrencies(CATALOGUE);
     setIsInitialised(true);
@@ -210,17 +228,7 @@ export function useCurrencyConverter(
         rate = await fetchLiveRate(pair, false);
       } catch (failure) {
         logger.error('API fetch error:', failure);
-        const stored = usableCachedRate(await getCachedRate(from, to));
-        if (!isCurrent(pair)) return;
-        if (stored) {
-          updateRate(pair, stored.rate, true);
-          setCachedRateTimestamp(stored.cached.timestamp);
-          setError(RATE_MESSAGES.usingCachedRate);
-        } else {
-          clearRateDisplay();
-          setError(RATE_MESSAGES.noRates);
-        }
-        setLoading(false);
+        await fallBackToStore(pair, RATE_MESSAGES.noRates);
         return;
       }
       if (isCurrent(pair)) updateRate(pair, rate);
@@ -232,7 +240,7 @@ export function useCurrencyConverter(
       setError(null);
       setLoading(false);
     },
-    [clearRateDisplay, isCurrent, updateRate],
+    [clearRateDisplay, fallBackToStore, isCurrent, updateRate],
   );
 
   const refreshRate = useCallback(async () => {
@@ -271,17 +279,7 @@ export function useCurrencyConverter(
       rate = await fetchLiveRate(pair, true);
     } catch (failure) {
       logger.error('Error fetching midMarketRate:', failure);
-      const stored = usableCachedRate(await getCachedRate(from, to));
-      if (!isCurrent(pair)) return;
-      if (stored) {
-        updateRate(pair, stored.rate, true);
-        setCachedRateTimestamp(stored.cached.timestamp);
-        setError(RATE_MESSAGES.usingCachedRate);
-      } else {
-        clearRateDisplay();
-        setError(RATE_MESSAGES.refreshFailed);
-      }
-      setLoading(false);
+      await fallBackToStore(pair, RATE_MESSAGES.refreshFailed);
       return;
     }
     if (isCurrent(pair)) updateRate(pair, rate);
@@ -300,7 +298,7 @@ export function useCurrencyConverter(
     setCachedRateTimestamp(null);
     setError(null);
     setLoading(false);
-  }, [clearRateDisplay, isCurrent, isOffline, updateRate]);
+  }, [clearRateDisplay, fallBackToStore, isCurrent, isOffline, updateRate]);
 
   const storeCurrency = useCallback(async (side: keyof Pair, code: string) => {
     if (code === currentPair.current[side]) return;
