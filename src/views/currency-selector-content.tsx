@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Currency } from '../core/catalogue';
@@ -9,6 +9,7 @@ import { Flag } from './flag';
 import { SearchInput } from './search-input';
 import { allSelectorRows, buildSelectorSections } from './selector-rows';
 import { colors, fonts } from './theme';
+import { useInert } from './use-inert';
 
 const FAVOURITE_STAR = '#FFB84C';
 const PLAIN_STAR = '#d3d3d3';
@@ -17,6 +18,8 @@ const CLEAR_ICON = '#4971C9';
 const SEARCH_PLACEHOLDER = '#aaa';
 
 export type CurrencySelectorContentProps = {
+  /** Off while the sheet is closed: the content is then hidden from assistive technology and keyboard focus. */
+  active?: boolean;
   search: string;
   onSearchChange: (text: string) => void;
   currencies: readonly Currency[];
@@ -29,6 +32,7 @@ export type CurrencySelectorContentProps = {
 
 /** What the currency sheet holds: the search box, then the favourites and all-currencies sections. */
 export function CurrencySelectorContent({
+  active = true,
   search,
   onSearchChange,
   currencies,
@@ -55,11 +59,13 @@ export function CurrencySelectorContent({
   }, [currencies, favoritesCodes, search]);
   const anyFavouriteShown = favorites.some((c) => matching.has(c.code));
   const anyOtherShown = others.some((c) => matching.has(c.code));
+  const root = useRef<View>(null);
+  useInert(root, !active);
   const usableOffline = useMemo(() => new Set(availableCurrencies), [availableCurrencies]);
   const selectable = (code: string) => !isOffline || usableOffline.has(code);
 
   return (
-    <View style={styles.container} testID="currency-selector">
+    <View ref={root} aria-hidden={!active} style={styles.container} testID="currency-selector">
       <View style={styles.searchBox}>
         <FontAwesome5 name="search" size={14} color={SEARCH_ICON} />
         <SearchInput
