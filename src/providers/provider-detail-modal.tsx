@@ -13,6 +13,7 @@ import { getCurrencySymbol } from '../core/catalogue';
 import { t } from '../i18n';
 import { formatNumber } from '../i18n/format';
 import { plainSheetProps } from '../views/sheet-accessibility';
+import { SheetContent } from '../views/sheet-content';
 import { colors, fonts } from '../views/theme';
 import { formatUsAmount, sheetRecipientValue } from './card-amount';
 import { LocationNoticeCard, needsLocationNotice } from './location-notice-card';
@@ -187,7 +188,9 @@ export function ProviderDetailModal({ visible, onClose, ...content }: ProviderDe
       {...plainSheetProps}
     >
       <BottomSheetScrollView ref={scrollRef} bounces={false} overScrollMode="never" testID="provider-detail-scroll">
-        <ProviderDetailContent {...content} />
+        <SheetContent active={visible}>
+          <ProviderDetailContent {...content} />
+        </SheetContent>
       </BottomSheetScrollView>
     </BottomSheet>
   );

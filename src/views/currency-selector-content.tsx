@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Currency } from '../core/catalogue';
@@ -9,7 +9,7 @@ import { Flag } from './flag';
 import { SearchInput } from './search-input';
 import { allSelectorRows, buildSelectorSections } from './selector-rows';
 import { colors, fonts } from './theme';
-import { useInert } from './use-inert';
+import { SheetContent } from './sheet-content';
 
 const FAVOURITE_STAR = '#FFB84C';
 const PLAIN_STAR = '#d3d3d3';
@@ -59,13 +59,11 @@ export function CurrencySelectorContent({
   }, [currencies, favoritesCodes, search]);
   const anyFavouriteShown = favorites.some((c) => matching.has(c.code));
   const anyOtherShown = others.some((c) => matching.has(c.code));
-  const root = useRef<View>(null);
-  useInert(root, !active);
   const usableOffline = useMemo(() => new Set(availableCurrencies), [availableCurrencies]);
   const selectable = (code: string) => !isOffline || usableOffline.has(code);
 
   return (
-    <View ref={root} aria-hidden={!active} style={styles.container} testID="currency-selector">
+    <SheetContent active={active} style={styles.container} testID="currency-selector">
       <View style={styles.searchBox}>
         <FontAwesome5 name="search" size={14} color={SEARCH_ICON} />
         <SearchInput
@@ -141,7 +139,7 @@ export function CurrencySelectorContent({
           </View>
         ) : null}
       </BottomSheetScrollView>
-    </View>
+    </SheetContent>
   );
 }
 
