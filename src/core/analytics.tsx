@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 
+import { analyticsEnabled } from './analytics-client';
 import AnalyticsProvider from './analytics-provider';
-import { settings } from './settings';
 
-export { analyticsLabel, useCaptureEvent, type AnalyticsProperties } from './analytics-client';
-
-export const analyticsEnabled = (): boolean => settings.analyticsKey !== '';
+export { analyticsEnabled, analyticsLabel, useCaptureEvent, type AnalyticsProperties } from './analytics-client';
 
 /** Sets up the analytics client; without a project key analytics is off and nothing is sent. */
 export function PostHogProviderWrapper({ children }: { children: ReactNode }) {

@@ -1,10 +1,8 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 
-import { settings } from './settings';
+import { analyticsEnabled } from './analytics-client';
 
-export { analyticsLabel, useCaptureEvent, type AnalyticsProperties } from './analytics-client';
-
-export const analyticsEnabled = (): boolean => settings.analyticsKey !== '';
+export { analyticsEnabled, analyticsLabel, useCaptureEvent, type AnalyticsProperties } from './analytics-client';
 
 // The analytics kit is large; the web build fetches it as a chunk of its own, and only when analytics is on.
 const AnalyticsProvider = lazy(() => import('./analytics-provider'));

@@ -8,6 +8,7 @@ import { colors, fonts } from '../views/theme';
 import { CHART_HEIGHT, chartGeometry, dateAxisOptions, markerIndex, touchToIndex } from './chart-geometry';
 import type { RatePoint } from './rate-history';
 import { readPointDate, readRateValue } from './rate-value';
+import { RateLine } from './rate-line';
 
 export type ExchangeRateChartProps = {
   series: RatePoint[] | undefined;
@@ -127,15 +128,7 @@ export function ExchangeRateChart({
               />
             ))}
             <Path testID="rate-chart-area" d={geometry.areaPath} fill="url(#rate-chart-fill)" />
-            <Path
-              testID="rate-chart-line"
-              d={geometry.linePath}
-              stroke={AMBER}
-              strokeWidth={2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-              fill="none"
-            />
+            <RateLine testID="rate-chart-line" d={geometry.linePath} />
             {marker ? (
               <>
                 <Circle testID="rate-chart-marker" cx={marker.x} cy={marker.y} r={5} fill={AMBER} />

@@ -3,6 +3,7 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import type { RatePoint } from './rate-history';
 import { sparklineGeometry } from './sparkline-geometry';
+import { RateLine } from './rate-line';
 
 export type ExchangeRateGraphProps = {
   data?: RatePoint[] | null;
@@ -25,15 +26,7 @@ export function ExchangeRateGraph({ data, width = 110, height = 80 }: ExchangeRa
         </LinearGradient>
       </Defs>
       <Path testID="sparkline-area" d={geometry.areaPath} fill="url(#sparkline-fill)" />
-      <Path
-        testID="sparkline-line"
-        d={geometry.linePath}
-        stroke={AMBER}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <RateLine testID="sparkline-line" d={geometry.linePath} />
     </Svg>
   );
 }

@@ -57,8 +57,6 @@ export function CurrencySelectorContent({
     );
     return new Set([...shownFavourites, ...shownOthers].map((c) => c.code));
   }, [currencies, favoritesCodes, search]);
-  const anyFavouriteShown = favorites.some((c) => matching.has(c.code));
-  const anyOtherShown = others.some((c) => matching.has(c.code));
   const usableOffline = useMemo(() => new Set(availableCurrencies), [availableCurrencies]);
   const selectable = (code: string) => !isOffline || usableOffline.has(code);
 
@@ -102,44 +100,72 @@ export function CurrencySelectorContent({
         contentContainerStyle={styles.list}
         testID="currency-list"
       >
-        {favorites.length > 0 ? (
-          <View testID="favorites-section" style={!anyFavouriteShown && styles.hidden}>
-            <Text style={styles.heading} accessibilityRole="header">
-              {t('common.favorites')}
-            </Text>
-            {favorites.map((currency) => (
-              <Shown key={currency.code} hidden={!matching.has(currency.code)}>
-                <CurrencyOption
-                  code={currency.code}
-                  favourite
-                  selectable={selectable(currency.code)}
-                  onSelect={onSelect}
-                  onToggleFavorite={onToggleFavorite}
-                />
-              </Shown>
-            ))}
-          </View>
-        ) : null}
-        {others.length > 0 ? (
-          <View testID="all-currencies-section" style={!anyOtherShown && styles.hidden}>
-            <Text style={styles.heading} accessibilityRole="header">
-              {t('common.allCurrencies')}
-            </Text>
-            {others.map((currency) => (
-              <Shown key={currency.code} hidden={!matching.has(currency.code)}>
-                <CurrencyOption
-                  code={currency.code}
-                  favourite={false}
-                  selectable={selectable(currency.code)}
-                  onSelect={onSelect}
-                  onToggleFavorite={onToggleFavorite}
-                />
-              </Shown>
-            ))}
-          </View>
-        ) : null}
+        <SelectorSection
+          heading={t('common.favorites')}
+          rows={favorites}
+          favourite
+          matching={matching}
+          selectable={selectable}
+          onSelect={onSelect}
+          onToggleFavorite={onToggleFavorite}
+          testID="favorites-section"
+        />
+        <SelectorSection
+          heading={t('common.allCurrencies')}
+          rows={others}
+          favourite={false}
+          matching={matching}
+          selectable={selectable}
+          onSelect={onSelect}
+          onToggleFavorite={onToggleFavorite}
+          testID="all-currencies-section"
+        />
       </BottomSheetScrollView>
     </SheetContent>
+  );
+}
+
+type SelectorSectionProps = {
+  heading: string;
+  rows: readonly Currency[];
+  favourite: boolean;
+  matching: ReadonlySet<string>;
+  selectable: (code: string) => boolean;
+  onSelect: (code: string) => void;
+  onToggleFavorite: (code: string) => void;
+  testID: string;
+};
+
+/** One section: left out without rows, hidden with its heading while the search hides all of them. */
+function SelectorSection({
+  heading,
+  rows,
+  favourite,
+  matching,
+  selectable,
+  onSelect,
+  onToggleFavorite,
+  testID,
+}: SelectorSectionProps) {
+  if (rows.length === 0) return null;
+  const anyShown = rows.some((c) => matching.has(c.code));
+  return (
+    <View testID={testID} style={!anyShown && styles.hidden}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      {rows.map((currency) => (
+        <Shown key={currency.code} hidden={!matching.has(currency.code)}>
+          <CurrencyOption
+            code={currency.code}
+            favourite={favourite}
+            selectable={selectable(currency.code)}
+            onSelect={onSelect}
+            onToggleFavorite={onToggleFavorite}
+          />
+        </Shown>
+      ))}
+    </View>
   );
 }
 
