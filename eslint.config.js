@@ -20,6 +20,26 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': ['error', { maxDepth: 10 }],
+      // Imports run one way: the screen composes the features, the features draw with the shared kit, the core and
+      // the translations. A lower room never reaches up.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/!(screen)/**', from: './src/screen', message: 'Only the root and the screen compose.' },
+            {
+              target: ['./src/ui', './src/core', './src/i18n'],
+              from: ['./src/views', './src/providers', './src/rates'],
+              message: 'The shared rooms know nothing of the features.',
+            },
+            {
+              target: ['./src/core', './src/i18n'],
+              from: './src/ui',
+              message: 'The core and the translations draw nothing.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/core/app';
+import { App } from './src/screen/app';
 
 registerRootComponent(App);

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { CurrencyConverter } from '../src/views/currency-converter';
+import { CurrencyConverter } from '../src/screen/currency-converter';
 import { captureLogs } from '../src/core/logger';
 import { stubFetch } from '../src/test-utils/fetch-stub';
 import { renderWithProviders } from '../src/test-utils/render';

@@ -4,8 +4,8 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { readLeadingNumber } from '../core/rate-text';
 import { t } from '../i18n';
 import { MidMarketRateCard } from '../rates/mid-market-rate-card';
-import { OfflineIcon } from '../views/offline-icon';
-import { colors, fonts } from '../views/theme';
+import { OfflineIcon } from '../ui/offline-icon';
+import { colors, fonts } from '../ui/theme';
 import { useRateCountdown, type RateTime } from './countdown';
 import type { Provider } from './provider';
 import { ProviderCard } from './provider-card';

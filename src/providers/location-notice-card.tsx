@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { analyticsLabel } from '../core/analytics';
 import { getCountryFromCurrency } from '../core/catalogue';
 import { t } from '../i18n';
-import { colors, fonts } from '../views/theme';
+import { colors, fonts } from '../ui/theme';
 import { buildResultsUrl, openExternalUrl } from './visit-url';
 
 /** Receive currencies that several countries share; the search assumes one of them. */

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getCurrencySymbol } from '../core/catalogue';
 import { t } from '../i18n';
 import { formatNumber, getDecimalSeparator } from '../i18n/format';
-import { colors, fonts } from '../views/theme';
+import { colors, fonts } from '../ui/theme';
 import { amountTextSizes, cardReceiveValue, readsAsNumber, splitAtDecimalSeparator } from './card-amount';
 import { getOptimisedImageUrl } from './image-url';
 

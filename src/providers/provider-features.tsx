@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getCurrentLocale, t } from '../i18n';
-import { colors, fonts } from '../views/theme';
+import { colors, fonts } from '../ui/theme';
 import type { ProviderStats } from './provider';
 
 export type Feature = { text: string; available: boolean };

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
-import { colors, fonts } from '../views/theme';
+import { colors, fonts } from '../ui/theme';
 
 /**
  * A rating rounded to one decimal on the exact stored value, a tie going up. Exact ties at one decimal are

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../views/theme';
+import { colors } from '../ui/theme';
 import { cardStyles } from './provider-card';
 
 export const PULSE_MS = 1000;

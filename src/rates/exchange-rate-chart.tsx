@@ -4,7 +4,7 @@ import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop, Text as SvgText } 
 
 import type { Period } from '../core/rate-service';
 import { formatDate, formatNumber } from '../i18n/format';
-import { colors, fonts } from '../views/theme';
+import { colors, fonts } from '../ui/theme';
 import { CHART_HEIGHT, chartGeometry, dateAxisOptions, markerIndex, touchToIndex } from './chart-geometry';
 import type { RatePoint } from './rate-history';
 import { readPointDate, readRateValue } from './rate-value';

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Period } from '../core/rate-service';
 import { t } from '../i18n';
-import { colors, fonts } from '../views/theme';
+import { colors, fonts } from '../ui/theme';
 import { ExchangeRateChart } from './exchange-rate-chart';
 import type { RatePoint } from './rate-history';
 import { RateStatistics } from './rate-statistics';

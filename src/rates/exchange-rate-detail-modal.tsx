@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { Period } from '../core/rate-service';
-import { plainSheetProps } from '../views/sheet-accessibility';
+import { plainSheetProps } from '../ui/sheet-accessibility';
 import { CHART_SIDE_INSET } from './chart-geometry';
 import { ExchangeRateDetailContent } from './exchange-rate-detail-content';
 import { useRateSeries } from './use-rate-series';

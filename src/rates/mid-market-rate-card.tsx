@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
-import { OfflineIcon } from '../views/offline-icon';
-import { colors, fonts } from '../views/theme';
+import { OfflineIcon } from '../ui/offline-icon';
+import { colors, fonts } from '../ui/theme';
 import { ExchangeRateGraph } from './exchange-rate-graph';
 import { TimerCircle } from './timer-circle';
 import { useRefreshSpin } from './use-refresh-spin';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { formatNumber } from '../i18n/format';
-import { colors, fonts } from '../views/theme';
+import { colors, fonts } from '../ui/theme';
 import { formatChangeText, trendIcon } from './change-text';
 import { calculateMetrics, type RatePoint } from './rate-history';
 

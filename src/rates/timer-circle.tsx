@@ -3,7 +3,7 @@ import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
-import { fonts } from '../views/theme';
+import { fonts } from '../ui/theme';
 
 export type TimerCircleProps = {
   seconds: number;

@@ -8,7 +8,7 @@ import type { Currency } from '../core/catalogue';
 import { t } from '../i18n';
 import { isAcceptedAmount } from './amount-entry';
 import { CurrencyRow } from './currency-row';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../ui/theme';
 
 export type ConverterHeaderProps = {
   fromCurrency: string;

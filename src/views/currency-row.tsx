@@ -23,7 +23,7 @@ import {
   shownAmountText,
   splitAtDecimalSeparator,
 } from './amount-entry';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../ui/theme';
 
 /** How long the check mark stands in for the copy icon after a copy. */
 export const COPY_MARK_MS = 2000;

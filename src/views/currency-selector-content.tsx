@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Currency } from '../core/catalogue';
 import { t } from '../i18n';
-import { Flag } from './flag';
+import { Flag } from '../ui/flag';
 import { SearchInput } from './search-input';
 import { allSelectorRows, buildSelectorSections } from './selector-rows';
-import { colors, fonts } from './theme';
-import { SheetContent } from './sheet-content';
+import { colors, fonts } from '../ui/theme';
+import { SheetContent } from '../ui/sheet-content';
 
 const FAVOURITE_STAR = '#FFB84C';
 const PLAIN_STAR = '#d3d3d3';

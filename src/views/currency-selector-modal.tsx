@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 
 import type { Currency } from '../core/catalogue';
 import { CurrencySelectorContent, type CurrencySelectorContentProps } from './currency-selector-content';
-import { plainSheetProps } from './sheet-accessibility';
+import { plainSheetProps } from '../ui/sheet-accessibility';
 
 export type CurrencySelectorModalProps = {
   visible: boolean;

@@ -1,7 +1,7 @@
 import { setTranslationLocale } from '../i18n';
 import { render, renderWithProviders, screen } from '../test-utils/render';
 import { formatLastUpdateTime, OfflineIndicator } from './offline-indicator';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 const STORED = '2024-03-15T14:05:00.000Z';
 const deviceTime = (iso: string) => {

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
-import { OfflineIcon } from './offline-icon';
-import { colors, fonts } from './theme';
+import { OfflineIcon } from '../ui/offline-icon';
+import { colors, fonts } from '../ui/theme';
 
 export type OfflineIndicatorProps = {
   isOffline: boolean;

@@ -19,16 +19,16 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { CurrencyConverter } from '../views/currency-converter';
-import { PostHogProviderWrapper } from './analytics';
-import { GestureRoot } from './gesture-root';
-import { logger } from './logger';
+import { CurrencyConverter } from './currency-converter';
+import { PostHogProviderWrapper } from '../core/analytics';
+import { GestureRoot } from '../core/gesture-root';
+import { logger } from '../core/logger';
 import {
   DEFAULT_FROM_CURRENCY,
   DEFAULT_TO_CURRENCY,
   FROM_CURRENCY_KEY,
   TO_CURRENCY_KEY,
-} from './use-currency-converter';
+} from '../core/use-currency-converter';
 
 export { DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY };
 

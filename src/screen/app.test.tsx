@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { act, fireEvent, render, renderWithProviders, screen, waitFor } from '../test-utils/render';
 import { stubFetch, type StubAnswer } from '../test-utils/fetch-stub';
 import { App, AppRoot, DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY, FONT_FACES, loadLastUsedCurrencies } from './app';
-import { captureLogs } from './logger';
+import { captureLogs } from '../core/logger';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 jest.mock(

@@ -8,12 +8,12 @@ import { useCurrencyConverter } from '../core/use-currency-converter';
 import { Body } from '../providers/body';
 import type { Provider } from '../providers/provider';
 import { useProviderData } from '../providers/use-provider-data';
-import { ConverterHeader } from './converter-header';
-import { Footer } from './footer';
-import { OfflineIndicator } from './offline-indicator';
-import { dismissKeyboardOnTap } from './dismiss-keyboard';
+import { ConverterHeader } from '../views/converter-header';
+import { Footer } from '../views/footer';
+import { OfflineIndicator } from '../views/offline-indicator';
+import { dismissKeyboardOnTap } from '../ui/dismiss-keyboard';
 import { CurrencySelectorModal, ExchangeRateDetailModal, preloadSheets, ProviderDetailModal } from './sheets';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 export type CurrencyType = 'from' | 'to';
 
