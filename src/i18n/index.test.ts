@@ -195,7 +195,7 @@ describe('every key resolves in every language', () => {
     (lang, table) => {
       setTranslationLocale(`${lang}-XX`);
       const entries = flatten(table);
-      expect(entries).toHaveLength(240);
+      expect(entries).toHaveLength(242);
       for (const [key, text] of entries) expect([key, t(key, values)]).toEqual([key, fill(text)]);
     },
   );

@@ -224,6 +224,21 @@ describe('rate card, refresh and layout', () => {
     }
   });
 
+  test('with no rate after a failure the card is told a refresh is offered now, whatever the rate time', () => {
+    jest.useFakeTimers();
+    try {
+      jest.setSystemTime(Date.parse('2024-03-15T12:00:00Z'));
+      const { update } = renderBody({ midMarketRate: '-', rateLastUpdated: new Date('2024-03-15T11:59:50Z') });
+      expect(screen.getByText('seconds 0')).toBeTruthy();
+      update({ midMarketRate: '-', rateLastUpdated: null });
+      expect(screen.getByText('seconds 0')).toBeTruthy();
+      update({ midMarketRate: '0.81000', rateLastUpdated: new Date('2024-03-15T12:00:00Z') });
+      expect(screen.getByText('seconds 60')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('pull-to-refresh calls onRefresh and shows while refreshing', () => {
     const onRefresh = jest.fn(async () => {});
     const { update } = renderBody({ onRefresh });

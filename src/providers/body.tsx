@@ -32,6 +32,9 @@ export type BodyProps = {
   onRateDetail: () => void;
 };
 
+/** The engine's rate text when there is no rate. */
+const NO_RATE = '-';
+
 /** Placeholders while offers load: one per offer held, or three before there are any. */
 export function skeletonCount(providers: readonly Provider[]): number {
   return providers.length > 0 ? providers.length : 3;
@@ -111,7 +114,9 @@ export function Body({
   onProviderDetail,
   onRateDetail,
 }: BodyProps) {
-  const secondsRemaining = useRateCountdown(rateLastUpdated);
+  // With no rate to show (the live rate failed and none was stored) a refresh is offered at once, so the user has a
+  // way back through the refresh button.
+  const secondsRemaining = useRateCountdown(rateLastUpdated, midMarketRate !== NO_RATE);
   const amountEntered = isAmountEntered(amount, convertedAmount);
   const numericAmount = Number.isNaN(readLeadingNumber(amount)) ? 0 : readLeadingNumber(amount);
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { calculateRemainingTime, useRateCountdown } from './countdown';
+import { calculateRemainingTime, msToNextTick, secondsUntilRefresh, useRateCountdown } from './countdown';
 
 const NOW = Date.parse('2024-03-15T12:00:00.000Z');
 const ago = (ms: number) => new Date(NOW - ms);
@@ -28,6 +28,29 @@ describe('calculateRemainingTime', () => {
   });
 });
 
+describe('secondsUntilRefresh', () => {
+  test.each([
+    ['a fresh rate', ago(1000), true, 59],
+    ['no rate time but a rate', undefined, true, 60],
+    ['no rate after a failure, with an old rate time', ago(20_000), false, 0],
+    ['no rate and no rate time', undefined, false, 0],
+  ])('%s gives %i', (_name, rateTime, hasRate, expected) => {
+    expect(secondsUntilRefresh(rateTime, hasRate, NOW)).toBe(expected);
+  });
+});
+
+describe('msToNextTick', () => {
+  test.each([
+    [0, 1000],
+    [1, 999],
+    [58_300, 700],
+    [59_999, 1],
+    [-250, 250],
+  ])('%i ms after the rate time waits %i ms', (elapsed, expected) => {
+    expect(msToNextTick(NOW - elapsed, NOW)).toBe(expected);
+  });
+});
+
 describe('useRateCountdown', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -44,6 +67,33 @@ describe('useRateCountdown', () => {
     expect(result.current).toBe(0);
     act(() => jest.advanceTimersByTime(5000));
     expect(result.current).toBe(0);
+  });
+
+  test('ticks on the whole seconds after the rate time, so 0 comes exactly 60 s after it', () => {
+    const { result } = renderHook(() => useRateCountdown(ago(58_300)));
+    expect(result.current).toBe(2);
+    act(() => jest.advanceTimersByTime(699));
+    expect(result.current).toBe(2);
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current).toBe(1);
+    act(() => jest.advanceTimersByTime(999));
+    expect(result.current).toBe(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('without a rate a refresh is offered at once and no timer runs; a new rate starts the count', () => {
+    const { result, rerender } = renderHook(
+      ({ time, hasRate }: { time: Date | undefined; hasRate: boolean }) => useRateCountdown(time, hasRate),
+      { initialProps: { time: ago(5_000) as Date | undefined, hasRate: false } },
+    );
+    expect(result.current).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    rerender({ time: new Date(NOW), hasRate: true });
+    expect(result.current).toBe(60);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(result.current).toBe(59);
   });
 
   test('holds 60 and runs no timer without a rate time', () => {

@@ -23,24 +23,54 @@ export function calculateRemainingTime(rateLastUpdated: RateTime, now: number = 
   return elapsed >= COUNTDOWN_SECONDS ? 0 : COUNTDOWN_SECONDS - elapsed;
 }
 
-/** The countdown, worked out at once and every second while a rate time is known. */
-export function useRateCountdown(rateLastUpdated: RateTime): number {
+/**
+ * Seconds until a refresh is offered, as the ring shows them and as a press on it reads them. While there is no rate
+ * to show (the live rate failed and nothing was stored), a refresh is offered at once: the refresh button is then the
+ * user's way back, whatever time the last rate had.
+ */
+export function secondsUntilRefresh(rateLastUpdated: RateTime, hasRate: boolean, now: number = Date.now()): number {
+  return hasRate ? calculateRemainingTime(rateLastUpdated, now) : 0;
+}
+
+/** Milliseconds from `now` to the next moment the count changes: the next whole second after the rate time. */
+export function msToNextTick(millis: number, now: number): number {
+  const elapsed = now - millis;
+  if (elapsed < 0) return -elapsed;
+  return TICK_MS - (elapsed % TICK_MS);
+}
+
+/**
+ * The countdown, worked out at once and then on each whole second after the rate time, so that it reaches 0 exactly
+ * 60 seconds after the rate time and not up to a second later. It runs only while a rate time is known and a rate is
+ * shown; without a rate it is 0.
+ */
+export function useRateCountdown(rateLastUpdated: RateTime, hasRate = true): number {
   // Keyed by the time value, so a new Date object for the same moment does not restart the timer.
   const millis = rateTimeMillis(rateLastUpdated);
-  const [state, setState] = useState(() => ({ millis, seconds: calculateRemainingTime(millis) }));
+  const key = hasRate ? millis : null;
+  const [state, setState] = useState(() => ({ key, seconds: secondsUntilRefresh(millis, hasRate) }));
 
   // A new rate time is worked out in the same render, before the next tick.
   let current = state;
-  if (state.millis !== millis) {
-    current = { millis, seconds: calculateRemainingTime(millis) };
+  if (state.key !== key) {
+    current = { key, seconds: secondsUntilRefresh(millis, hasRate) };
     setState(current);
   }
 
   useEffect(() => {
-    if (millis === undefined) return undefined;
-    const timer = setInterval(() => setState({ millis, seconds: calculateRemainingTime(millis) }), TICK_MS);
-    return () => clearInterval(timer);
-  }, [millis]);
+    if (key === undefined || key === null) return undefined;
+    let timer: ReturnType<typeof setTimeout>;
+    const tick = () => {
+      const now = Date.now();
+      const seconds = calculateRemainingTime(key, now);
+      setState({ key, seconds });
+      // Once at 0 it stays there until the rate time changes.
+      if (seconds > 0) timer = setTimeout(tick, msToNextTick(key, now));
+    };
+    const now = Date.now();
+    if (calculateRemainingTime(key, now) > 0) timer = setTimeout(tick, msToNextTick(key, now));
+    return () => clearTimeout(timer);
+  }, [key]);
 
   return current.seconds;
 }

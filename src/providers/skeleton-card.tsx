@@ -19,14 +19,17 @@ export function createPulse(opacity: Animated.Value): Animated.CompositeAnimatio
 }
 
 // On the web the browser runs the same pulse as a CSS animation (each half eased in and out), with no script work
-// per frame, so typing is not slowed down by the placeholders beneath it.
-const WEB_PULSE = {
-  opacity: 0.5,
-  animationKeyframes: [{ '0%': { opacity: 0.5 }, '50%': { opacity: 1 }, '100%': { opacity: 0.5 } }],
-  animationDuration: `${PULSE_MS * 2}ms`,
-  animationTimingFunction: 'ease-in-out',
-  animationIterationCount: 'infinite',
-} as unknown as ViewStyle;
+// per frame, so typing is not slowed down by the placeholders beneath it. The keyframes only reach the page through a
+// registered style on a plain view: inline styles, which an animated view makes of everything, drop them.
+const webStyles = StyleSheet.create({
+  pulse: {
+    opacity: 0.5,
+    animationKeyframes: [{ '0%': { opacity: 0.5 }, '50%': { opacity: 1 }, '100%': { opacity: 0.5 } }],
+    animationDuration: `${PULSE_MS * 2}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
+});
 const runsOnWeb = Platform.OS === 'web';
 
 /** A pulsing stand-in of the same shape as a provider card, shown while offers are searched. */
@@ -40,8 +43,8 @@ export function SkeletonCard() {
     return () => pulse.stop();
   }, [opacity]);
 
-  return (
-    <Animated.View style={[cardStyles.card, runsOnWeb ? WEB_PULSE : { opacity }]} testID="skeleton-card">
+  const parts = (
+    <>
       <View style={[cardStyles.logoBox, styles.block]} />
       <View style={cardStyles.details}>
         <View style={[styles.bar, styles.amountBar]} />
@@ -49,6 +52,18 @@ export function SkeletonCard() {
         <View style={[styles.bar, styles.shortBar]} />
       </View>
       <View style={styles.chevron} />
+    </>
+  );
+  if (runsOnWeb) {
+    return (
+      <View style={[cardStyles.card, webStyles.pulse]} testID="skeleton-card">
+        {parts}
+      </View>
+    );
+  }
+  return (
+    <Animated.View style={[cardStyles.card, { opacity }]} testID="skeleton-card">
+      {parts}
     </Animated.View>
   );
 }

@@ -149,11 +149,22 @@ describe('ExchangeRateDetailContent', () => {
         { x: 2, y: 'n/a' },
       ],
     ],
-  ])('a series of %s draws no chart and no heading, but the statistics show', (_label, series) => {
-    renderContent({ series, selectedPoint: series[0] });
+    ['no point', []],
+  ])('a series of %s shows a note in place of the chart and no statistics', (_label, series) => {
+    renderContent({ series, selectedPoint: series[0] ?? null });
     expect(screen.queryByTestId('exchange-rate-chart')).toBeNull();
     expect(screen.queryByTestId('chart-heading-rate')).toBeNull();
-    expect(screen.getByTestId('rate-statistics')).toBeTruthy();
+    expect(screen.getByText('Not enough rate history for this period')).toBeTruthy();
+    expect(screen.queryByTestId('rate-statistics')).toBeNull();
+    expect(screen.queryByText('0.00000 (0.00%)')).toBeNull();
+  });
+
+  test.each([
+    ['while loading', { isLoading: true }],
+    ['after a failure', { error: 'Failed to load rate data' }],
+  ])('the note waits for a loaded series: %s it does not show', (_label, state) => {
+    renderContent({ series: [], ...state });
+    expect(screen.queryByTestId('rate-chart-thin-note')).toBeNull();
   });
 
   test('loading shows the indicator in place of the chart and keeps the statistics', () => {

@@ -6,6 +6,7 @@ import { colors, fonts } from '../ui/theme';
 import { ExchangeRateChart } from './exchange-rate-chart';
 import type { RatePoint } from './rate-history';
 import { RateStatistics } from './rate-statistics';
+import { isThinSeries } from './thin-series';
 
 /** In the order of their buttons. */
 export const PERIODS: readonly Period[] = ['7D', '1M', '90D', '1Y'];
@@ -36,6 +37,7 @@ export function ExchangeRateDetailContent({
   error,
   chartWidth,
 }: ExchangeRateDetailContentProps) {
+  const thin = isThinSeries(series);
   let chartArea;
   if (isLoading)
     chartArea = (
@@ -52,6 +54,12 @@ export function ExchangeRateDetailContent({
     chartArea = (
       <View style={styles.errorBox}>
         <Text style={styles.error}>{error}</Text>
+      </View>
+    );
+  else if (thin)
+    chartArea = (
+      <View style={styles.noteBox} testID="rate-chart-thin-note">
+        <Text style={styles.note}>{t('exchangeRateDetail.notEnoughData')}</Text>
       </View>
     );
   else
@@ -93,7 +101,8 @@ export function ExchangeRateDetailContent({
         })}
       </View>
       {chartArea}
-      <RateStatistics series={series} />
+      {/* Figures of fewer than two rates would only read as "no change". */}
+      {thin ? null : <RateStatistics series={series} />}
     </View>
   );
 }
@@ -116,5 +125,7 @@ const styles = StyleSheet.create({
   pillTextOther: { color: '#616161' },
   loadingBox: { height: 282, alignItems: 'center', justifyContent: 'center' },
   errorBox: { height: 300, alignItems: 'center', justifyContent: 'center' },
+  noteBox: { height: 120, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  note: { color: colors.grey, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
   error: { color: '#F44336', fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
 });

@@ -171,13 +171,15 @@ describe('MidMarketRateCard', () => {
   });
 
   test.each([
-    ['one point', [1.2]],
-    ['all rates 0', [0, 0, 0]],
-  ])('a series of %s draws no sparkline and shows no error', async (_label, ys) => {
+    ['one point', [1.2], true],
+    ['no point', [], true],
+    ['all rates 0', [0, 0, 0], false],
+  ])('a series of %s draws no sparkline and shows no error; too few points say so', async (_label, ys, note) => {
     renderCard();
     await fetcher.pending[0].answer(rates(ys));
     expect(sparklinePath()).toBeUndefined();
     expect(screen.queryByText('Failed to load rate data')).toBeNull();
+    expect(screen.queryByText('Not enough history yet') !== null).toBe(note);
   });
 
   test('an answer for an earlier pair never overwrites the current one', async () => {
@@ -256,13 +258,19 @@ describe('MidMarketRateCard', () => {
       expect(onRateDetailPress).not.toHaveBeenCalled();
     });
 
-    test('with no update time the holder keeps 60: the ring runs out on its own but a press does nothing', () => {
+    test('the ring follows the holder alone: it never runs out while a press would still do nothing', () => {
       const onRefresh = jest.fn(async () => {});
-      renderCard({ secondsRemaining: 60, onRefresh });
+      const card = renderCard({ secondsRemaining: 60, onRefresh });
       act(() => jest.advanceTimersByTime(60_000));
-      expect(screen.getByTestId('timer-circle-run-out')).toBeTruthy();
+      expect(screen.queryByTestId('timer-circle-run-out')).toBeNull();
+      expect(screen.queryByTestId('icon-sync')).toBeNull();
+      expect(screen.getByTestId('refresh-rate-button').props.accessibilityState).toEqual({ disabled: true });
       fireEvent.press(screen.getByTestId('refresh-rate-button'));
       expect(onRefresh).not.toHaveBeenCalled();
+      card.update({ secondsRemaining: 0 });
+      expect(screen.getByTestId('refresh-rate-button').props.accessibilityState).toEqual({ disabled: false });
+      fireEvent.press(screen.getByTestId('refresh-rate-button'));
+      expect(onRefresh).toHaveBeenCalledTimes(1);
     });
   });
 });

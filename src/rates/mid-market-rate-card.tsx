@@ -6,6 +6,7 @@ import { t } from '../i18n';
 import { OfflineIcon } from '../ui/offline-icon';
 import { colors, fonts } from '../ui/theme';
 import { ExchangeRateGraph } from './exchange-rate-graph';
+import { isThinSeries } from './thin-series';
 import { TimerCircle } from './timer-circle';
 import { useRefreshSpin } from './use-refresh-spin';
 import { useSparklineSeries } from './use-sparkline-series';
@@ -44,6 +45,7 @@ export function MidMarketRateCard({
   };
 
   // The timer is its own press target, so a press on it never reaches the card; it works offline too.
+  const refreshOffered = secondsRemaining === 0 && onRefresh !== undefined;
   const handleTimerPress = () => {
     if (secondsRemaining === 0 && onRefresh) void spinWhile(onRefresh);
   };
@@ -63,6 +65,12 @@ export function MidMarketRateCard({
     picture = (
       <Text style={styles.error} numberOfLines={2}>
         {error}
+      </Text>
+    );
+  else if (isThinSeries(series))
+    picture = (
+      <Text style={styles.note} numberOfLines={2} testID="rate-card-thin-note">
+        {t('midMarketRate.notEnoughData')}
       </Text>
     );
   else picture = <ExchangeRateGraph data={series} />;
@@ -115,6 +123,7 @@ export function MidMarketRateCard({
               testID="refresh-rate-button"
               accessibilityRole="button"
               accessibilityLabel="Refresh rate"
+              accessibilityState={{ disabled: !refreshOffered }}
               onPress={handleTimerPress}
               style={StyleSheet.absoluteFill}
             />
@@ -168,5 +177,6 @@ const styles = StyleSheet.create({
   pictureOnline: { width: '33.33%' },
   pictureOffline: { width: '40%' },
   error: { color: colors.white, fontFamily: fonts.regular, fontSize: 12, textAlign: 'center' },
+  note: { color: colors.white, fontFamily: fonts.regular, fontSize: 12, textAlign: 'center', opacity: 0.8 },
   chevron: { marginLeft: 8 },
 });

@@ -23,33 +23,14 @@ describe('TimerCircle', () => {
     expect(arc.props.strokeDasharray.map(Number)).toEqual([circumference, circumference]);
   });
 
-  test('runs down on its own timer, then shows the sync icon', () => {
-    renderWithProviders(<TimerCircle seconds={2} />);
+  test('keeps no clock of its own: the count stays until the holder changes it', () => {
+    const view = renderWithProviders(<TimerCircle seconds={2} />);
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(5000));
     expect(svgTexts()).toEqual(['2']);
-    act(() => jest.advanceTimersByTime(1000));
+    view.rerender(<TimerCircle seconds={1} />);
     expect(svgTexts()).toEqual(['1']);
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByTestId('timer-circle')).toBeNull();
-    expect(screen.getByTestId('icon-sync')).toHaveStyle({ fontSize: 16 });
-  });
-
-  test('a full ring at 60 runs down to the sync icon without the holder', () => {
-    renderWithProviders(<TimerCircle seconds={60} size={30} strokeWidth={4} />);
-    expect(arcOffset()).toBeCloseTo(0, 9);
-    act(() => jest.advanceTimersByTime(59_000));
-    expect(svgTexts()).toEqual(['1']);
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByTestId('timer-circle-run-out')).toBeTruthy();
-  });
-
-  test("the holder's seconds overwrite the count between ticks", () => {
-    const view = renderWithProviders(<TimerCircle seconds={30} />);
-    act(() => jest.advanceTimersByTime(3000));
-    expect(svgTexts()).toEqual(['27']);
-    view.rerender(<TimerCircle seconds={50} />);
-    expect(svgTexts()).toEqual(['50']);
-    act(() => jest.advanceTimersByTime(1000));
-    expect(svgTexts()).toEqual(['49']);
+    expect(arcOffset()).toBeCloseTo(2 * Math.PI * 15 * (59 / 60), 9);
   });
 
   test('seconds of 0 show the sync icon at once, and a new count brings the ring back', () => {
@@ -57,11 +38,5 @@ describe('TimerCircle', () => {
     expect(screen.getByTestId('timer-circle-run-out')).toBeTruthy();
     view.rerender(<TimerCircle seconds={60} />);
     expect(svgTexts()).toEqual(['60']);
-  });
-
-  test('the tick stops when removed', () => {
-    const view = renderWithProviders(<TimerCircle seconds={10} />);
-    view.unmount();
-    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
@@ -15,22 +14,14 @@ export type TimerCircleProps = {
   textColor?: string;
 };
 
-type Countdown = { count: number; runOut: boolean };
-type CountdownAction = { type: 'hold'; seconds: number } | { type: 'tick' };
-
-function countdown(state: Countdown, action: CountdownAction): Countdown {
-  if (action.type === 'hold') return { count: action.seconds, runOut: action.seconds <= 0 };
-  return state.count <= 1 ? { count: 0, runOut: true } : { count: state.count - 1, runOut: state.runOut };
-}
-
 /** Share of the ring the amber arc covers, as the dash offset of a circle with circumference `circumference`. */
 export function arcDashOffset(circumference: number, count: number, totalSeconds: number): number {
   return circumference * (1 - count / totalSeconds);
 }
 
 /**
- * A countdown ring. It ticks down on its own every second and the holder's `seconds` overwrites the
- * count whenever it changes, so it follows a holder that keeps updating and runs down by itself otherwise.
+ * A countdown ring drawn from the holder's count. It keeps no clock of its own: one clock (the holder's) decides both
+ * what the ring shows and when a press refreshes, so the ring never runs out while a press would still do nothing.
  */
 export function TimerCircle({
   seconds,
@@ -41,18 +32,7 @@ export function TimerCircle({
   fillColor = '#FFA500',
   textColor = '#FFFFFF',
 }: TimerCircleProps) {
-  const [state, dispatch] = useReducer(countdown, seconds, (s: number) => ({ count: s, runOut: s <= 0 }));
-
-  useEffect(() => {
-    dispatch({ type: 'hold', seconds });
-  }, [seconds]);
-
-  useEffect(() => {
-    const timer = setInterval(() => dispatch({ type: 'tick' }), 1000);
-    return () => clearInterval(timer);
-  }, [totalSeconds]);
-
-  if (state.runOut) {
+  if (seconds <= 0) {
     return (
       <View style={[styles.box, { width: size, height: size }]} testID="timer-circle-run-out">
         <FontAwesome5 name="sync" size={size / 2} color={textColor} />
@@ -76,7 +56,7 @@ export function TimerCircle({
           strokeWidth={strokeWidth}
           fill="none"
           strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={arcDashOffset(circumference, state.count, totalSeconds)}
+          strokeDashoffset={arcDashOffset(circumference, seconds, totalSeconds)}
           // Start the arc at the top rather than at three o'clock.
           transform={`rotate(-90 ${centre} ${centre})`}
         />
@@ -90,7 +70,7 @@ export function TimerCircle({
           fontSize={size / 3}
           fill={textColor}
         >
-          {state.count}
+          {seconds}
         </SvgText>
       </Svg>
     </View>

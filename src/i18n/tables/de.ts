@@ -74,6 +74,7 @@ export const de = {
     rateLastUpdated: 'Kurs zuletzt aktualisiert',
     notAvailable: 'Nicht verfügbar',
     failedToLoad: 'Kursdaten konnten nicht geladen werden',
+    notEnoughData: 'Noch nicht genug Verlauf',
   },
   offlineIndicator: {
     usingRatesFrom: 'Kurse vom {{time}} werden verwendet',
@@ -89,6 +90,7 @@ export const de = {
     lowestRate: 'Niedrigster Kurs',
     averageRate: 'Durchschnittskurs',
     change: 'Veränderung',
+    notEnoughData: 'Nicht genügend Kursverlauf für diesen Zeitraum',
     periods: {
       '1D': '1T',
       '7D': '7T',

@@ -47,8 +47,8 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('English table', () => {
-  test('holds 82 interface texts and 158 currency names', () => {
-    expect(interfaceKeys).toHaveLength(82);
+  test('holds 84 interface texts and 158 currency names', () => {
+    expect(interfaceKeys).toHaveLength(84);
     expect(Object.keys(en.currencies)).toHaveLength(158);
     expect(Object.keys(en)).toHaveLength(11);
   });

@@ -72,6 +72,7 @@ export const en = {
     rateLastUpdated: 'Rate last updated',
     notAvailable: 'Not available',
     failedToLoad: 'Failed to load rate data',
+    notEnoughData: 'Not enough history yet',
   },
   offlineIndicator: {
     usingRatesFrom: 'Using rates from {{time}}',
@@ -87,6 +88,7 @@ export const en = {
     lowestRate: 'Lowest Rate',
     averageRate: 'Average Rate',
     change: 'Change',
+    notEnoughData: 'Not enough rate history for this period',
     periods: {
       '1D': '1D',
       '7D': '7D',

@@ -73,6 +73,7 @@ export const es = {
     rateLastUpdated: 'Última actualización del tipo',
     notAvailable: 'No disponible',
     failedToLoad: 'No se pudieron cargar los datos del tipo de cambio',
+    notEnoughData: 'Aún no hay suficiente historial',
   },
   offlineIndicator: {
     usingRatesFrom: 'Usando tipos de cambio del {{time}}',
@@ -88,6 +89,7 @@ export const es = {
     lowestRate: 'Tipo más bajo',
     averageRate: 'Tipo medio',
     change: 'Variación',
+    notEnoughData: 'No hay suficiente historial de tipos para este período',
     periods: {
       '1D': '1D',
       '7D': '7D',

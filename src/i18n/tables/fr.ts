@@ -74,6 +74,7 @@ export const fr = {
     rateLastUpdated: 'Dernière mise à jour du taux',
     notAvailable: 'Non disponible',
     failedToLoad: 'Impossible de charger les données du taux',
+    notEnoughData: 'Historique encore insuffisant',
   },
   offlineIndicator: {
     usingRatesFrom: 'Taux du {{time}} utilisés',
@@ -89,6 +90,7 @@ export const fr = {
     lowestRate: 'Taux le plus bas',
     averageRate: 'Taux moyen',
     change: 'Variation',
+    notEnoughData: 'Historique des taux insuffisant pour cette période',
     periods: {
       '1D': '1J',
       '7D': '7J',

@@ -73,6 +73,7 @@ export const it = {
     rateLastUpdated: 'Ultimo aggiornamento del tasso',
     notAvailable: 'Non disponibile',
     failedToLoad: 'Impossibile caricare i dati del tasso',
+    notEnoughData: 'Storico ancora insufficiente',
   },
   offlineIndicator: {
     usingRatesFrom: 'Tassi del {{time}} in uso',
@@ -88,6 +89,7 @@ export const it = {
     lowestRate: 'Tasso più basso',
     averageRate: 'Tasso medio',
     change: 'Variazione',
+    notEnoughData: 'Storico dei tassi insufficiente per questo periodo',
     periods: {
       '1D': '1G',
       '7D': '7G',

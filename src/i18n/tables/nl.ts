@@ -73,6 +73,7 @@ export const nl = {
     rateLastUpdated: 'Koers laatst bijgewerkt',
     notAvailable: 'Niet beschikbaar',
     failedToLoad: 'Koersgegevens konden niet worden geladen',
+    notEnoughData: 'Nog niet genoeg geschiedenis',
   },
   offlineIndicator: {
     usingRatesFrom: 'Koersen van {{time}} in gebruik',
@@ -88,6 +89,7 @@ export const nl = {
     lowestRate: 'Laagste koers',
     averageRate: 'Gemiddelde koers',
     change: 'Verandering',
+    notEnoughData: 'Niet genoeg koersgeschiedenis voor deze periode',
     periods: {
       '1D': '1D',
       '7D': '7D',

@@ -73,6 +73,7 @@ export const pl = {
     rateLastUpdated: 'Ostatnia aktualizacja kursu',
     notAvailable: 'Niedostępne',
     failedToLoad: 'Nie udało się wczytać danych kursu',
+    notEnoughData: 'Jeszcze za mało historii',
   },
   offlineIndicator: {
     usingRatesFrom: 'Używane są kursy z {{time}}',
@@ -88,6 +89,7 @@ export const pl = {
     lowestRate: 'Najniższy kurs',
     averageRate: 'Średni kurs',
     change: 'Zmiana',
+    notEnoughData: 'Za mało historii kursu dla tego okresu',
     periods: {
       '1D': '1D',
       '7D': '7D',

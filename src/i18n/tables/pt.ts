@@ -73,6 +73,7 @@ export const pt = {
     rateLastUpdated: 'Última atualização da taxa',
     notAvailable: 'Não disponível',
     failedToLoad: 'Falha ao carregar os dados da taxa',
+    notEnoughData: 'Histórico ainda insuficiente',
   },
   offlineIndicator: {
     usingRatesFrom: 'Usando taxas de {{time}}',
@@ -88,6 +89,7 @@ export const pt = {
     lowestRate: 'Taxa mais baixa',
     averageRate: 'Taxa média',
     change: 'Variação',
+    notEnoughData: 'Histórico de taxas insuficiente para este período',
     periods: {
       '1D': '1D',
       '7D': '7D',

@@ -73,6 +73,7 @@ export const ru = {
     rateLastUpdated: 'Последнее обновление курса',
     notAvailable: 'Недоступно',
     failedToLoad: 'Не удалось загрузить данные о курсе',
+    notEnoughData: 'Пока мало истории',
   },
   offlineIndicator: {
     usingRatesFrom: 'Используются курсы от {{time}}',
@@ -88,6 +89,7 @@ export const ru = {
     lowestRate: 'Самый низкий курс',
     averageRate: 'Средний курс',
     change: 'Изменение',
+    notEnoughData: 'Недостаточно истории курса за этот период',
     periods: {
       '1D': '1Д',
       '7D': '7Д',

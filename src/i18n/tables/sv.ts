@@ -73,6 +73,7 @@ export const sv = {
     rateLastUpdated: 'Kursen senast uppdaterad',
     notAvailable: 'Inte tillgänglig',
     failedToLoad: 'Det gick inte att läsa in kursdata',
+    notEnoughData: 'Inte tillräckligt med historik än',
   },
   offlineIndicator: {
     usingRatesFrom: 'Använder kurser från {{time}}',
@@ -88,6 +89,7 @@ export const sv = {
     lowestRate: 'Lägsta kurs',
     averageRate: 'Genomsnittlig kurs',
     change: 'Förändring',
+    notEnoughData: 'Inte tillräckligt med kurshistorik för den här perioden',
     periods: {
       '1D': '1D',
       '7D': '7D',
