@@ -42,4 +42,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Playwright reads a fixture's needs from its first parameter, which must be a destructuring pattern, even empty.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
 ]);

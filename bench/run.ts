@@ -11,7 +11,7 @@ import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { launchBrowser } from '../e2e/support/browser';
-import { startStaticServer } from '../e2e/support/static-server';
+import { startStaticServer } from './static-server';
 import { coldStart, median, percentile, selectorSearchLatency, typingLatency } from './browser';
 import { exportWeb, measureBundle } from './bundle';
 

@@ -1,53 +1,42 @@
 // Service failures, injected through the local service's fault switchboard.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import {
   expectNoPageErrors,
   expectText,
+  injectFault,
   liveRate,
   money,
   saveScreenshot,
-  SCENARIO_TIMEOUT_MS,
-  setupApp,
   storedValue,
   waitForFirstRate,
   waitUntil,
 } from '../support/app';
-import { injectFault, setupBrowser } from '../support/fixture';
-
-const browser = setupBrowser();
-const openApp = setupApp(browser);
+import { test } from '../support/fixture';
 
 const CACHED_MESSAGE = "Using cached rates - couldn't reach server";
 
-test(
-  'a live rate failure with a cached rate converts from the cache and says so',
-  { timeout: SCENARIO_TIMEOUT_MS },
-  async () => {
-    const app = await openApp();
-    const { page } = app;
-    const rate = await liveRate('USD', 'GBP');
-    await waitUntil(
-      'the cached rate',
-      () => storedValue(page, '@cached_exchange_rates'),
-      (v) => Boolean(v?.includes('USD_GBP')),
-    );
+test('a live rate failure with a cached rate converts from the cache and says so', async ({ app }) => {
+  const { page } = app;
+  const rate = await liveRate('USD', 'GBP');
+  await waitUntil(
+    'the cached rate',
+    () => storedValue(page, '@cached_exchange_rates'),
+    (v) => Boolean(v?.includes('USD_GBP')),
+  );
 
-    await injectFault({ route: 'live', kind: 'status', status: 500 });
-    await page.reload();
-    await waitForFirstRate(page);
-    await page.getByRole('alert').filter({ hasText: CACHED_MESSAGE }).first().waitFor();
-    await page.getByText(`Offline mode - ${CACHED_MESSAGE}`).waitFor();
-    await page.getByLabel('Amount to send').fill('100');
-    await expectText(page.getByTestId('receive-converted-amount'), `£${money(100 * rate)}`);
-    await saveScreenshot(page, 'cached-rate');
-    expectNoPageErrors(app);
-  },
-);
+  await injectFault({ route: 'live', kind: 'status', status: 500 });
+  await page.reload();
+  await waitForFirstRate(page);
+  await page.getByRole('alert').filter({ hasText: CACHED_MESSAGE }).first().waitFor();
+  await page.getByText(`Offline mode - ${CACHED_MESSAGE}`).waitFor();
+  await page.getByLabel('Amount to send').fill('100');
+  await expectText(page.getByTestId('receive-converted-amount'), `£${money(100 * rate)}`);
+  await saveScreenshot(page, 'cached-rate');
+  expectNoPageErrors(app);
+});
 
-test('a provider search failure shows no offers and says so', { timeout: SCENARIO_TIMEOUT_MS }, async () => {
-  const app = await openApp();
+test('a provider search failure shows no offers and says so', async ({ app }) => {
   const { page } = app;
   await injectFault({ route: 'providers', kind: 'status', status: 500 });
   await page.getByLabel('Amount to send').fill('100');

@@ -1,26 +1,20 @@
 // The rate-history sheet: 30 days at first with the statistics, 90 days with month/year labels, and a touch on the
 // chart that moves the heading to the touched day.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   expectNoPageErrors,
   expectText,
   headingDate,
   saveScreenshot,
-  SCENARIO_TIMEOUT_MS,
   serviceSeries,
-  setupApp,
   tapBackdrop,
   waitAtRest,
   waitOnScreen,
   waitUntil,
 } from '../support/app';
-import { setupBrowser } from '../support/fixture';
-
-const browser = setupBrowser();
-const openApp = setupApp(browser);
+import { test } from '../support/fixture';
 
 const chartLabels = (chart: Locator) => chart.locator('svg text').allTextContents();
 const background = (button: Locator) => button.evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -37,85 +31,80 @@ async function touchChart(page: Page, chart: Locator, fromX: number, toX: number
   await page.mouse.move(box.x + toX, box.y + 100, { steps: 5 });
 }
 
-test(
-  'the rate sheet: 30D with statistics, 90D with month/year labels, a touch moves the heading',
-  { timeout: SCENARIO_TIMEOUT_MS },
-  async () => {
-    const app = await openApp();
-    const { page } = app;
-    const month = await serviceSeries('USD', 'GBP', '1M');
-    const quarter = await serviceSeries('USD', 'GBP', '90D');
+test('the rate sheet: 30D with statistics, 90D with month/year labels, a touch moves the heading', async ({ app }) => {
+  const { page } = app;
+  const month = await serviceSeries('USD', 'GBP', '1M');
+  const quarter = await serviceSeries('USD', 'GBP', '90D');
 
-    await page.getByLabel('Amount to send').fill('1000');
-    await page
-      .getByRole('button', { name: /^Show offer from / })
-      .first()
-      .waitFor();
-    await page.getByRole('button', { name: 'Show rate history' }).click();
-    const title = page.getByText('USD/GBP Exchange Rate');
-    await waitAtRest(title);
-    const chart = page.getByRole('slider', { name: 'Rate history chart' });
-    await chart.waitFor();
+  await page.getByLabel('Amount to send').fill('1000');
+  await page
+    .getByRole('button', { name: /^Show offer from / })
+    .first()
+    .waitFor();
+  await page.getByRole('button', { name: 'Show rate history' }).click();
+  const title = page.getByText('USD/GBP Exchange Rate');
+  await waitAtRest(title);
+  const chart = page.getByRole('slider', { name: 'Rate history chart' });
+  await chart.waitFor();
 
-    // 30 days chosen: the dark pill; the others light.
-    const thirty = page.getByRole('button', { name: 'Show 30D history' });
-    const ninety = page.getByRole('button', { name: 'Show 90D history' });
-    assert.equal(await thirty.innerText(), '30D');
-    assert.notEqual(await background(thirty), await background(ninety));
-    assert.equal(await background(ninety), await background(page.getByRole('button', { name: 'Show 7D history' })));
+  // 30 days chosen: the dark pill; the others light.
+  const thirty = page.getByRole('button', { name: 'Show 30D history' });
+  const ninety = page.getByRole('button', { name: 'Show 90D history' });
+  assert.equal(await thirty.innerText(), '30D');
+  assert.notEqual(await background(thirty), await background(ninety));
+  assert.equal(await background(ninety), await background(page.getByRole('button', { name: 'Show 7D history' })));
 
-    const stats = page.getByTestId('rate-statistics');
-    await expectText(stats, /^Exchange Rate Stats/);
-    const statsText = await stats.innerText();
-    assert.match(statsText, new RegExp(`Highest Rate\\s+${month.analytics.high.toFixed(5)}`));
-    assert.match(statsText, new RegExp(`Lowest Rate\\s+${month.analytics.low.toFixed(5)}`));
-    assert.match(statsText, /Average Rate\s+\d\.\d{5}/);
-    assert.match(statsText, /Change\s+\S?\s*\d\.\d{5} \(\d+\.\d\d%\)/); // the trend icon sits after the label
-    const monthLabels = await chartLabels(chart);
-    assert.ok(
-      monthLabels.slice(0, 5).every((l) => /^\d\d\/\d\d\/\d\d$/.test(l)),
-      monthLabels.join(' '),
-    );
-    assert.ok(
-      monthLabels.slice(5).every((l) => /^\d\.\d{4}$/.test(l)),
-      monthLabels.join(' '),
-    );
-    assert.match(await fontFamily(chart), /OpenSans-Regular/, 'the labels are drawn in the app face');
-    const newest = month.rates[month.rates.length - 1];
-    await expectText(page.getByTestId('chart-heading-date'), headingDate(newest.x));
-    await expectText(page.getByTestId('chart-heading-rate'), `1 USD = ${newest.y.toFixed(5)} GBP`);
+  const stats = page.getByTestId('rate-statistics');
+  await expectText(stats, /^Exchange Rate Stats/);
+  const statsText = await stats.innerText();
+  assert.match(statsText, new RegExp(`Highest Rate\\s+${month.analytics.high.toFixed(5)}`));
+  assert.match(statsText, new RegExp(`Lowest Rate\\s+${month.analytics.low.toFixed(5)}`));
+  assert.match(statsText, /Average Rate\s+\d\.\d{5}/);
+  assert.match(statsText, /Change\s+\S?\s*\d\.\d{5} \(\d+\.\d\d%\)/); // the trend icon sits after the label
+  const monthLabels = await chartLabels(chart);
+  assert.ok(
+    monthLabels.slice(0, 5).every((l) => /^\d\d\/\d\d\/\d\d$/.test(l)),
+    monthLabels.join(' '),
+  );
+  assert.ok(
+    monthLabels.slice(5).every((l) => /^\d\.\d{4}$/.test(l)),
+    monthLabels.join(' '),
+  );
+  assert.match(await fontFamily(chart), /OpenSans-Regular/, 'the labels are drawn in the app face');
+  const newest = month.rates[month.rates.length - 1];
+  await expectText(page.getByTestId('chart-heading-date'), headingDate(newest.x));
+  await expectText(page.getByTestId('chart-heading-rate'), `1 USD = ${newest.y.toFixed(5)} GBP`);
 
-    await ninety.click();
-    await waitUntil(
-      'month/year date labels',
-      () => chartLabels(chart),
-      (labels) => labels.length === 10 && labels.slice(0, 5).every((l) => /^\d\d\/\d\d$/.test(l)),
-    );
-    await waitUntil(
-      'the pills to swap',
-      async () => [await background(thirty), await background(ninety)],
-      ([a, b]) => a !== b,
-    );
-    assert.equal(await background(thirty), await background(page.getByRole('button', { name: 'Show 1Y history' })));
-    const first = quarter.rates[0];
-    const last = quarter.rates[quarter.rates.length - 1];
-    await expectText(page.getByTestId('chart-heading-date'), headingDate(last.x));
+  await ninety.click();
+  await waitUntil(
+    'month/year date labels',
+    () => chartLabels(chart),
+    (labels) => labels.length === 10 && labels.slice(0, 5).every((l) => /^\d\d\/\d\d$/.test(l)),
+  );
+  await waitUntil(
+    'the pills to swap',
+    async () => [await background(thirty), await background(ninety)],
+    ([a, b]) => a !== b,
+  );
+  assert.equal(await background(thirty), await background(page.getByRole('button', { name: 'Show 1Y history' })));
+  const first = quarter.rates[0];
+  const last = quarter.rates[quarter.rates.length - 1];
+  await expectText(page.getByTestId('chart-heading-date'), headingDate(last.x));
 
-    // A touch left of the plot selects the first day, the middle a day in between, right of it the newest.
-    await touchChart(page, chart, 10, 20);
-    await expectText(page.getByTestId('chart-heading-date'), headingDate(first.x));
-    await expectText(page.getByTestId('chart-heading-rate'), `1 USD = ${first.y.toFixed(5)} GBP`);
-    const box = (await chart.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 100, { steps: 5 });
-    const middle = quarter.rates[Math.round(((box.width / 2 - 50) / (box.width - 80)) * (quarter.rates.length - 1))];
-    await expectText(page.getByTestId('chart-heading-date'), headingDate(middle.x));
-    await saveScreenshot(page, 'rate-sheet');
-    await page.mouse.move(box.x + box.width - 5, box.y + 100, { steps: 5 });
-    await page.mouse.up();
-    await expectText(page.getByTestId('chart-heading-date'), headingDate(last.x));
+  // A touch left of the plot selects the first day, the middle a day in between, right of it the newest.
+  await touchChart(page, chart, 10, 20);
+  await expectText(page.getByTestId('chart-heading-date'), headingDate(first.x));
+  await expectText(page.getByTestId('chart-heading-rate'), `1 USD = ${first.y.toFixed(5)} GBP`);
+  const box = (await chart.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 100, { steps: 5 });
+  const middle = quarter.rates[Math.round(((box.width / 2 - 50) / (box.width - 80)) * (quarter.rates.length - 1))];
+  await expectText(page.getByTestId('chart-heading-date'), headingDate(middle.x));
+  await saveScreenshot(page, 'rate-sheet');
+  await page.mouse.move(box.x + box.width - 5, box.y + 100, { steps: 5 });
+  await page.mouse.up();
+  await expectText(page.getByTestId('chart-heading-date'), headingDate(last.x));
 
-    await tapBackdrop(page);
-    await waitOnScreen(title, false);
-    expectNoPageErrors(app);
-  },
-);
+  await tapBackdrop(page);
+  await waitOnScreen(title, false);
+  expectNoPageErrors(app);
+});

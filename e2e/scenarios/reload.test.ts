@@ -1,26 +1,19 @@
 // The last-used pair survives a reload.
-import { test } from 'node:test';
 
 import {
   expectNoPageErrors,
   expectText,
   fiveDigits,
   liveRate,
-  SCENARIO_TIMEOUT_MS,
-  setupApp,
   storedValue,
   waitAtRest,
   waitForFirstRate,
   waitOnScreen,
   waitUntil,
 } from '../support/app';
-import { setupBrowser } from '../support/fixture';
+import { test } from '../support/fixture';
 
-const browser = setupBrowser();
-const openApp = setupApp(browser);
-
-test('after a reload the last-used pair comes back', { timeout: SCENARIO_TIMEOUT_MS }, async () => {
-  const app = await openApp();
+test('after a reload the last-used pair comes back', async ({ app }) => {
   const { page } = app;
   const search = page.getByLabel('Search currency');
 

@@ -1,14 +1,7 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { expect, test } from '../support/fixture';
 
-import { newAppPage } from '../support/browser';
-import { setupBrowser } from '../support/fixture';
-
-const browser = setupBrowser();
-
-test('the app loads in the browser', async () => {
-  const { context, page } = await newAppPage(browser());
+test('the app loads in the browser', async ({ page }) => {
+  await page.goto('/');
   await page.getByText('Mid-market exchange rate').first().waitFor({ timeout: 30000 });
-  assert.ok(await page.title());
-  await context.close();
+  expect(await page.title()).toBeTruthy();
 });

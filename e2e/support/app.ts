@@ -1,40 +1,15 @@
-// What the scenarios share: a fresh app page per scenario, waits on what the user sees, the rate service's own
-// answers to compare with, and the accessibility check.
-import assert from 'node:assert/strict';
-import { afterEach } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+// What the roads share: waits on what the user sees, the rate service's own answers to compare with, its fault
+// switchboard, and the accessibility check. The fixtures that open the app are in fixture.ts.
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { join } from 'node:path';
 
-import { newAppPage, seriousA11yViolations } from './browser';
-import { ACCESS_KEY, SERVICE_URL, WEB_URL } from './config';
-import { resetFaults, screenshotPath } from './fixture';
+import { seriousA11yViolations } from './browser';
+import { ACCESS_KEY, SCREENSHOT_DIR, SERVICE_URL } from './config';
 
 /** How long a wait on the screen may take; generous, since a shared machine can be slow. */
 export const WAIT_MS = 20_000;
-/** Per scenario. */
-export const SCENARIO_TIMEOUT_MS = 120_000;
 
 export type AppPage = { context: BrowserContext; page: Page; pageErrors: Error[] };
-
-/**
- * Gives each scenario a fresh browser context (empty storage) with the app open and its first rate shown. Every
- * context is closed and every injected fault removed after each scenario, whatever its outcome.
- */
-export function setupApp(browser: () => Browser): (options?: { locale?: string }) => Promise<AppPage> {
-  const open: BrowserContext[] = [];
-  afterEach(async () => {
-    await Promise.all(open.splice(0).map((context) => context.close().catch(() => undefined)));
-    await resetFaults();
-  });
-  return async (options = {}) => {
-    const { context, page } = await newAppPage(browser(), options);
-    open.push(context);
-    context.setDefaultTimeout(WAIT_MS);
-    const pageErrors: Error[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
-    await waitForFirstRate(page);
-    return { context, page, pageErrors };
-  };
-}
 
 /** The app has drawn its screen and the rate card shows a rate from the service (not the initial 1). */
 export async function waitForFirstRate(page: Page) {
@@ -67,17 +42,9 @@ export async function waitUntil<T>(
   }
 }
 
-const matches = (text: string, expected: string | RegExp) =>
-  typeof expected === 'string' ? text === expected : expected.test(text);
-
-/** Waits until the element's visible text (trimmed) is `expected`, or matches it. */
+/** Waits until the element's visible text is `expected`, or matches it. */
 export async function expectText(locator: Locator, expected: string | RegExp, timeoutMs = WAIT_MS) {
-  return waitUntil(
-    `${locator} to read ${expected}`,
-    async () => (await locator.innerText({ timeout: 1000 })).trim(),
-    (text) => matches(text, expected),
-    timeoutMs,
-  );
+  await expect(locator).toHaveText(expected, { useInnerText: true, timeout: timeoutMs });
 }
 
 /** Whether the element lies at least partly inside the window (a closed sheet rests below it). */
@@ -142,23 +109,33 @@ export async function tapBackdrop(page: Page) {
 export async function expectNoSeriousViolations(page: Page, where: string) {
   const violations = await seriousA11yViolations(page);
   const report = violations.map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target).join(' | ')}`);
-  assert.deepEqual(report, [], `accessibility violations on ${where}`);
+  expect(report, `accessibility violations on ${where}`).toEqual([]);
 }
 
 export async function saveScreenshot(page: Page, name: string) {
-  await page.screenshot({ path: screenshotPath(name) });
+  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
 }
 
 export function expectNoPageErrors(app: AppPage) {
-  assert.deepEqual(
+  expect(
     app.pageErrors.map((e) => e.message),
-    [],
     'uncaught errors in the page',
-  );
+  ).toEqual([]);
 }
 
-export async function resetAnalyticsEvents() {
-  await fetch(`${WEB_URL}/__analytics-events`, { method: 'DELETE' });
+/** Removes every fault injected into the rate service. */
+export async function resetFaults() {
+  await fetch(`${SERVICE_URL}/__faults`, { method: 'DELETE' });
+}
+
+/** Makes the rate service fail on a route (see its fault switchboard); undone after each road. */
+export async function injectFault(fault: Record<string, unknown>) {
+  const res = await fetch(`${SERVICE_URL}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!res.ok) throw new Error(`fault injection failed: ${res.status} ${await res.text()}`);
 }
 
 /** Asks the local rate service directly, to compare the screen with its answers. */
@@ -167,7 +144,7 @@ export async function serviceData<T>(path: string, query: Record<string, string>
     headers: { 'x-plinder-key': ACCESS_KEY },
   });
   const body = (await res.json()) as { status: string; data: T };
-  assert.equal(body.status, 'ok', `service answer for ${path}`);
+  expect(body.status, `service answer for ${path}`).toBe('ok');
   return body.data;
 }
 

@@ -1,11 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-
-import { WEB_URL } from './config';
-
-const require = createRequire(import.meta.url);
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 /** Finds an installed Chromium: the CHROMIUM_PATH setting, else the first browser on PATH. Never downloads one. */
 export function findChromium(): string {
@@ -22,6 +17,7 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** Chromium as the browser suite runs it, for tools outside the suite (the benchmarks). */
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
@@ -35,20 +31,6 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
-}
-
-export async function newAppPage(
-  browser: Browser,
-  options: { locale?: string; clearStorage?: boolean } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    locale: options.locale ?? 'en-US',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-  });
-  const page = await context.newPage();
-  await page.goto(WEB_URL);
-  return { context, page };
 }
 
 /** Runs axe-core in the page and returns the serious and critical violations. */

@@ -1,40 +1,41 @@
-import { after, before } from 'node:test';
-import type { Browser } from 'playwright-core';
+// The browser suite's fixtures. A road is one file in e2e/scenarios/ that imports `test` and `expect` from here:
+//
+//   test('what the user does and sees', async ({ app, analytics }) => { const { page } = app; ... });
+//
+// Every road gets a fresh browser context (empty storage, a phone-sized window, en-US unless `test.use({ locale })`
+// says otherwise) whose analytics requests are answered by the suite's collector, and the rate service's faults are
+// removed after it, whatever its outcome.
+import { test as base } from '@playwright/test';
 
-import { launchBrowser } from './browser';
-import { SERVICE_URL, WEB_URL } from './config';
+import { collectAnalytics, type AnalyticsEvent } from './analytics';
+import { resetFaults, waitForFirstRate, type AppPage } from './app';
 
-/** One browser per scenario file, closed at its end. */
-export function setupBrowser(): () => Browser {
-  let browser: Browser | undefined;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  return () => {
-    if (!browser) throw new Error('browser not started');
-    return browser;
-  };
-}
+type Fixtures = {
+  /** Removes the faults a road injected into the rate service, once it has ended. */
+  faults: void;
+  /** The app open in the road's page, its first rate from the service shown; uncaught page errors collected. */
+  app: AppPage;
+  /** The analytics events the app has sent so far in this road, in order. */
+  analytics: AnalyticsEvent[];
+};
 
-export async function resetFaults() {
-  await fetch(`${SERVICE_URL}/__faults`, { method: 'DELETE' });
-}
+export const test = base.extend<Fixtures>({
+  faults: [
+    async ({}, provide) => {
+      await provide();
+      await resetFaults();
+    },
+    { auto: true },
+  ],
+  // Automatic, so that no analytics request of any road can leave the browser.
+  analytics: [async ({ context }, provide) => provide(await collectAnalytics(context)), { auto: true }],
+  app: async ({ context, page }, provide) => {
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await page.goto('/');
+    await waitForFirstRate(page);
+    await provide({ context, page, pageErrors });
+  },
+});
 
-export async function injectFault(fault: Record<string, unknown>) {
-  const res = await fetch(`${SERVICE_URL}/__faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  if (!res.ok) throw new Error(`fault injection failed: ${res.status} ${await res.text()}`);
-}
-
-export async function analyticsEvents(): Promise<{ event: string; properties: Record<string, unknown> }[]> {
-  return (await fetch(`${WEB_URL}/__analytics-events`)).json();
-}
-
-export const screenshotPath = (name: string) =>
-  new URL(`../artifacts/screenshots/${name}.png`, import.meta.url).pathname;
+export { expect } from '@playwright/test';
