@@ -9,9 +9,9 @@ import { registerFaultRoutes } from './http/fault-routes';
 import { registerPageRoutes } from './http/page-routes';
 import { registerPictureRoutes } from './http/picture-routes';
 import type { ServiceContext } from './http/service-context';
-import { loadFreechangeSource } from './rates/freechange-source';
 import { createRateBook, type RateBook } from './rates/rate-book';
 import type { RateSource } from './rates/rate-source';
+import { loadSnapshotSource } from './rates/snapshot-source';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -81,7 +81,7 @@ export function buildServer(options: RateServiceOptions): { app: FastifyInstance
       ? { level: 'info', redact: { paths: [`req.headers["${ACCESS_KEY_HEADER}"]`], censor: '[hidden]' } }
       : false,
   });
-  const book = createRateBook(options.source ?? loadFreechangeSource(), {
+  const book = createRateBook(options.source ?? loadSnapshotSource(), {
     maxStalenessDays: options.maxStalenessDays,
   });
   // Bodies are JSON only: a text body is refused as such rather than read as a string.

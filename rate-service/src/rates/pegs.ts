@@ -1,7 +1,7 @@
-// Currencies fixed to another by law. Their rates follow the anchor's data, so they exist even where the data has
-// none (FKP, HRK ...) and follow the anchor's daily dates where the data only has monthly averages (XOF, BGN ...).
-// Each factor that the data can check was compared with the data's own newest value (all agree within 0.4 %,
-// the gap between a monthly average and a day's value); rate-book.test.ts keeps that check.
+// Currencies fixed to another by law. Their rates follow the anchor's value, so they carry the legal parity exactly
+// where a market feed quotes them a little off it (ANG 1.803, BZD 2.013 per dollar against 1.79 and 2). Each factor
+// was compared with the data's own newest value of the currency (all agree within 0.8 %); rate-book.test.ts keeps
+// that check.
 
 /** One unit of `anchor` is `perAnchor` units of `code`. */
 export type Peg = { code: string; anchor: string; perAnchor: number; basis: string };
@@ -36,5 +36,4 @@ export const PEGS: readonly Peg[] = [
   { code: 'XPF', anchor: 'EUR', perAnchor: 1000 / 8.38, basis: 'CFP franc, 1000 francs = 8.38 euros' },
   { code: 'CVE', anchor: 'EUR', perAnchor: 110.265, basis: 'Cape Verdean escudo, 110.265 per euro' },
   { code: 'BTN', anchor: 'INR', perAnchor: 1, basis: 'Bhutanese ngultrum, at par with the Indian rupee' },
-  { code: 'SLL', anchor: 'SLE', perAnchor: 1000, basis: 'old leone, 1000 to one new leone (2022 redenomination)' },
 ];
