@@ -3,9 +3,6 @@
 /** The engine accepts at most this many characters of cleaned amount text. */
 export const MAX_AMOUNT_LENGTH = 11;
 
-/** The amount field takes at most this many characters of displayed (grouped) text. */
-export const MAX_DISPLAYED_AMOUNT_LENGTH = 15;
-
 /**
  * Turns what the user typed into a plain amount: grouping commas and every character other than a digit or "." go,
  * and only the first "." is kept, so the digits behind a later one join the fraction (1.2.3 becomes 1.23).

@@ -106,6 +106,38 @@ describe('amount entry', () => {
     expect(screen.getByText('Failed to get exchange rate')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['', '2,500,000,000,000'],
+    ['5', '52,500,000,000,000'],
+  ])('pasting too long a number into %j leaves the amount as it was', (initialAmount, pasted) => {
+    const engine = makeEngine();
+    renderWithProviders(<Harness engine={engine} initialAmount={initialAmount} />);
+    fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
+    fireEvent.changeText(field(), pasted);
+    expect(engine.setAmount).not.toHaveBeenCalled();
+    expect(field().props.value).toBe(initialAmount);
+    expect(field().props.selection).toEqual({ start: initialAmount.length, end: initialAmount.length });
+  });
+
+  test('the caret stays behind the typed digits while the field regroups them', () => {
+    renderWithProviders(<Harness engine={makeEngine()} initialAmount="234" />);
+    const moveCaret = (at: number) =>
+      fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: at, end: at } } });
+    moveCaret(0);
+    fireEvent.changeText(field(), '1234');
+    expect(field().props.value).toBe('1,234');
+    expect(field().props.selection).toEqual({ start: 1, end: 1 });
+    moveCaret(1);
+    fireEvent.changeText(field(), '15,234');
+    expect(field().props.value).toBe('15,234');
+    expect(field().props.selection).toEqual({ start: 2, end: 2 });
+    // Backspace right after the grouping mark takes the digit in front of it.
+    moveCaret(3);
+    fireEvent.changeText(field(), '15234');
+    expect(field().props.value).toBe('1,234');
+    expect(field().props.selection).toEqual({ start: 1, end: 1 });
+  });
+
   test('an edit that leaves the amount unchanged still clears the error, after handing the amount over', () => {
     const engine = makeEngine();
     const calls: string[] = [];
@@ -118,11 +150,11 @@ describe('amount entry', () => {
     expect(screen.queryByTestId('converter-error')).toBeNull();
   });
 
-  test('the field asks for the numeric keyboard, reads "done" and takes 15 characters at most', () => {
+  test('the field asks for the numeric keyboard and reads "done"; it cuts nothing before the text is cleaned', () => {
     renderWithProviders(<Harness engine={makeEngine()} />);
-    expect(field().props).toEqual(
-      expect.objectContaining({ keyboardType: 'numeric', returnKeyType: 'done', maxLength: 15 }),
-    );
+    expect(field().props).toEqual(expect.objectContaining({ keyboardType: 'numeric', returnKeyType: 'done' }));
+    // Accepted amounts show in at most 14 characters, so a limit of the field's own could only cut a paste.
+    expect(field().props.maxLength).toBeUndefined();
     expect(field()).toHaveStyle({ fontFamily: 'OpenSans-SemiBold', fontSize: 18 });
   });
 });

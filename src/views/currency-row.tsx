@@ -15,15 +15,9 @@ import {
 import { analyticsLabel } from '../core/analytics';
 import { logger } from '../core/logger';
 import { formatInputWithCommas, formatNumber, getDecimalSeparator } from '../i18n/format';
-import {
-  cleanAmountInput,
-  getDisplaySizes,
-  MAX_DISPLAYED_AMOUNT_LENGTH,
-  readsAsAmount,
-  shownAmountText,
-  splitAtDecimalSeparator,
-} from './amount-entry';
 import { colors, fonts } from '../ui/theme';
+import { getDisplaySizes, readsAsAmount, shownAmountText, splitAtDecimalSeparator } from './amount-entry';
+import { useAmountCaret } from './use-amount-caret';
 
 /** How long the check mark stands in for the copy icon after a copy. */
 export const COPY_MARK_MS = 2000;
@@ -114,10 +108,10 @@ export function CurrencyRow({
     copyTimers.current.add(timer);
   }, [value]);
 
-  const handleChangeText = useCallback((text: string) => onChangeText?.(cleanAmountInput(text)), [onChangeText]);
-
   const sideName = side === 'send' ? 'Send' : 'Receive';
   const shown = shownAmountText(value, editable, formatAmount);
+  const fieldText = editable ? formatInputWithCommas(shown) : '';
+  const caret = useAmountCaret(fieldText, onChangeText);
   const amountFamily = StyleSheet.flatten(inputStyle)?.fontFamily ?? fonts.semiBold;
 
   return (
@@ -146,13 +140,15 @@ export function CurrencyRow({
         ) : editable ? (
           <>
             <TextInput
-              value={formatInputWithCommas(shown)}
-              onChangeText={handleChangeText}
+              value={fieldText}
+              onChange={caret.onChange}
+              onChangeText={caret.onChangeText}
+              selection={caret.selection}
+              onSelectionChange={caret.onSelectionChange}
               placeholder={placeholder}
               placeholderTextColor={PLACEHOLDER_COLOUR}
               keyboardType="numeric"
               returnKeyType="done"
-              maxLength={MAX_DISPLAYED_AMOUNT_LENGTH}
               style={[styles.input, inputStyle]}
               accessibilityLabel={side === 'send' ? 'Amount to send' : 'Amount'}
               testID={`${side}-amount-input`}
