@@ -46,6 +46,13 @@ describe('chartGeometry', () => {
     expect(geometry.xAt(1)).toBe(50 + (W - 80) / 2);
   });
 
+  test('a series far longer than any period is scaled without overflowing the call stack', () => {
+    const long = Array.from({ length: 200_000 }, (_, i) => ({ x: i, y: 1 + (i % 7) / 10 }));
+    const geometry = chartGeometry(long, W)!;
+    expect(geometry.lo).toBeCloseTo(0.99, 12);
+    expect(geometry.span).toBeCloseTo(1.01 * 1.6 - 0.99, 12);
+  });
+
   test('a flat series of zeros uses a span of 1', () => {
     expect(chartGeometry(series([0, 0]), W)!.span).toBe(1);
   });

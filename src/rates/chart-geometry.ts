@@ -2,7 +2,7 @@ import type { Period } from '../core/rate-service';
 import type { DateOptions } from '../i18n/format';
 import type { RatePoint } from './rate-history';
 import { readRateValue } from './rate-value';
-import { pointsToPath, type Point } from './sparkline-geometry';
+import { pointsToPath, readableRange, type Point } from './sparkline-geometry';
 
 export const CHART_HEIGHT = 200;
 export const CHART_MARGIN = { top: 20, right: 30, bottom: 40, left: 50 } as const;
@@ -41,12 +41,14 @@ export type ChartGeometry = {
 export function chartGeometry(series: RatePoint[] | null | undefined, width: number): ChartGeometry | null {
   if (!series) return null;
   const values = series.map((point) => readRateValue(point.y));
-  const readable = values.filter((v) => !Number.isNaN(v));
-  if (readable.length < 2) return null;
+  let readable = 0;
+  for (const v of values) if (!Number.isNaN(v)) readable += 1;
+  const range = readableRange(values);
+  if (readable < 2 || !range) return null;
 
   // 1 % head-room below the lowest and above the highest rate keeps the line off the plot's edges.
-  const lo = 0.99 * Math.min(...readable);
-  const span = 1.01 * Math.max(...readable) - lo || 1;
+  const lo = 0.99 * range.min;
+  const span = 1.01 * range.max - lo || 1;
   const n = series.length;
   const plotLeft = CHART_MARGIN.left;
   const plotRight = width - CHART_MARGIN.right;

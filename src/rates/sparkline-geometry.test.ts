@@ -34,6 +34,14 @@ describe('sparklineGeometry', () => {
     ]);
   });
 
+  test('a series far longer than any period is scaled without overflowing the call stack', () => {
+    const long = Array.from({ length: 200_000 }, (_, i) => ({ x: i, y: i === 1000 ? 3 : 1 + (i % 2) }));
+    const geometry = sparklineGeometry(long)!;
+    expect(geometry.points).toHaveLength(200_000);
+    expect(geometry.points[1000].y).toBe(10);
+    expect(geometry.points[0].y).toBe(70);
+  });
+
   test.each([
     ['absent', undefined],
     ['empty', []],

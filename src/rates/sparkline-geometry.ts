@@ -11,6 +11,21 @@ export type SparklineGeometry = {
   areaPath: string;
 };
 
+/**
+ * Smallest and largest readable value, by a loop: spreading a long series into Math.min/Math.max overflows the call
+ * stack. `null` when no value is readable.
+ */
+export function readableRange(values: readonly number[]): { min: number; max: number } | null {
+  let min = Infinity;
+  let max = -Infinity;
+  for (const v of values) {
+    if (Number.isNaN(v)) continue;
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  return min <= max ? { min, max } : null;
+}
+
 export function pointsToPath(points: Point[]): string {
   return points.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x},${p.y}`).join(' ');
 }
@@ -29,9 +44,9 @@ export function sparklineGeometry(
   const values = data.map((point) => readRateValue(point.y));
   if (values.every((v) => Number.isNaN(v) || v === 0)) return null;
 
-  const readable = values.filter((v) => !Number.isNaN(v));
-  const min = Math.min(...readable);
-  const max = Math.max(...readable);
+  const range = readableRange(values);
+  if (!range) return null;
+  const { min, max } = range;
   const span = max - min || 1;
   const n = data.length;
 
