@@ -15,8 +15,24 @@ describe('cardReceiveValue', () => {
     ['rounded down, 1 × 1.15 lies just below 1.15', undefined, 1, 1.15, '1.14'],
     ['a long computed value', undefined, 1234567890123.45, 1, '1234567890123.45'],
     ['no rate', undefined, 100, undefined, 'NaN'],
+    ['a product too large to show to the cent', undefined, 1e6, 1e12, 'NaN'],
+    ['a service figure too large to show to the cent', 1e308, 100, 0.79, NaN],
   ])('%s', (_name, receiveAmount, amount, rate, expected) => {
     expect(cardReceiveValue(receiveAmount, amount, rate)).toBe(expected);
+  });
+
+  // 3 USD→EUR where the fee takes the whole amount: the service's 0 is the truth, not 3 × rate.
+  test.each([
+    ['fee above the amount', 0, 3.99, 0],
+    ['fee equal to the amount', 0, 3, 0],
+    ['fee below the amount: the service figure 0 still falls back', 0, 2.5, '2.90'],
+    ['no fee: falls back', 0, undefined, '2.90'],
+    ['missing figure: falls back whatever the fee', undefined, 3.99, '2.90'],
+  ])('%s', (_name, receiveAmount, fee, expected) => {
+    expect(cardReceiveValue(receiveAmount, 3, 0.9675, fee)).toBe(expected);
+    expect(formatUsAmount(sheetRecipientValue(receiveAmount, 3, 0.9675, fee))).toBe(
+      typeof expected === 'number' ? '0.00' : expected,
+    );
   });
 
   test.each([
@@ -64,6 +80,8 @@ describe('the sheet figure', () => {
     [undefined, 100, undefined, '0.00'],
     [undefined, NaN, 1, '0.00'],
     [1234567.891, 1, 1, '1,234,567.89'],
+    [1e308, 1, 1, '—'],
+    [undefined, 1e6, 1e12, '—'],
   ])('receiveAmount %p, amount %p, rate %p gives %s', (receiveAmount, amount, rate, expected) => {
     expect(formatUsAmount(sheetRecipientValue(receiveAmount, amount, rate))).toBe(expected);
   });

@@ -32,6 +32,7 @@ describe('ProviderCard amount', () => {
     ['100 × 0.79', {}, '£79.00', 16],
     ['1 × 1.15 rounded down', { amount: 1, rate: 1.15 }, '£1.14', 16],
     ['a receiveAmount of 0 falls back to amount × rate', { receiveAmount: 0 }, '£79.00', 16],
+    ['nothing delivered when the fee takes the whole amount', { receiveAmount: 0, fee: 100 }, '£0.00', 16],
   ])('%s', (_name, props, text, size) => {
     renderCard(props);
     expect(screen.getByTestId('card-amount')).toHaveTextContent(text);

@@ -109,7 +109,7 @@ export function ProviderCard({
   name,
   testID = 'provider-card',
 }: ProviderCardProps) {
-  const value = cardReceiveValue(receiveAmount, amount, rate);
+  const value = cardReceiveValue(receiveAmount, amount, rate, fee);
   const symbol = getCurrencySymbol(toCurrency);
   const { rateText, feeText } = offerLines(rate, fee, fromCurrency);
   return (

@@ -75,7 +75,8 @@ describe('top of the sheet', () => {
   });
 
   test.each([
-    ['amount × rate rounded down', { receiveAmount: 0, rate: 1.15 }, 1, '£1.14'],
+    ['amount × rate rounded down', { receiveAmount: 0, rate: 1.15, fee: 0.5 }, 1, '£1.14'],
+    ['nothing delivered when the fee takes the whole amount', { receiveAmount: 0, rate: 1.15, fee: 4 }, 3, '£0.00'],
     ['no rate and no figure', { receiveAmount: undefined, rate: undefined }, 1000, '£0.00'],
   ])('%s', (_name, change, amount, text) => {
     renderContent({ ...acme, ...change }, { amount });

@@ -49,7 +49,9 @@ export type ProviderDetailModalProps = ProviderDetailContentProps & {
 export function ProviderDetailContent({ fromCurrency, toCurrency, amount, provider }: ProviderDetailContentProps) {
   const capture = useCaptureEvent();
   const symbol = getCurrencySymbol(toCurrency);
-  const recipientAmount = formatUsAmount(sheetRecipientValue(provider.receiveAmount, amount, provider.rate));
+  const recipientAmount = formatUsAmount(
+    sheetRecipientValue(provider.receiveAmount, amount, provider.rate, provider.fee),
+  );
   const reviewUrl = buildReviewUrl(provider.reviewUrl);
   // Without a slug there is no partner page to send the user to, so the button is shown but cannot be used.
   const canVisit = isUsableSlug(provider.slug);
