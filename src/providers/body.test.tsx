@@ -131,7 +131,18 @@ describe('with an amount entered', () => {
     renderBody({ providers: [{ id: 'b', name: 'Beta' }, { id: 'a', name: 'Alpha' }, { id: 3 }], onProviderDetail });
     expect(cards().map((c) => c.props.testID)).toEqual(['provider-card-b', 'provider-card-a', 'provider-card-3']);
     fireEvent.press(screen.getByRole('button', { name: /^Show offer from Alpha:/ }));
-    expect(onProviderDetail).toHaveBeenCalledWith('a');
+    expect(onProviderDetail).toHaveBeenCalledWith({ id: 'a', name: 'Alpha' });
+  });
+
+  test('offers that share an id, or have none, stay separate cards and each touch gives its own offer', () => {
+    const onProviderDetail = jest.fn();
+    const offers = [{ id: 7, name: 'First' }, { id: 7, name: 'Second' }, { name: 'Third' }, { name: 'Fourth' }];
+    renderBody({ providers: offers, onProviderDetail });
+    expect(cards()).toHaveLength(4);
+    for (const offer of [...offers].reverse()) {
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Show offer from ${offer.name}:`) }));
+      expect(onProviderDetail).toHaveBeenLastCalledWith(offer);
+    }
   });
 
   test('gives each card the amount as a number', () => {

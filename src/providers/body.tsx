@@ -28,7 +28,8 @@ export type BodyProps = {
   rateLastUpdated?: RateTime;
   isRefreshing: boolean;
   onRefresh: () => Promise<void>;
-  onProviderDetail: (id: Provider['id']) => void;
+  /** Opens the sheet for the offer that was touched (the record itself, so equal or missing ids cannot mix offers). */
+  onProviderDetail: (provider: Provider) => void;
   onRateDetail: () => void;
 };
 
@@ -141,9 +142,10 @@ export function Body({
       return Array.from({ length: skeletonCount(providers) }, (_, index) => <Skeleton key={index} />);
     }
     if (area === 'message') return <MessageCard kind={messageKind(isOffline, error)!} error={error} />;
+    // Keyed by position as well as id: two offers that share an id (or have none) stay two cards.
     return providers.map((provider, index) => (
       <ProviderCard
-        key={provider.id == null ? `offer-${index}` : String(provider.id)}
+        key={`${index}:${String(provider.id)}`}
         logo={provider.logo ?? ''}
         fee={provider.fee}
         rate={provider.rate}
@@ -151,7 +153,7 @@ export function Body({
         amount={numericAmount}
         fromCurrency={fromCurrency}
         toCurrency={toCurrency}
-        onPress={() => onProviderDetail(provider.id)}
+        onPress={() => onProviderDetail(provider)}
         name={provider.name}
         testID={`provider-card-${provider.id ?? index}`}
       />

@@ -169,11 +169,11 @@ export function ProviderDetailModal({ visible, onClose, ...content }: ProviderDe
     else sheetRef.current?.close();
   }, [visible]);
 
-  // Each offer starts at the top of its details.
-  const offerId = content.provider.id;
+  // Each offer starts at the top of its details; offers are told apart by record, as their ids may repeat.
+  const offer = content.provider;
   useEffect(() => {
     scrollRef.current?.scrollTo({ y: 0, animated: false });
-  }, [offerId]);
+  }, [offer]);
 
   const handleClose = useCallback(() => onClose(), [onClose]);
 

@@ -103,13 +103,12 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   );
 
   const { providers } = search;
-  const handleProviderSelect = useCallback(
-    (id: Provider['id']) => {
-      setSelectedProvider(providers.find((p) => p.id === id) ?? null);
-      setProviderSheetOpen(true);
-    },
-    [providers],
-  );
+  // The card hands over the offer it shows: looking it up again by id would open another offer's sheet (and send
+  // the click-out elsewhere) when two offers share an id or have none.
+  const handleProviderSelect = useCallback((provider: Provider) => {
+    setSelectedProvider(provider);
+    setProviderSheetOpen(true);
+  }, []);
   const closeProviderSheet = useCallback(() => setProviderSheetOpen(false), []);
 
   const handleRateDetailPress = useCallback(() => setRateSheetOpen(true), []);
