@@ -376,9 +376,11 @@ describe('ProviderDetailModal', () => {
           provider={provider}
         />,
       );
-    show({ ...acme, rating: 3 });
+    // Redrawn with the same offer: the user's scroll position stays.
+    show(acme);
     expect(scrollTo).toHaveBeenCalledTimes(calls);
-    show({ ...acme, id: 8 });
+    // Another card touched, even one with the same id: that offer starts at the top.
+    show({ ...acme, name: 'Other' });
     expect(scrollTo).toHaveBeenCalledTimes(calls + 1);
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
   });
