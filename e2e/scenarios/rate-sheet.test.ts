@@ -1,5 +1,5 @@
-// The rate-history sheet: 30 days at first with the statistics, 90 days with month/year labels, and a touch on the
-// chart that moves the heading to the touched day.
+// The rate-history sheet: 30 days at first with the statistics and the data's as-of date and source, 90 days with
+// month/year labels, and a touch on the chart that moves the heading to the touched day.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
@@ -74,6 +74,12 @@ test('the rate sheet: 30D with statistics, 90D with month/year labels, a touch m
   const newest = month.rates[month.rates.length - 1];
   await expectText(page.getByTestId('chart-heading-date'), headingDate(newest.x));
   await expectText(page.getByTestId('chart-heading-rate'), `1 USD = ${newest.y.toFixed(5)} GBP`);
+  // The data's own date and source, not today's: the newest point's day.
+  assert.equal(month.analytics.asOf, newest.x.slice(0, 10));
+  await expectText(
+    page.getByTestId('rate-data-note'),
+    `Rates as of ${headingDate(newest.x)}\nSource: ${month.analytics.source}`,
+  );
 
   await ninety.click();
   await waitUntil(

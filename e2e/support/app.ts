@@ -171,7 +171,7 @@ export const serviceOffers = (amount: string, from: string, to: string, countryF
 
 export type ServiceSeries = {
   rates: { x: string; y: number }[];
-  analytics: { high: number; low: number };
+  analytics: { high: number; low: number; asOf: string; source: string };
 };
 
 export const serviceSeries = (from: string, to: string, period: string) =>

@@ -187,6 +187,8 @@ describe('every key resolves in every language', () => {
     rate: 'R',
     time: 'H',
     providerName: 'P',
+    date: 'D',
+    source: 'S',
   };
   const fill = (text: string) => text.replace(/\{\{(\w+)\}\}/g, (_m, name: keyof typeof values) => values[name]);
 
@@ -195,7 +197,7 @@ describe('every key resolves in every language', () => {
     (lang, table) => {
       setTranslationLocale(`${lang}-XX`);
       const entries = flatten(table);
-      expect(entries).toHaveLength(242);
+      expect(entries).toHaveLength(244);
       for (const [key, text] of entries) expect([key, t(key, values)]).toEqual([key, fill(text)]);
     },
   );

@@ -1,3 +1,4 @@
+import { setTranslationLocale } from '../i18n';
 import { setFormattingLanguage } from '../i18n/format';
 import { fireEvent, renderWithProviders, screen } from '../test-utils/render';
 import type { Period } from '../core/rate-service';
@@ -38,6 +39,29 @@ const valueLabels = () => svgTexts().slice(5, 10);
 beforeAll(() => setFormattingLanguage('en'));
 
 describe('ExchangeRateDetailContent', () => {
+  test.each([
+    ['en', 'Rates as of Sep 29, 2026\nSource: daily snapshots'],
+    ['de', 'Kurse vom 29. Sept. 2026\nQuelle: daily snapshots'],
+  ])('names the data as of its date and its source in %s', (language, text) => {
+    setTranslationLocale(language);
+    setFormattingLanguage(language);
+    try {
+      renderContent({ dataNote: { asOf: '2026-09-29', source: 'daily snapshots' } });
+      expect(screen.getByTestId('rate-data-note')).toHaveTextContent(text);
+    } finally {
+      setTranslationLocale('en');
+      setFormattingLanguage('en');
+    }
+  });
+
+  test('without a source only the date; without a note nothing', () => {
+    renderContent({ dataNote: { asOf: '2026-09-29', source: undefined } });
+    expect(screen.getByTestId('rate-data-note')).toHaveTextContent('Rates as of Sep 29, 2026');
+    screen.unmount();
+    renderContent();
+    expect(screen.queryByTestId('rate-data-note')).toBeNull();
+  });
+
   test('title and the four period buttons, the chosen one marked', () => {
     renderContent({ period: '90D' });
     expect(screen.getByText('USD/GBP Exchange Rate')).toBeTruthy();

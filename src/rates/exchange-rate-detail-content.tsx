@@ -2,9 +2,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Period } from '../core/rate-service';
 import { t } from '../i18n';
+import { formatDate } from '../i18n/format';
 import { colors, fonts } from '../ui/theme';
+import type { DataNote } from './data-note';
 import { ExchangeRateChart } from './exchange-rate-chart';
 import type { RatePoint } from './rate-history';
+import { readPointDate } from './rate-value';
 import { RateStatistics } from './rate-statistics';
 import { isThinSeries } from './thin-series';
 
@@ -22,7 +25,11 @@ export type ExchangeRateDetailContentProps = {
   isLoading: boolean;
   error: string | null;
   chartWidth: number;
+  /** The data's as-of date and source, from the service's answer; nothing is shown without it. */
+  dataNote?: DataNote;
 };
+
+const AS_OF_DATE = { year: 'numeric', month: 'short', day: 'numeric' } as const;
 
 /** What the rate-history sheet shows: title, period buttons, the chart or its state, and the statistics. */
 export function ExchangeRateDetailContent({
@@ -36,6 +43,7 @@ export function ExchangeRateDetailContent({
   isLoading,
   error,
   chartWidth,
+  dataNote,
 }: ExchangeRateDetailContentProps) {
   const thin = isThinSeries(series);
   let chartArea;
@@ -103,6 +111,12 @@ export function ExchangeRateDetailContent({
       {chartArea}
       {/* Figures of fewer than two rates would only read as "no change". */}
       {thin ? null : <RateStatistics series={series} />}
+      {dataNote ? (
+        <Text style={styles.dataNote} testID="rate-data-note">
+          {t('exchangeRateDetail.dataAsOf', { date: formatDate(readPointDate(dataNote.asOf), AS_OF_DATE) })}
+          {dataNote.source ? `\n${t('exchangeRateDetail.dataSource', { source: dataNote.source })}` : ''}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -128,4 +142,6 @@ const styles = StyleSheet.create({
   noteBox: { height: 120, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   note: { color: colors.grey, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
   error: { color: '#F44336', fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
+  // The grey of the pill labels: readable small text on the sheet's white.
+  dataNote: { color: '#616161', fontFamily: fonts.regular, fontSize: 12, textAlign: 'center', marginTop: 16 },
 });

@@ -125,6 +125,17 @@ describe('ExchangeRateDetailModal', () => {
     expect(screen.getByTestId('rate-chart-marker').props.cx).toBe(Dimensions.get('window').width - 32 - 30);
   });
 
+  test("names the data's as-of date and source from the answer, and nothing when the answer gives none", async () => {
+    renderSheet();
+    const withNote = answer([1.0, 1.1]);
+    (withNote.body.data as Record<string, unknown>).analytics = { asOf: '2026-09-29', source: 'daily snapshots' };
+    await fetcher.pending[0].answer(withNote);
+    expect(screen.getByTestId('rate-data-note')).toHaveTextContent('Rates as of Sep 29, 2026\nSource: daily snapshots');
+    fireEvent.press(screen.getByTestId('period-button-7D'));
+    await fetcher.pending[1].answer(answer([1.2, 1.3]));
+    expect(screen.queryByTestId('rate-data-note')).toBeNull();
+  });
+
   test('a touch selects a point until the next load delivers', async () => {
     renderSheet();
     await fetcher.pending[0].answer(answer([1.0, 1.05, 1.1]));

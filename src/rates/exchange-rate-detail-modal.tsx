@@ -69,6 +69,7 @@ export function ExchangeRateDetailModal({ visible, onClose, fromCurrency, toCurr
           onSelectPoint={history.selectPoint}
           isLoading={history.isLoading}
           error={history.error}
+          dataNote={history.dataNote}
           chartWidth={width - CHART_SIDE_INSET}
         />
       </BottomSheetScrollView>

@@ -12,7 +12,7 @@ export type RatePoint = {
 export type RateHistory = {
   /** Oldest first; never re-sorted here. */
   rates?: RatePoint[];
-  /** The service's own summary; not read by the app. */
+  /** The service's own summary; only its as-of date and source are read (see data-note.ts). */
   analytics?: unknown;
 };
 

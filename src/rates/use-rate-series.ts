@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { logger } from '../core/logger';
 import type { Period } from '../core/rate-service';
+import { readDataNote, type DataNote } from './data-note';
 import { fetchExchangeRateData, type RatePoint } from './rate-history';
 import { useLoadGuard } from './use-load-guard';
 
@@ -14,6 +15,8 @@ export type RateSeries = {
   selectedPoint: RatePoint | null;
   isLoading: boolean;
   error: string | null;
+  /** The as-of date and source the service gave with the series on show, when it gave them. */
+  dataNote: DataNote | undefined;
 };
 
 export type RateSeriesState = RateSeries & { selectPoint: (point: RatePoint) => void };
@@ -41,6 +44,7 @@ export function useRateSeries(
     selectedPoint: null,
     isLoading: true,
     error: null,
+    dataNote: undefined,
   }));
   const { begin } = useLoadGuard();
 
@@ -77,6 +81,7 @@ export function useRateSeries(
         write((s) => ({
           ...s,
           series: rates,
+          dataNote: readDataNote(history.analytics),
           selectedPoint: rates.length > 0 ? rates[rates.length - 1] : s.selectedPoint,
           isLoading: false,
           error: null,
@@ -95,6 +100,7 @@ export function useRateSeries(
     selectedPoint: shown.selectedPoint,
     isLoading: shown.isLoading,
     error: shown.error,
+    dataNote: shown.dataNote,
     selectPoint,
   };
 }

@@ -91,6 +91,8 @@ export const de = {
     averageRate: 'Durchschnittskurs',
     change: 'Veränderung',
     notEnoughData: 'Nicht genügend Kursverlauf für diesen Zeitraum',
+    dataAsOf: 'Kurse vom {{date}}',
+    dataSource: 'Quelle: {{source}}',
     periods: {
       '1D': '1T',
       '7D': '7T',

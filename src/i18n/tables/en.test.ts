@@ -47,8 +47,8 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('English table', () => {
-  test('holds 84 interface texts and 158 currency names', () => {
-    expect(interfaceKeys).toHaveLength(84);
+  test('holds 86 interface texts and 158 currency names', () => {
+    expect(interfaceKeys).toHaveLength(86);
     expect(Object.keys(en.currencies)).toHaveLength(158);
     expect(Object.keys(en)).toHaveLength(11);
   });

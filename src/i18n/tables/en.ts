@@ -89,6 +89,8 @@ export const en = {
     averageRate: 'Average Rate',
     change: 'Change',
     notEnoughData: 'Not enough rate history for this period',
+    dataAsOf: 'Rates as of {{date}}',
+    dataSource: 'Source: {{source}}',
     periods: {
       '1D': '1D',
       '7D': '7D',

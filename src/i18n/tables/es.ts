@@ -90,6 +90,8 @@ export const es = {
     averageRate: 'Tipo medio',
     change: 'Variación',
     notEnoughData: 'No hay suficiente historial de tipos para este período',
+    dataAsOf: 'Tipos al {{date}}',
+    dataSource: 'Fuente: {{source}}',
     periods: {
       '1D': '1D',
       '7D': '7D',

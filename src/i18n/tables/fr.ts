@@ -91,6 +91,8 @@ export const fr = {
     averageRate: 'Taux moyen',
     change: 'Variation',
     notEnoughData: 'Historique des taux insuffisant pour cette période',
+    dataAsOf: 'Taux au {{date}}',
+    dataSource: 'Source : {{source}}',
     periods: {
       '1D': '1J',
       '7D': '7J',

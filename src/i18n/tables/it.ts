@@ -90,6 +90,8 @@ export const it = {
     averageRate: 'Tasso medio',
     change: 'Variazione',
     notEnoughData: 'Storico dei tassi insufficiente per questo periodo',
+    dataAsOf: 'Tassi al {{date}}',
+    dataSource: 'Fonte: {{source}}',
     periods: {
       '1D': '1G',
       '7D': '7G',

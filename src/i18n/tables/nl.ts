@@ -90,6 +90,8 @@ export const nl = {
     averageRate: 'Gemiddelde koers',
     change: 'Verandering',
     notEnoughData: 'Niet genoeg koersgeschiedenis voor deze periode',
+    dataAsOf: 'Koersen van {{date}}',
+    dataSource: 'Bron: {{source}}',
     periods: {
       '1D': '1D',
       '7D': '7D',

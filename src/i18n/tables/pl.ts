@@ -90,6 +90,8 @@ export const pl = {
     averageRate: 'Średni kurs',
     change: 'Zmiana',
     notEnoughData: 'Za mało historii kursu dla tego okresu',
+    dataAsOf: 'Kursy z dnia {{date}}',
+    dataSource: 'Źródło: {{source}}',
     periods: {
       '1D': '1D',
       '7D': '7D',

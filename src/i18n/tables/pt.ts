@@ -90,6 +90,8 @@ export const pt = {
     averageRate: 'Taxa média',
     change: 'Variação',
     notEnoughData: 'Histórico de taxas insuficiente para este período',
+    dataAsOf: 'Taxas de {{date}}',
+    dataSource: 'Fonte: {{source}}',
     periods: {
       '1D': '1D',
       '7D': '7D',

@@ -90,6 +90,8 @@ export const ru = {
     averageRate: 'Средний курс',
     change: 'Изменение',
     notEnoughData: 'Недостаточно истории курса за этот период',
+    dataAsOf: 'Курсы на {{date}}',
+    dataSource: 'Источник: {{source}}',
     periods: {
       '1D': '1Д',
       '7D': '7Д',

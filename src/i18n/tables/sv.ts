@@ -90,6 +90,8 @@ export const sv = {
     averageRate: 'Genomsnittlig kurs',
     change: 'Förändring',
     notEnoughData: 'Inte tillräckligt med kurshistorik för den här perioden',
+    dataAsOf: 'Kurser per {{date}}',
+    dataSource: 'Källa: {{source}}',
     periods: {
       '1D': '1D',
       '7D': '7D',

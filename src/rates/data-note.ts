@@ -1,0 +1,24 @@
+/** What the service says about the data behind a series: the day of its newest value and where it comes from. */
+export type DataNote = { asOf: string; source: string | undefined };
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})(?:T[\d:.]+Z?)?$/;
+const MAX_SOURCE = 120;
+
+/**
+ * The as-of date and source of a time-series answer's `analytics`, or undefined when it names no valid date. Only
+ * these two members are read; anything else the service sends there stays unread.
+ */
+export function readDataNote(analytics: unknown): DataNote | undefined {
+  if (typeof analytics !== 'object' || analytics === null) return undefined;
+  const { asOf, source } = analytics as { asOf?: unknown; source?: unknown };
+  const match = typeof asOf === 'string' ? DAY.exec(asOf.trim()) : null;
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const check = new Date(Date.UTC(year, month - 1, day));
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return undefined;
+  const text = typeof source === 'string' ? source.trim() : '';
+  return {
+    asOf: `${match[1]}-${match[2]}-${match[3]}`,
+    source: text === '' ? undefined : text.length > MAX_SOURCE ? `${text.slice(0, MAX_SOURCE)}…` : text,
+  };
+}
