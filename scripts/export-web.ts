@@ -6,6 +6,8 @@ import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
+import { finishWebExport } from './finish-web-export-sync';
+
 const root = resolve(__dirname, '..');
 
 export type WebExportOptions = {
@@ -23,8 +25,11 @@ export type WebExportOptions = {
   quiet?: boolean;
 };
 
-/** Steps that run on every finished export, before anyone serves it. */
-function afterExport(_outputDir: string) {}
+/** Steps that run on every finished export of the app, before anyone serves it. */
+function afterExport(projectDir: string, outputDir: string) {
+  // The app's service worker, made from what the export holds; other projects (the benchmark's floor app) get none.
+  if (resolve(projectDir) === root) finishWebExport(outputDir);
+}
 
 export function exportWeb(options: WebExportOptions = {}) {
   const projectDir = options.projectDir ?? root;
@@ -45,7 +50,7 @@ export function exportWeb(options: WebExportOptions = {}) {
     },
   });
   if (result.status !== 0) throw new Error(`web export failed in ${projectDir}`);
-  afterExport(outputDir);
+  afterExport(projectDir, outputDir);
   return outputDir;
 }
 

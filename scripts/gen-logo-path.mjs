@@ -6,6 +6,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ARROWS, EMBLEM_SIZE, RING } from './emblem.mjs';
+
 const require = createRequire(import.meta.url);
 const { parse } = require('opentype.js');
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,7 +19,6 @@ const outFile = join(root, 'assets/brand-logo-path.ts');
 
 const VIEW_WIDTH = 1700;
 const VIEW_HEIGHT = 196;
-const EMBLEM_SIZE = 196;
 const GAP = 60;
 const WORDMARK = 'Midrate';
 
@@ -26,37 +27,16 @@ const round = (n) => {
   return Object.is(r, -0) ? '0' : String(r);
 };
 
-// Emblem: a ring holding two opposed arrows (one currency going out, the other coming back).
 // The ring's inner circle runs the other way round so that it stays a hole under the non-zero fill rule.
 function emblem(dx) {
   const c = EMBLEM_SIZE / 2;
-  const outer = c;
-  const inner = c - 18;
+  const { outer, inner } = RING;
   const pt = (x, y) => `${round(x + dx)} ${round(y)}`;
   const polygon = (points) => `M${points.map(([x, y]) => pt(x, y)).join('L')}Z`;
   return [
     `M${pt(c, 0)}A${outer} ${outer} 0 1 1 ${pt(c, 2 * c)}A${outer} ${outer} 0 1 1 ${pt(c, 0)}Z`,
     `M${pt(c, c - inner)}A${inner} ${inner} 0 1 0 ${pt(c, c + inner)}A${inner} ${inner} 0 1 0 ${pt(c, c - inner)}Z`,
-    // Upper arrow, pointing right; both arrows run clockwise like the ring's outer edge.
-    polygon([
-      [48, 62],
-      [118, 62],
-      [118, 46],
-      [152, 73],
-      [118, 100],
-      [118, 84],
-      [48, 84],
-    ]),
-    // Lower arrow, pointing left.
-    polygon([
-      [148, 134],
-      [78, 134],
-      [78, 150],
-      [44, 123],
-      [78, 96],
-      [78, 112],
-      [148, 112],
-    ]),
+    ...ARROWS.map(polygon),
   ].join('');
 }
 

@@ -12,6 +12,7 @@ import { ConverterHeader } from '../views/converter-header';
 import { Footer } from '../views/footer';
 import { OfflineIndicator } from '../views/offline-indicator';
 import { dismissKeyboardOnTap } from '../ui/dismiss-keyboard';
+import { useOfflineFlags } from '../ui/use-offline-flags';
 import { CurrencySelectorModal, ExchangeRateDetailModal, preloadSheets, ProviderDetailModal } from './sheets';
 import { colors } from '../ui/theme';
 
@@ -39,6 +40,7 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   const networkStatus = useNetworkStatus();
   const isOffline = isOfflineStatus(networkStatus);
   const favorites = useFavorites(isOffline);
+  useOfflineFlags(favorites.favoritesCodes);
 
   const [selectorOpen, setSelectorOpen] = useState(false);
   const [currencyType, setCurrencyType] = useState<CurrencyType | null>(null);

@@ -1,0 +1,150 @@
+/**
+ * @jest-environment node
+ */
+// The web export's finishing step on a small export folder, and the install files in public/ that the export copies.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+const root = join(__dirname, '..');
+const publicDir = join(root, 'public');
+
+function finish(dir: string) {
+  return spawnSync(process.execPath, [join(__dirname, 'finish-web-export.mjs'), dir], { encoding: 'utf8' });
+}
+
+function write(dir: string, name: string, content = name) {
+  mkdirSync(dirname(join(dir, name)), { recursive: true });
+  writeFileSync(join(dir, name), content);
+}
+
+/** The precache list the generated worker holds: each file's address and revision. */
+function precached(sw: string): { url: string; revision: string | null }[] {
+  return [...sw.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map((m) => ({
+    url: m[1],
+    revision: m[2] === 'null' ? null : m[2].slice(1, -1),
+  }));
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): [number, number] {
+  expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+describe('finish-web-export', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'midrate-export-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test("precaches the page, the chunks, the fonts and the pictures; not the worker or the build's notes", () => {
+    const hash = 'c02b1c3fbbb8f44ffa52be38101ce3dd';
+    write(dir, 'index.html', '<html></html>');
+    write(dir, `_expo/static/js/web/index-${hash}.js`);
+    write(dir, `_expo/static/js/web/sheet-bundle-${hash}.js`);
+    write(dir, `assets/node_modules/fonts/OpenSans_400Regular.${hash}.ttf`);
+    write(dir, `assets/assets/flag-placeholder.${hash}.png`);
+    write(dir, 'manifest.json', '{}');
+    write(dir, 'favicon.ico');
+    write(dir, 'metadata.json', '{}');
+    write(dir, 'sw.js', '// the stand-in');
+
+    const run = finish(dir);
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+    const sw = readFileSync(join(dir, 'sw.js'), 'utf8');
+    const entries = precached(sw);
+    expect(entries.map((e) => e.url).sort()).toEqual(
+      [
+        `_expo/static/js/web/index-${hash}.js`,
+        `_expo/static/js/web/sheet-bundle-${hash}.js`,
+        `assets/assets/flag-placeholder.${hash}.png`,
+        `assets/node_modules/fonts/OpenSans_400Regular.${hash}.ttf`,
+        'favicon.ico',
+        'index.html',
+        'manifest.json',
+      ].sort(),
+    );
+    // Hashed names need no revision; the page does, so a new build replaces it.
+    const revisionOf = (url: string) => entries.find((e) => e.url === url)?.revision;
+    expect(revisionOf(`_expo/static/js/web/index-${hash}.js`)).toBeNull();
+    expect(revisionOf('index.html')).toMatch(/^[0-9a-f]{32}$/);
+    // Navigations are answered with the kept page, and the only other route is the flag pictures' cache.
+    expect(sw).toContain('"/index.html"');
+    expect(sw).toContain('midrate-flags');
+    expect(sw).not.toContain('quorvane-app');
+  });
+
+  test('a changed page gets a new revision, so the next worker replaces it', () => {
+    write(dir, 'index.html', '<html>one</html>');
+    finish(dir);
+    const first = precached(readFileSync(join(dir, 'sw.js'), 'utf8'));
+    write(dir, 'index.html', '<html>two</html>');
+    finish(dir);
+    const second = precached(readFileSync(join(dir, 'sw.js'), 'utf8'));
+    expect(second[0].url).toBe('index.html');
+    expect(second[0].revision).not.toBe(first[0].revision);
+  });
+
+  test('a folder without a web export fails', () => {
+    const run = finish(dir);
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toContain('holds no web export');
+  });
+});
+
+describe('install files in public/', () => {
+  const manifest = JSON.parse(readFileSync(join(publicDir, 'manifest.json'), 'utf8'));
+
+  test('the manifest names the app, opens standalone at the root and carries the theme colour', () => {
+    expect(manifest).toMatchObject({
+      name: 'Midrate',
+      short_name: 'Midrate',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#1d51c6',
+    });
+    const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
+    expect(appJson.expo.web.themeColor).toBe(manifest.theme_color);
+  });
+
+  test.each([
+    ['192x192', 'any'],
+    ['512x512', 'any'],
+    ['512x512', 'maskable'],
+  ])('an icon of %s for %s, a PNG of that size', (sizes, purpose) => {
+    const icon = manifest.icons.find(
+      (i: { sizes: string; purpose: string }) => i.sizes === sizes && i.purpose === purpose,
+    );
+    expect(icon).toMatchObject({ type: 'image/png' });
+    const [width, height] = pngSize(readFileSync(join(publicDir, icon.src)));
+    expect(`${width}x${height}`).toBe(sizes);
+  });
+
+  test('favicon.ico holds 16, 32 and 48 pixel pictures', () => {
+    const ico = readFileSync(join(publicDir, 'favicon.ico'));
+    expect(ico.readUInt16LE(2)).toBe(1);
+    const count = ico.readUInt16LE(4);
+    const sizes = Array.from({ length: count }, (_, i) => {
+      const offset = ico.readUInt32LE(6 + 16 * i + 12);
+      const length = ico.readUInt32LE(6 + 16 * i + 8);
+      return pngSize(ico.subarray(offset, offset + length))[0];
+    });
+    expect(sizes).toEqual([16, 32, 48]);
+  });
+
+  test('the page template links the manifest, the favicon and the home screen icon', () => {
+    const html = readFileSync(join(publicDir, 'index.html'), 'utf8');
+    for (const link of [
+      '<link rel="manifest" href="/manifest.json" />',
+      '<link rel="icon" href="/favicon.ico"',
+      '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
+    ]) {
+      expect(html).toContain(link);
+    }
+    expect(pngSize(readFileSync(join(publicDir, 'icons/apple-touch-icon.png')))).toEqual([180, 180]);
+  });
+});
