@@ -47,4 +47,15 @@ module.exports = defineConfig([
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },
   },
+  {
+    // The service edge is the app's one caller of fetch; tests stub it or talk to a local service.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/rate-service.ts', 'src/test-utils/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests go through the service edge in src/core/rate-service.ts.' },
+      ],
+    },
+  },
 ]);

@@ -1,15 +1,44 @@
+import {
+  readBatchRates,
+  readLiveRate,
+  readOffers,
+  readRateHistory,
+  type BatchRates,
+  type Provider,
+  type RateHistory,
+} from './service-shapes';
 import { settings } from './settings';
 
-// Request forms of the rate service. No time-outs or retries here: each caller applies its own status and envelope rules.
+// The app's one edge to the rate service: the only caller of fetch. Each route gives a tagged result, its payload
+// checked against the route's shape. No time-outs or retries here, and no envelope rule: each caller applies its own.
 
 export const ACCESS_KEY_HEADER = 'x-plinder-key';
 
-export type ServiceEnvelope<T> = {
+/** The members of a service envelope besides `data`; a body that is not an object has none of them. */
+export type Envelope = {
   status?: string;
-  data?: T;
-  'error-type'?: string;
+  /** The envelope's "error-type", as text. */
+  errorType?: string;
   message?: string;
 };
+
+/** The answer was read: `data` is the route's payload, or undefined when the envelope carries none (or null). */
+export type ServiceOk<T> = { kind: 'ok'; data: T | undefined; envelope: Envelope };
+
+export type ServiceFailure =
+  /** A status outside the success range; the body is not read. */
+  | { kind: 'http'; status: number }
+  /** No answer: no connection, a refused or broken transfer. */
+  | { kind: 'transport'; error: unknown }
+  /** The body is not JSON. */
+  | { kind: 'bad-json'; error: unknown }
+  /** The envelope was read, but its `data` does not have the route's shape; `value` is what was sent. */
+  | { kind: 'bad-shape'; value: unknown; envelope: Envelope };
+
+export type ServiceResult<T> = ServiceOk<T> | ServiceFailure;
+
+/** The provider search reads the body whatever the HTTP status, and its request can be cancelled. */
+export type ProviderSearchResult = Exclude<ServiceResult<Provider[]>, { kind: 'http' }> | { kind: 'aborted' };
 
 export type Period = '7D' | '1M' | '90D' | '1Y';
 
@@ -69,47 +98,122 @@ export function providerSearchUrl(baseUrl: string, q: ProviderSearchQuery): stri
   ])}`;
 }
 
-function headers(accessKey: string, json = false): Record<string, string> {
-  return json
-    ? { [ACCESS_KEY_HEADER]: accessKey, 'Content-Type': 'application/json' }
-    : { [ACCESS_KEY_HEADER]: accessKey };
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+function headers(accessKey: string, extra: Record<string, string> = {}): Record<string, string> {
+  return { [ACCESS_KEY_HEADER]: accessKey, ...extra };
 }
 
-export function requestLiveRate(
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isAbortError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+}
+
+/** Reads a parsed body as an envelope and checks its `data` with the route's reader. */
+export function readAnswer<T>(
+  body: unknown,
+  readData: (data: unknown) => T | undefined,
+): ServiceOk<T> | Extract<ServiceFailure, { kind: 'bad-shape' }> {
+  const fields = isObject(body) ? body : {};
+  const envelope: Envelope = {};
+  if (typeof fields.status === 'string') envelope.status = fields.status;
+  // Logged as it stands, so a value of another type keeps its text form.
+  if (fields['error-type'] !== undefined) envelope.errorType = String(fields['error-type']);
+  if (typeof fields.message === 'string') envelope.message = fields.message;
+  const raw = fields.data;
+  if (raw === undefined || raw === null) return { kind: 'ok', data: undefined, envelope };
+  const data = readData(raw);
+  return data === undefined ? { kind: 'bad-shape', value: raw, envelope } : { kind: 'ok', data, envelope };
+}
+
+type ReadFailure = Extract<ServiceFailure, { kind: 'bad-json' | 'bad-shape' }>;
+
+async function readBody<T>(
+  response: Response,
+  readData: (data: unknown) => T | undefined,
+): Promise<ServiceOk<T> | ReadFailure> {
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch (error) {
+    return { kind: 'bad-json', error };
+  }
+  return readAnswer(body, readData);
+}
+
+async function exchange<T>(
+  url: string,
+  init: RequestInit,
+  readData: (data: unknown) => T | undefined,
+): Promise<ServiceResult<T>> {
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (error) {
+    return { kind: 'transport', error };
+  }
+  if (!response.ok) return { kind: 'http', status: response.status };
+  return readBody(response, readData);
+}
+
+export function getLiveRate(
   from: string,
   to: string,
   options: { forceUpdate?: boolean; target?: ServiceTarget } = {},
-): Promise<Response> {
+): Promise<ServiceResult<number>> {
   const target = options.target ?? defaultTarget();
-  return fetch(liveRateUrl(target.baseUrl, from, to, options.forceUpdate), {
-    headers: headers(target.accessKey),
-  });
+  return exchange(
+    liveRateUrl(target.baseUrl, from, to, options.forceUpdate),
+    { headers: headers(target.accessKey) },
+    readLiveRate,
+  );
 }
 
-export function requestTimeSeries(
+export function getTimeSeries(
   from: string,
   to: string,
   period: string,
   target: ServiceTarget = defaultTarget(),
-): Promise<Response> {
-  return fetch(timeSeriesUrl(target.baseUrl, from, to, period), { headers: headers(target.accessKey) });
+): Promise<ServiceResult<RateHistory>> {
+  return exchange(
+    timeSeriesUrl(target.baseUrl, from, to, period),
+    { headers: headers(target.accessKey) },
+    readRateHistory,
+  );
 }
 
-export function requestBatch(pairs: string[], target: ServiceTarget = defaultTarget()): Promise<Response> {
-  return fetch(batchUrl(target.baseUrl), {
-    method: 'POST',
-    headers: headers(target.accessKey, true),
-    body: JSON.stringify({ currencyPairs: pairs }),
-  });
+export function postBatch(
+  pairs: string[],
+  target: ServiceTarget = defaultTarget(),
+): Promise<ServiceResult<BatchRates>> {
+  return exchange(
+    batchUrl(target.baseUrl),
+    {
+      method: 'POST',
+      headers: headers(target.accessKey, JSON_HEADERS),
+      body: JSON.stringify({ currencyPairs: pairs }),
+    },
+    readBatchRates,
+  );
 }
 
-export function requestProviderSearch(
+export async function searchProviders(
   query: ProviderSearchQuery,
   options: { signal?: AbortSignal; target?: ServiceTarget } = {},
-): Promise<Response> {
+): Promise<ProviderSearchResult> {
   const target = options.target ?? defaultTarget();
-  return fetch(providerSearchUrl(target.baseUrl, query), {
-    headers: headers(target.accessKey),
-    signal: options.signal,
-  });
+  const { signal } = options;
+  const cancelled = (error: unknown) => signal?.aborted === true || isAbortError(error);
+  let response: Response;
+  try {
+    response = await fetch(providerSearchUrl(target.baseUrl, query), { headers: headers(target.accessKey), signal });
+  } catch (error) {
+    return cancelled(error) ? { kind: 'aborted' } : { kind: 'transport', error };
+  }
+  const result = await readBody(response, readOffers);
+  if (result.kind === 'bad-json' && cancelled(result.error)) return { kind: 'aborted' };
+  return result;
 }

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from './logger';
-import { requestBatch, type ServiceEnvelope } from './rate-service';
+import { postBatch } from './rate-service';
+import type { BatchRates } from './service-shapes';
 import { fullPrecisionText } from './rate-text';
 import { createSerialQueue } from './serial-queue';
 
@@ -160,13 +161,11 @@ export function favoritePairKeys(codes: readonly string[]): string[] {
   return keys;
 }
 
-/** The answer's rates as entries; null members and values that are not numbers are skipped. */
-function entriesOfAnswer(data: unknown, timestamp: string): [string, CachedRate][] | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+/** The answer's rates as entries; pairs without a rate are skipped. */
+function entriesOfAnswer(rates: BatchRates, timestamp: string): [string, CachedRate][] {
   const entries: [string, CachedRate][] = [];
-  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-    if (typeof value !== 'number' || !Number.isFinite(value)) continue;
-    entries.push([key, { rate: fullPrecisionText(value), timestamp }]);
+  for (const [key, value] of Object.entries(rates)) {
+    if (value !== null) entries.push([key, { rate: fullPrecisionText(value), timestamp }]);
   }
   return entries;
 }
@@ -216,14 +215,20 @@ async function fetchAndCache(codes: readonly string[], baseUrl: string, accessKe
   const pairs = favoritePairKeys(codes);
   if (pairs.length === 0) return;
   try {
-    const response = await requestBatch(pairs, { baseUrl, accessKey });
-    // A failure status is not read further: the answer changes nothing, but the store is still pruned.
-    if (response.ok) {
-      const envelope = (await response.json()) as ServiceEnvelope<unknown> | null;
-      if (envelope?.status === 'ok') {
-        const entries = entriesOfAnswer(envelope.data, new Date().toISOString());
-        if (entries) await mergeRates(entries);
-      }
+    const answer = await postBatch(pairs, { baseUrl, accessKey });
+    switch (answer.kind) {
+      // No answer, or one that cannot be read: logged below, and the store is not pruned.
+      case 'transport':
+      case 'bad-json':
+        throw answer.error;
+      // A failure status or an answer of the wrong shape changes nothing, but the store is still pruned.
+      case 'http':
+      case 'bad-shape':
+        break;
+      case 'ok':
+        if (answer.envelope.status === 'ok' && answer.data) {
+          await mergeRates(entriesOfAnswer(answer.data, new Date().toISOString()));
+        }
     }
     await pruneToFavorites(codes);
   } catch (error) {

@@ -5,7 +5,7 @@ import { CURRENCIES, type Currency } from './catalogue';
 import { DEFAULT_FAVORITES, FAVORITES_KEY } from './favourites';
 import { logger } from './logger';
 import { isOfflineStatus, useNetworkStatus } from './network-status';
-import { requestLiveRate, type ServiceEnvelope } from './rate-service';
+import { getLiveRate } from './rate-service';
 import { fetchAndCacheFavoriteRates, getCachedRate, saveRateToCache, type CachedRate } from './rate-store';
 import { convertAmount, formatRateText, fullPrecisionText, isDecimalAmount, readLeadingNumber } from './rate-text';
 import { settings } from './settings';
@@ -53,16 +53,20 @@ export type CurrencyConverter = {
 
 /** The live rate of the pair; throws with a message of its own for every kind of failed answer. */
 async function fetchLiveRate({ from, to }: Pair, forceUpdate: boolean): Promise<number> {
-  const response = await requestLiveRate(from, to, { forceUpdate });
-  if (!response.ok) throw new Error(`HTTP error! Status: ${response.status}`);
-  const envelope = (await response.json()) as ServiceEnvelope<unknown> | null;
-  if (envelope?.status !== 'ok') throw new Error(`Failed to fetch mid-market rate: ${envelope?.['error-type']}`);
-  const { data } = envelope;
-  if (data === undefined || data === null) throw new Error(`Currency ${to} not supported.`);
-  if (typeof data !== 'number' || !Number.isFinite(data)) {
-    throw new Error(`Invalid rate for ${from}/${to}: ${JSON.stringify(data)}`);
+  const answer = await getLiveRate(from, to, { forceUpdate });
+  switch (answer.kind) {
+    case 'transport':
+    case 'bad-json':
+      throw answer.error;
+    case 'http':
+      throw new Error(`HTTP error! Status: ${answer.status}`);
   }
-  return data;
+  if (answer.envelope.status !== 'ok') {
+    throw new Error(`Failed to fetch mid-market rate: ${answer.envelope.errorType}`);
+  }
+  if (answer.kind === 'bad-shape') throw new Error(`Invalid rate for ${from}/${to}: ${JSON.stringify(answer.value)}`);
+  if (answer.data === undefined) throw new Error(`Currency ${to} not supported.`);
+  return answer.data;
 }
 
 /** The number a stored rate text begins with; a text without one cannot be used. */

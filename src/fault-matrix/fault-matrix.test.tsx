@@ -133,12 +133,14 @@ beforeAll(async () => {
   global.fetch = http.fetch;
   setFormattingLanguage('en');
 
-  const batch = await app.requestBatch([...DEFAULT_PAIRS, 'USD_JPY']);
-  healthy.rates = (await batch.json()).data;
-  const offers = await app.requestProviderSearch(app.buildProviderQuery('100', 'USD', 'GBP'));
-  healthy.offers = (await offers.json()).data;
-  const series = await app.requestTimeSeries('USD', 'GBP', '1M');
-  healthy.series = (await series.json()).data.rates;
+  const batch = await app.postBatch([...DEFAULT_PAIRS, 'USD_JPY']);
+  const offers = await app.searchProviders(app.buildProviderQuery('100', 'USD', 'GBP'));
+  const series = await app.getTimeSeries('USD', 'GBP', '1M');
+  if (batch.kind !== 'ok' || offers.kind !== 'ok' || series.kind !== 'ok')
+    throw new Error('The service is not healthy');
+  healthy.rates = batch.data as Record<string, number>;
+  healthy.offers = offers.data ?? [];
+  healthy.series = series.data?.rates ?? [];
   expect(healthy.offers.length).toBeGreaterThan(0);
   expect(healthy.series.length).toBeGreaterThan(1);
 });

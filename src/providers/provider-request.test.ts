@@ -1,7 +1,8 @@
+import { readAnswer } from '../core/rate-service';
+import { readOffers } from '../core/service-shapes';
 import {
   buildProviderQuery,
   canSearchAutomatically,
-  isAbortError,
   PROVIDER_FETCH_FAILED_TEXT,
   providerRequestLogLine,
   readProviderReply,
@@ -65,6 +66,16 @@ describe('readProviderReply', () => {
     ['success without data', { status: 'ok' }, { error: null, providers: [] }],
     ['data that is not a list', { status: 'ok', data: { id: 1 } }, { error: null, providers: [] }],
     [
+      'a list holding something that is not an offer',
+      { status: 'ok', data: [offer, 7] },
+      { error: null, providers: [] },
+    ],
+    [
+      'an error reply whose data is not a list',
+      { status: 'error', message: 'Bad pair', data: 'x' },
+      { error: 'Bad pair', providers: [] },
+    ],
+    [
       'error with message and data',
       { status: 'error', message: 'Bad pair', data: [offer] },
       {
@@ -81,16 +92,6 @@ describe('readProviderReply', () => {
     ['a body that is not an object', 'hello', { error: null, providers: [] }],
     ['null body', null, { error: null, providers: [] }],
   ])('%s', (_label, body, expected) => {
-    expect(readProviderReply(body)).toEqual(expected);
-  });
-});
-
-describe('isAbortError', () => {
-  it('recognises an abort by its name only', () => {
-    const abort = new Error('aborted');
-    abort.name = 'AbortError';
-    expect(isAbortError(abort)).toBe(true);
-    expect(isAbortError(new TypeError('Network request failed'))).toBe(false);
-    expect(isAbortError('AbortError')).toBe(false);
+    expect(readProviderReply(readAnswer(body, readOffers))).toEqual(expected);
   });
 });

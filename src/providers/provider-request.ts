@@ -1,5 +1,5 @@
 import { getCountryFromCurrency } from '../core/catalogue';
-import type { ProviderSearchQuery, ServiceEnvelope } from '../core/rate-service';
+import type { ProviderSearchQuery, ServiceOk, ServiceFailure } from '../core/rate-service';
 import type { Provider } from './provider';
 
 // Texts and rules of the provider search that need no React: request values, the log line and how a reply reads.
@@ -43,19 +43,16 @@ export type ProviderReply = {
   providers: Provider[];
 };
 
-/** Reads a parsed reply body. Only `status` "error" is a failure; the HTTP status is not consulted. */
-export function readProviderReply(body: unknown): ProviderReply {
-  const envelope = (isRecord(body) ? body : {}) as ServiceEnvelope<unknown>;
-  const providers = Array.isArray(envelope.data) ? (envelope.data as Provider[]) : [];
-  if (envelope.status !== 'error') return { error: null, providers };
-  const message = envelope.message;
-  return { error: typeof message === 'string' && message !== '' ? message : PROVIDER_FETCH_FAILED_TEXT, providers };
-}
+/** The answers the search reads by their envelope: a well-formed one, or one whose `data` is not a list of offers. */
+export type ReadableReply = ServiceOk<Provider[]> | Extract<ServiceFailure, { kind: 'bad-shape' }>;
 
-export function isAbortError(error: unknown): boolean {
-  return isRecord(error) && error.name === 'AbortError';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
+/**
+ * Reads a reply by its envelope. Only `status` "error" is a failure; the HTTP status is not consulted. A `data`
+ * that is not a list of offers gives no offers, like a reply without `data`.
+ */
+export function readProviderReply(reply: ReadableReply): ProviderReply {
+  const providers = reply.kind === 'ok' ? (reply.data ?? []) : [];
+  if (reply.envelope.status !== 'error') return { error: null, providers };
+  const message = reply.envelope.message;
+  return { error: message !== undefined && message !== '' ? message : PROVIDER_FETCH_FAILED_TEXT, providers };
 }

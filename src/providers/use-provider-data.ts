@@ -2,12 +2,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { logger } from '../core/logger';
 import { useNetworkStatus } from '../core/network-status';
-import { requestProviderSearch } from '../core/rate-service';
+import { searchProviders } from '../core/rate-service';
 import type { Provider } from './provider';
 import {
   buildProviderQuery,
   canSearchAutomatically,
-  isAbortError,
   OFFLINE_PROVIDERS_TEXT,
   PROVIDER_FETCH_FAILED_TEXT,
   providerRequestLogLine,
@@ -105,24 +104,27 @@ export function useProviderData(
       logger.info(providerRequestLogLine('auto', query));
       // A cancelled request leaves the state to the search that cancelled it.
       const isCurrent = () => mountedRef.current && !controller.signal.aborted;
-      try {
-        const response = await requestProviderSearch(query, { signal: controller.signal });
-        const reply = readProviderReply(await response.json());
-        if (!isCurrent()) return;
-        setError(reply.error);
-        setProviders(reply.providers);
-      } catch (failure) {
-        if (controller.signal.aborted || isAbortError(failure)) {
+      const answer = await searchProviders(query, { signal: controller.signal });
+      switch (answer.kind) {
+        case 'aborted':
           logger.info('Provider search cancelled');
           return;
+        case 'transport':
+        case 'bad-json':
+          logger.error(String(answer.error));
+          if (!isCurrent()) return;
+          setError(PROVIDER_FETCH_FAILED_TEXT);
+          setProviders(NO_PROVIDERS);
+          break;
+        case 'ok':
+        case 'bad-shape': {
+          if (!isCurrent()) return;
+          const reply = readProviderReply(answer);
+          setError(reply.error);
+          setProviders(reply.providers);
         }
-        logger.error(String(failure));
-        if (!isCurrent()) return;
-        setError(PROVIDER_FETCH_FAILED_TEXT);
-        setProviders(NO_PROVIDERS);
-      } finally {
-        if (isCurrent()) setIsLoading(false);
       }
+      if (isCurrent()) setIsLoading(false);
     },
     [showOffline],
   );
@@ -143,29 +145,32 @@ export function useProviderData(
     const query = buildProviderQuery(current.amount, current.fromCurrency, current.toCurrency);
     logger.info(providerRequestLogLine('manual refresh', query));
     const isCurrent = () => mountedRef.current && !controller.signal.aborted;
-    try {
-      const response = await requestProviderSearch(query, { signal: controller.signal });
-      const reply = readProviderReply(await response.json());
-      if (!isCurrent()) return;
-      // On an "error" reply the offers shown before the refresh stay.
-      setError(reply.error);
-      if (reply.error === null) setProviders(reply.providers);
-    } catch (failure) {
-      if (controller.signal.aborted || isAbortError(failure)) {
+    const answer = await searchProviders(query, { signal: controller.signal });
+    switch (answer.kind) {
+      case 'aborted':
         logger.info('Provider refresh cancelled');
-        return;
+        break;
+      case 'transport':
+      case 'bad-json':
+        logger.error(String(answer.error));
+        if (!isCurrent()) break;
+        setError(PROVIDER_FETCH_FAILED_TEXT);
+        setProviders(NO_PROVIDERS);
+        break;
+      case 'ok':
+      case 'bad-shape': {
+        if (!isCurrent()) break;
+        const reply = readProviderReply(answer);
+        // On an "error" reply the offers shown before the refresh stay.
+        setError(reply.error);
+        if (reply.error === null) setProviders(reply.providers);
       }
-      logger.error(String(failure));
-      if (!isCurrent()) return;
-      setError(PROVIDER_FETCH_FAILED_TEXT);
-      setProviders(NO_PROVIDERS);
-    } finally {
-      // Only the refresh that is still the current request hands control back: when a newer refresh replaced
-      // this one, it keeps the flag and the loading state until its own reply.
-      if (requestRef.current === controller) {
-        manualRefreshRef.current = false;
-        if (mountedRef.current) setIsLoading(false);
-      }
+    }
+    // Only the refresh that is still the current request hands control back: when a newer refresh replaced
+    // this one, it keeps the flag and the loading state until its own reply.
+    if (requestRef.current === controller) {
+      manualRefreshRef.current = false;
+      if (mountedRef.current) setIsLoading(false);
     }
   }, [showOffline]);
 

@@ -1,20 +1,9 @@
 import { logger } from '../core/logger';
-import { requestTimeSeries, type Period } from '../core/rate-service';
+import { getTimeSeries, type Period, type ServiceFailure } from '../core/rate-service';
+import type { RateHistory, RatePoint } from '../core/service-shapes';
 import { readRateValue } from './rate-value';
 
-export type RatePoint = {
-  /** Date-time as text or as milliseconds since the epoch. */
-  x: string | number;
-  /** Rate as a number or as decimal text. */
-  y: number | string;
-};
-
-export type RateHistory = {
-  /** Oldest first; never re-sorted here. */
-  rates?: RatePoint[];
-  /** The service's own summary; only its as-of date and source are read (see data-note.ts). */
-  analytics?: unknown;
-};
+export type { RateHistory, RatePoint };
 
 export type RateMetrics = {
   high: number;
@@ -34,16 +23,23 @@ export async function fetchExchangeRateData(
   period: Period = '1M',
 ): Promise<RateHistory | undefined> {
   logger.info(`[API Request] Fetching exchange rate data for ${fromCurrency}/${toCurrency} (${period})`);
-  try {
-    const response = await requestTimeSeries(fromCurrency, toCurrency, period);
-    if (!response.ok) throw new Error(`Network response was not ok: ${response.status}`);
-    const body: unknown = await response.json();
-    if (body === null || typeof body !== 'object') return undefined;
-    // `null` data, like a missing member, is an absent result.
-    return (body as { data?: RateHistory | null }).data ?? undefined;
-  } catch (error) {
-    logger.error('Error fetching exchange rate data:', error);
-    throw error;
+  const answer = await getTimeSeries(fromCurrency, toCurrency, period);
+  // The envelope's status is deliberately not looked at; `null` data, like a missing member, is an absent result.
+  if (answer.kind === 'ok') return answer.data;
+  const failure = historyFailure(answer);
+  logger.error('Error fetching exchange rate data:', failure);
+  throw failure;
+}
+
+function historyFailure(answer: ServiceFailure): unknown {
+  switch (answer.kind) {
+    case 'http':
+      return new Error(`Network response was not ok: ${answer.status}`);
+    case 'transport':
+    case 'bad-json':
+      return answer.error;
+    case 'bad-shape':
+      return new Error('The rate service sent malformed exchange rate data');
   }
 }
 
