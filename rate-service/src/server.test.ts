@@ -234,6 +234,77 @@ describe('provider search', () => {
   });
 });
 
+describe('caching', () => {
+  // Without test mode, as a deployment runs; test mode makes every answer revalidate.
+  let plain: RunningService;
+  before(async () => {
+    plain = await startServer({ port: 0, accessKey: KEY, logger: false });
+  });
+  after(() => plain.close());
+  const ask = (path: string, headers: Record<string, string> = {}) =>
+    fetch(`${plain.url}${path}`, { headers: { 'x-plinder-key': KEY, ...headers } });
+
+  it('gives rate answers a strong ETag, a max-age by route and Vary on the key', async () => {
+    const cases: [string, string][] = [
+      [live('USD', 'GBP'), 'public, max-age=60'],
+      [series('USD', 'GBP', '1M'), 'public, max-age=3600'],
+      [live('USD', 'GBP', '&forceUpdate=true'), 'no-cache'],
+      [USD_GBP_1000, 'public, max-age=60'],
+    ];
+    for (const [path, cacheControl] of cases) {
+      const answer = await ask(path);
+      assert.equal(answer.status, 200, path);
+      assert.match(answer.headers.get('etag') ?? '', /^"[\w-]{20,}"$/, path);
+      assert.equal(answer.headers.get('cache-control'), cacheControl, path);
+      assert.match(answer.headers.get('vary') ?? '', /x-plinder-key/i, path);
+    }
+  });
+
+  it('answers 304 without a body for a matching If-None-Match, and 200 for another tag', async () => {
+    const first = await ask(series('EUR', 'JPY', '7D'));
+    const tag = first.headers.get('etag')!;
+    const body = await first.text();
+    for (const ifNoneMatch of [tag, `W/${tag}`, `"other", ${tag}`, '*']) {
+      const again = await ask(series('EUR', 'JPY', '7D'), { 'If-None-Match': ifNoneMatch });
+      assert.equal(again.status, 304, ifNoneMatch);
+      assert.equal(await again.text(), '');
+      assert.equal(again.headers.get('etag'), tag);
+      assert.equal(again.headers.get('cache-control'), 'public, max-age=3600');
+    }
+    const other = await ask(series('EUR', 'JPY', '7D'), { 'If-None-Match': '"other"' });
+    assert.equal(other.status, 200);
+    assert.equal(await other.text(), body);
+    const otherPair = await ask(series('EUR', 'GBP', '7D'), { 'If-None-Match': tag });
+    assert.equal(otherPair.status, 200);
+  });
+
+  it('lets no cache keep errors, refusals or batches', async () => {
+    const answers = [
+      await ask(live('USD', 'XYZ')),
+      await ask(live('USD', 'GBP'), { 'x-plinder-key': 'wrongkey1' }),
+      await fetch(`${plain.url}/quorvane-app/exchange-rates`, {
+        method: 'POST',
+        headers: { 'x-plinder-key': KEY, 'Content-Type': 'application/json' },
+        body: '{"currencyPairs":["USD_GBP"]}',
+      }),
+    ];
+    assert.deepEqual(
+      answers.map((answer) => [answer.status, answer.headers.get('cache-control'), answer.headers.get('etag')]),
+      [
+        [404, 'no-store', null],
+        [401, 'no-store', null],
+        [200, 'no-store', null],
+      ],
+    );
+  });
+
+  it('makes every answer revalidate in test mode, where faults change answers at any time', async () => {
+    const answer = await get(live('USD', 'GBP'));
+    assert.equal(answer.headers.get('cache-control'), 'no-cache');
+    assert.ok(answer.headers.get('etag'));
+  });
+});
+
 describe('access', () => {
   const routes: [string, () => Promise<{ status: number; body?: Json }>][] = [
     ['live', () => get(live('USD', 'GBP'), {})],

@@ -103,7 +103,8 @@ export function buildServer(options: RateServiceOptions): { app: FastifyInstance
   app.register(cors, {
     origin: (origin, callback) => callback(null, allowOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: [ACCESS_KEY_HEADER, 'Content-Type'],
+    allowedHeaders: [ACCESS_KEY_HEADER, 'Content-Type', 'If-None-Match'],
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
 

@@ -1,5 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 
+export const ACCESS_KEY_HEADER = 'x-plinder-key';
+
 /**
  * A checker for the access key, comparing in constant time. Only a key of the right byte length reaches the
  * comparison (timingSafeEqual needs equal lengths); the length itself is no secret, as every key has the same form.

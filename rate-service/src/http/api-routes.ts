@@ -3,13 +3,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEMO_PROVIDERS } from '../providers/demo-providers';
 import { priceOffers } from '../providers/offers';
 import { applyFault, type FaultOutcome } from './apply-fault';
-import { createKeyCheck } from './access-key';
+import { ACCESS_KEY_HEADER, createKeyCheck } from './access-key';
+import { cacheAs, registerCaching } from './caching';
 import { errorEnvelope, okEnvelope, type EnvelopeStyle } from './envelope';
 import type { FaultRoute } from './fault-board';
 import type { ServiceContext } from './service-context';
 import { readAmount, readCode, readCountry, readFlag, readPairs, readPeriod } from './validation';
 
-export const ACCESS_KEY_HEADER = 'x-plinder-key';
+export { ACCESS_KEY_HEADER };
 export const EXCHANGE_RATE_PATH = '/quorvane-app/exchange-rate';
 export const BATCH_PATH = '/quorvane-app/exchange-rates';
 export const PROVIDER_SEARCH_PATH = '/quorvane-app/remittance-search-results';
@@ -41,6 +42,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServiceContext,
     applyFault(context.faults?.take(route), request, reply, envelopeStyleOf(request), context.shutdown);
 
   app.register(async (api) => {
+    registerCaching(api, { testMode: context.faults !== undefined });
     api.addHook('onRequest', async (request, reply) => {
       if (request.method === 'OPTIONS') return;
       if (!keyMatches(request.headers[ACCESS_KEY_HEADER])) {
@@ -64,6 +66,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServiceContext,
         const period = readPeriod(query.specificTimeSeries);
         const history = context.book.history(from, to, period);
         if (!history) return reply.code(404).send(missingRate('rate', context, from, to));
+        cacheAs(reply, 'series');
         if (outcome === 'null-values') return okEnvelope(null);
         const rates = history.points.map((point) => ({ x: `${point.date}T00:00:00.000Z`, y: point.rate }));
         return okEnvelope({ rates, analytics: history.analytics });
@@ -71,6 +74,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServiceContext,
 
       const quote = context.book.quote(from, to, { forceUpdate });
       if (!quote) return reply.code(404).send(missingRate('rate', context, from, to));
+      cacheAs(reply, forceUpdate ? 'revalidate' : 'live');
       return okEnvelope(outcome === 'null-values' ? null : quote.rate);
     });
 
@@ -101,6 +105,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServiceContext,
         const { message } = missingRate('provider', context, from, to);
         return reply.code(404).send(errorEnvelope('provider', 'unsupported-currency', `${message}, so no offers`));
       }
+      cacheAs(reply, 'live');
       if (outcome === 'null-values') return okEnvelope(null);
       const offers = priceOffers(
         { amount, from, to, midRate: mid.rate, fromPerUsd: fromPerUsd.rate, logoBaseUrl: context.publicBaseUrl() },

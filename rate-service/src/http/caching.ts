@@ -1,0 +1,74 @@
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { ACCESS_KEY_HEADER } from './access-key';
+
+/** How long an ordinary HTTP cache may keep an answer. */
+export type CachePolicy = 'live' | 'series' | 'revalidate';
+
+// The data changes only when the service restarts on a newer data file, so these bound how long a cache can lag
+// behind a restart: a minute for the live rate (the app refreshes it every 60 s), an hour for a series.
+export const CACHE_CONTROL: Record<CachePolicy, string> = {
+  live: 'public, max-age=60',
+  series: 'public, max-age=3600',
+  // Kept, but checked with the service before every use (a forced refresh; every answer in test mode, where an
+  // injected fault can change the next answer at any moment).
+  revalidate: 'no-cache',
+};
+
+const POLICY = Symbol('cache policy');
+type WithPolicy = FastifyReply & { [POLICY]?: CachePolicy };
+
+/** Marks a successful answer as cacheable under a policy; answers not marked are not to be stored. */
+export function cacheAs(reply: FastifyReply, policy: CachePolicy) {
+  (reply as WithPolicy)[POLICY] = policy;
+}
+
+/** A strong validator: the answer's exact bytes decide it, so equal tags mean byte-equal bodies. */
+export function entityTag(body: string | Buffer): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+}
+
+// If-None-Match uses the weak comparison: W/"x" matches "x".
+function matches(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch
+    .split(',')
+    .map((item) => item.trim().replace(/^W\//, ''))
+    .some((item) => item === '*' || item === tag);
+}
+
+function addVary(reply: FastifyReply, name: string) {
+  const current = reply.getHeader('vary');
+  const list =
+    current === undefined
+      ? []
+      : String(current)
+          .split(',')
+          .map((item) => item.trim());
+  if (!list.some((item) => item.toLowerCase() === name.toLowerCase() || item === '*')) list.push(name);
+  reply.header('vary', list.filter(Boolean).join(', '));
+}
+
+/**
+ * ETag, Cache-Control and Vary on the API answers of `api`, and 304 for a matching If-None-Match. Answers differ by
+ * access key (a wrong one gets 401), so a cache must keep them apart by it.
+ */
+export function registerCaching(api: FastifyInstance, { testMode }: { testMode: boolean }) {
+  api.addHook('onSend', async (request, reply, payload) => {
+    addVary(reply, ACCESS_KEY_HEADER);
+    const policy = (reply as WithPolicy)[POLICY];
+    const readable = request.method === 'GET' || request.method === 'HEAD';
+    const body = typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : undefined;
+    if (!policy || !readable || reply.statusCode !== 200 || body === undefined) {
+      if (request.method !== 'OPTIONS') reply.header('cache-control', 'no-store');
+      return payload;
+    }
+    const tag = entityTag(body);
+    reply.header('etag', tag).header('cache-control', CACHE_CONTROL[testMode ? 'revalidate' : policy]);
+    if (!matches(request.headers['if-none-match'], tag)) return payload;
+    reply.code(304).removeHeader('content-type').removeHeader('content-length');
+    return '';
+  });
+}
