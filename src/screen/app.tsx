@@ -17,12 +17,15 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { CurrencyConverter } from './currency-converter';
 import { PostHogProviderWrapper } from '../core/analytics';
 import { GestureRoot } from '../core/gesture-root';
 import { logger } from '../core/logger';
+import { ErrorBoundary, PartFailedCard } from '../ui/error-boundary';
+import { colors } from '../ui/theme';
 import {
   DEFAULT_FROM_CURRENCY,
   DEFAULT_TO_CURRENCY,
@@ -67,6 +70,19 @@ export async function loadLastUsedCurrencies(): Promise<CurrencyPair> {
   }
 }
 
+/** Drawn again from scratch on retry: the screen starts over with the stored pair. */
+function screenFallback(retry: () => void) {
+  return (
+    <View style={rootStyles.fallback}>
+      <PartFailedCard part="screen" onRetry={retry} />
+    </View>
+  );
+}
+
+const rootStyles = StyleSheet.create({
+  fallback: { flex: 1, justifyContent: 'center', backgroundColor: colors.lightBackground },
+});
+
 export type AppRootProps = {
   initialFromCurrency: string;
   initialToCurrency: string;
@@ -79,11 +95,14 @@ export function AppRoot({ initialFromCurrency, initialToCurrency }: AppRootProps
       <StatusBar style="light" />
       <GestureRoot>
         <PostHogProviderWrapper>
-          <CurrencyConverter
-            initialRate={1}
-            initialFromCurrency={initialFromCurrency}
-            initialToCurrency={initialToCurrency}
-          />
+          {/* The last line of defence: the screen's own parts each have a boundary of their own. */}
+          <ErrorBoundary part="screen" fallback={screenFallback}>
+            <CurrencyConverter
+              initialRate={1}
+              initialFromCurrency={initialFromCurrency}
+              initialToCurrency={initialToCurrency}
+            />
+          </ErrorBoundary>
         </PostHogProviderWrapper>
       </GestureRoot>
     </SafeAreaProvider>

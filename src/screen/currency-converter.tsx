@@ -14,6 +14,7 @@ import { OfflineIndicator } from '../views/offline-indicator';
 import { dismissKeyboardOnTap } from '../ui/dismiss-keyboard';
 import { useOfflineFlags } from '../ui/use-offline-flags';
 import { CurrencySelectorModal, ExchangeRateDetailModal, preloadSheets, ProviderDetailModal } from './sheets';
+import { ErrorBoundary, PartFailedCard } from '../ui/error-boundary';
 import { colors } from '../ui/theme';
 
 export type CurrencyType = 'from' | 'to';
@@ -147,76 +148,110 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   return (
     <TouchableWithoutFeedback onPress={dismissKeyboardOnTap} accessible={false}>
       <View style={styles.screen} testID="currency-converter">
-        <Header
-          fromCurrency={engine.fromCurrency}
-          toCurrency={engine.toCurrency}
-          amount={engine.amount}
-          convertedAmount={engine.convertedAmount}
-          midMarketRate={engine.midMarketRate}
-          loading={engine.loading}
-          currencies={engine.currencies}
-          error={engine.error}
-          onFromCurrencyPress={openFrom}
-          onToCurrencyPress={openTo}
-          onAmountChange={engine.setAmount}
-          onSwapCurrencies={engine.swapCurrencies}
-          clearError={engine.clearError}
-        />
-        {showIndicator ? (
-          <OfflineIndicator
-            isOffline={isOffline || engine.isUsingCachedRate || !!engine.error}
-            lastUpdateTime={engine.cachedRateTimestamp}
-            errorMessage={engine.error}
-          />
-        ) : null}
-        <ResultsBody
-          amount={bodyAmount}
-          convertedAmount={bodyConvertedAmount}
-          fromCurrency={engine.fromCurrency}
-          toCurrency={engine.toCurrency}
-          midMarketRate={engine.midMarketRate}
-          providers={providers ?? NO_PROVIDERS}
-          isLoading={bodyIsLoading}
-          error={search.error}
-          isOffline={isOffline}
-          rateLastUpdated={rateLastUpdated}
-          isRefreshing={isRefreshing}
-          onRefresh={handleRefresh}
-          onProviderDetail={handleProviderSelect}
-          onRateDetail={handleRateDetailPress}
-        />
-        <StaticFooter />
-        <CurrencySelectorModal
-          visible={selectorOpen}
-          onClose={closeCurrencyModal}
-          onSelect={selectCurrency}
-          currencies={engine.currencies}
-          favoritesCodes={favorites.favoritesCodes}
-          onToggleFavorite={favorites.handleToggleFavorite}
-          isOffline={isOffline}
-          availableCurrencies={favorites.availableCurrencies}
-        />
-        {selectedProvider ? (
-          <ProviderDetailModal
-            visible={providerSheetOpen}
-            onClose={closeProviderSheet}
+        <ErrorBoundary part="header" resetKeys={[engine.fromCurrency, engine.toCurrency]}>
+          <Header
             fromCurrency={engine.fromCurrency}
             toCurrency={engine.toCurrency}
-            amount={Number.isNaN(providerAmount) ? 0 : providerAmount}
-            provider={selectedProvider}
+            amount={engine.amount}
+            convertedAmount={engine.convertedAmount}
+            midMarketRate={engine.midMarketRate}
+            loading={engine.loading}
+            currencies={engine.currencies}
+            error={engine.error}
+            onFromCurrencyPress={openFrom}
+            onToCurrencyPress={openTo}
+            onAmountChange={engine.setAmount}
+            onSwapCurrencies={engine.swapCurrencies}
+            clearError={engine.clearError}
           />
+        </ErrorBoundary>
+        {showIndicator ? (
+          <ErrorBoundary
+            part="offline-indicator"
+            fallback={null}
+            resetKeys={[engine.error, engine.cachedRateTimestamp]}
+          >
+            <OfflineIndicator
+              isOffline={isOffline || engine.isUsingCachedRate || !!engine.error}
+              lastUpdateTime={engine.cachedRateTimestamp}
+              errorMessage={engine.error}
+            />
+          </ErrorBoundary>
         ) : null}
-        <ExchangeRateDetailModal
-          visible={rateSheetOpen}
-          onClose={closeRateDetailModal}
-          fromCurrency={engine.fromCurrency}
-          toCurrency={engine.toCurrency}
-        />
+        <ErrorBoundary
+          part="results"
+          fallback={bodyFallback}
+          resetKeys={[providers, engine.fromCurrency, engine.toCurrency, engine.midMarketRate]}
+        >
+          <ResultsBody
+            amount={bodyAmount}
+            convertedAmount={bodyConvertedAmount}
+            fromCurrency={engine.fromCurrency}
+            toCurrency={engine.toCurrency}
+            midMarketRate={engine.midMarketRate}
+            providers={providers ?? NO_PROVIDERS}
+            isLoading={bodyIsLoading}
+            error={search.error}
+            isOffline={isOffline}
+            rateLastUpdated={rateLastUpdated}
+            isRefreshing={isRefreshing}
+            onRefresh={handleRefresh}
+            onProviderDetail={handleProviderSelect}
+            onRateDetail={handleRateDetailPress}
+          />
+        </ErrorBoundary>
+        <StaticFooter />
+        <ErrorBoundary part="currency-selector" fallback={null} resetKeys={[selectorOpen]}>
+          <CurrencySelectorModal
+            visible={selectorOpen}
+            onClose={closeCurrencyModal}
+            onSelect={selectCurrency}
+            currencies={engine.currencies}
+            favoritesCodes={favorites.favoritesCodes}
+            onToggleFavorite={favorites.handleToggleFavorite}
+            isOffline={isOffline}
+            availableCurrencies={favorites.availableCurrencies}
+          />
+        </ErrorBoundary>
+        {selectedProvider ? (
+          <ErrorBoundary part="provider-sheet" fallback={null} resetKeys={[selectedProvider]}>
+            <ProviderDetailModal
+              visible={providerSheetOpen}
+              onClose={closeProviderSheet}
+              fromCurrency={engine.fromCurrency}
+              toCurrency={engine.toCurrency}
+              amount={Number.isNaN(providerAmount) ? 0 : providerAmount}
+              provider={selectedProvider}
+            />
+          </ErrorBoundary>
+        ) : null}
+        <ErrorBoundary
+          part="rate-sheet"
+          fallback={null}
+          resetKeys={[rateSheetOpen, engine.fromCurrency, engine.toCurrency]}
+        >
+          <ExchangeRateDetailModal
+            visible={rateSheetOpen}
+            onClose={closeRateDetailModal}
+            fromCurrency={engine.fromCurrency}
+            toCurrency={engine.toCurrency}
+          />
+        </ErrorBoundary>
       </View>
     </TouchableWithoutFeedback>
   );
 }
 
+/** In the results' place after a failure: the card fills the area the body had, so the footer stays at the foot. */
+function bodyFallback(retry: () => void) {
+  return (
+    <View style={styles.bodyFallback}>
+      <PartFailedCard part="results" onRetry={retry} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lightBackground },
+  bodyFallback: { flex: 1 },
 });
