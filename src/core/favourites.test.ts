@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, renderHook } from '@testing-library/react-native';
+import fc from 'fast-check';
 import { useEffect } from 'react';
 
 import { stubFetch, type StubAnswer, type StubRequest } from '../test-utils/fetch-stub';
 import { DEFAULT_FAVORITES, FAVORITES_KEY, useFavorites, type Favorites } from './favourites';
 import { captureLogs } from './logger';
-import { RATES_KEY, type CachedRate } from './rate-store';
+import { favoritePairKeys, RATES_KEY, type CachedRate } from './rate-store';
 import { useCurrencyConverter } from './use-currency-converter';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
@@ -253,6 +254,97 @@ describe('handleToggleFavorite', () => {
     expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBeNull();
     expect(fetchStub.requests).toHaveLength(0);
     expect(await storedKeys()).toEqual(['USD_EUR', 'EUR_USD']);
+  });
+});
+
+/** Releases scheduled tasks one by one until `until` has settled and nothing is left; storage steps run in between. */
+async function driveScheduler(s: fc.Scheduler, until: Promise<unknown>) {
+  let settled = false;
+  void until.finally(() => {
+    settled = true;
+  });
+  while (!settled || s.count() > 0) {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    if (s.count() > 0) await s.waitOne();
+  }
+  await until;
+}
+
+describe('toggles in quick succession', () => {
+  /** The list after the toggles, from the defaults. */
+  const applyToggles = (codes: readonly string[]) =>
+    codes.reduce<string[]>(
+      (list, code) => (list.includes(code) ? list.filter((c) => c !== code) : [...list, code]),
+      [...DEFAULT_FAVORITES],
+    );
+
+  async function expectEveryFavoritePairCached(favorites: { current: Favorites }, list: string[]) {
+    expect(favorites.current.favoritesCodes).toEqual(list);
+    expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBe(JSON.stringify(list));
+    expect(new Set((await storedKeys()) ?? [])).toEqual(new Set(favoritePairKeys(list)));
+    expect(new Set(favorites.current.availableCurrencies)).toEqual(new Set(list.length > 1 ? list : []));
+  }
+
+  test('star, unstar and star again before the first answer: all twelve pairs of the four favourites', async () => {
+    const answers: (() => void)[] = [];
+    fetchStub.restore();
+    fetchStub = stubFetch((request) => new Promise((resolve) => answers.push(() => resolve(answerAll(request)))));
+    const favorites = renderHook(() => useFavorites(false));
+    await act(async () => {
+      const loading = favorites.result.current.loadFavorites();
+      await settle();
+      answers.shift()!();
+      await loading;
+    });
+    await act(async () => {
+      const toggles = ['JPY', 'JPY', 'JPY'].map((code) => favorites.result.current.handleToggleFavorite(code));
+      // Answered as they come, the middle toggle's answer last of all.
+      for (let i = 0; i < 3; i++) {
+        await settle();
+        answers.shift()?.();
+      }
+      await Promise.all(toggles);
+    });
+    await expectEveryFavoritePairCached(favorites.result, ['USD', 'GBP', 'EUR', 'JPY']);
+    expect(await storedKeys()).toHaveLength(12);
+  });
+
+  test('any sequence of toggles, answered in any order and at any time, ends with every favourite pair cached', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.scheduler(),
+        fc.array(fc.constantFrom('USD', 'GBP', 'EUR', 'JPY', 'CHF'), { minLength: 1, maxLength: 8 }),
+        async (s, codes) => {
+          await AsyncStorage.clear();
+          fetchStub.restore();
+          fetchStub = stubFetch(s.scheduleFunction(async (request: StubRequest) => answerAll(request)));
+          const favorites = renderHook(() => useFavorites(false));
+          try {
+            await act(async () => {
+              const work: Promise<void>[] = [favorites.result.current.loadFavorites()];
+              // The toggles start one after the other, each at a moment the scheduler picks: before, between or
+              // after the answers of earlier batch requests, which it also releases in an order of its own.
+              const started = s.scheduleSequence(
+                codes.map((code) => ({
+                  label: `toggle ${code}`,
+                  builder: async () => {
+                    work.push(favorites.result.current.handleToggleFavorite(code));
+                  },
+                })),
+              );
+              await driveScheduler(
+                s,
+                Promise.all([started.task, ...work]).then(() => Promise.all(work)),
+              );
+            });
+            await expectEveryFavoritePairCached(favorites.result, applyToggles(codes));
+          } finally {
+            favorites.unmount();
+          }
+        },
+      ),
+      { numRuns: 150 },
+    );
   });
 });
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useRef, useState } from 'react';
 
 import { logger } from './logger';
-import { clearNonFavoriteRates, fetchAndCacheFavoriteRates, getAvailableCurrencies } from './rate-store';
+import { getAvailableCurrencies, syncFavoriteRates } from './rate-store';
 import { settings } from './settings';
 
 export const FAVORITES_KEY = '@currency_favorites';
@@ -17,6 +17,8 @@ export type Favorites = {
   handleToggleFavorite: (code: string) => Promise<void>;
   updateAvailableCurrencies: () => Promise<void>;
 };
+
+const serviceTarget = () => ({ baseUrl: settings.serviceBaseUrl, accessKey: settings.serviceAccessKey });
 
 function parseFavorites(text: string): string[] {
   const value: unknown = JSON.parse(text);
@@ -58,10 +60,7 @@ export function useFavorites(isOffline: boolean): Favorites {
       const list = text ? parseFavorites(text) : [...DEFAULT_FAVORITES];
       logger.info('Loaded favorites:', list);
       showFavorites(list);
-      if (!isOffline && list.length > 0) {
-        await fetchAndCacheFavoriteRates(list, settings.serviceBaseUrl, settings.serviceAccessKey);
-      }
-      await clearNonFavoriteRates(list);
+      await syncFavoriteRates(list, { fetch: !isOffline, ...serviceTarget() });
       await updateAvailableCurrencies();
     } catch (error) {
       logger.error('Error loading favorites:', error);
@@ -75,11 +74,10 @@ export function useFavorites(isOffline: boolean): Favorites {
       const list = current.includes(code) ? current.filter((c) => c !== code) : [...current, code];
       showFavorites(list);
       try {
-        await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(list));
-        if (!isOffline && list.length > 0) {
-          await fetchAndCacheFavoriteRates(list, settings.serviceBaseUrl, settings.serviceAccessKey);
-        }
-        await clearNonFavoriteRates(list);
+        // The write starts now and the rate work takes its place in the store's order now, so toggles made in
+        // quick succession are applied in the order they were made, each fill followed by its own pruning.
+        const written = AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(list));
+        await syncFavoriteRates(list, { fetch: !isOffline, ...serviceTarget(), after: written });
         await updateAvailableCurrencies();
       } catch (error) {
         logger.error('Error saving favorites:', error);

@@ -249,3 +249,28 @@ export function fetchAndCacheFavoriteRates(
 export function clearNonFavoriteRates(codes: readonly string[]): Promise<void> {
   return favoriteCalls.run(() => pruneToFavorites(codes));
 }
+
+export type FavoriteSync = {
+  /** Fetch the rates between the codes before pruning (online, and the list not empty). */
+  fetch: boolean;
+  baseUrl: string;
+  accessKey: string;
+  /** A step that must succeed first, such as storing the new list; when it fails, nothing is fetched or pruned. */
+  after?: Promise<unknown>;
+};
+
+/**
+ * One favourites change as one call of the serial order: the fill of `fetchAndCacheFavoriteRates` (when asked) and
+ * the pruning of `clearNonFavoriteRates`, with nothing of another change in between. Made as two calls, a quick
+ * star, unstar and star again would queue the middle change's pruning behind the last change's fill, and the
+ * favourite starred last would end with no cached rates. Fails only when `after` fails.
+ */
+export function syncFavoriteRates(codes: readonly string[], sync: FavoriteSync): Promise<void> {
+  // Handled here as well, so a failed write is not reported as unhandled while the unit waits for its turn.
+  sync.after?.catch(() => undefined);
+  return favoriteCalls.run(async () => {
+    await sync.after;
+    if (sync.fetch && codes.length > 0) await fetchAndCache(codes, sync.baseUrl, sync.accessKey);
+    await pruneToFavorites(codes);
+  });
+}
