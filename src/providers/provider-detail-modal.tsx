@@ -1,19 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-  type BottomSheetScrollViewMethods,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import type { BottomSheetScrollViewMethods } from '@gorhom/bottom-sheet';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { analyticsLabel, useCaptureEvent } from '../core/analytics';
 import { getCurrencySymbol } from '../core/catalogue';
 import { t } from '../i18n';
 import { formatNumber } from '../i18n/format';
-import { plainSheetProps } from '../ui/sheet-accessibility';
-import { SheetContent } from '../ui/sheet-content';
+import { Sheet } from '../ui/sheet';
 import { colors, fonts } from '../ui/theme';
 import { formatUsAmount, sheetRecipientValue } from './card-amount';
 import { LocationNoticeCard, needsLocationNotice } from './location-notice-card';
@@ -154,20 +148,9 @@ export function ProviderDetailContent({ fromCurrency, toCurrency, amount, provid
   );
 }
 
-function renderBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} pressBehavior="close" disappearsOnIndex={-1} appearsOnIndex={0} />;
-}
-
 /** The sheet with one offer's details; opened and closed from `visible`, reports each close through onClose. */
 export function ProviderDetailModal({ visible, onClose, ...content }: ProviderDetailModalProps) {
-  const sheetRef = useRef<BottomSheet>(null);
   const scrollRef = useRef<BottomSheetScrollViewMethods>(null);
-  const [initialIndex] = useState(visible ? 0 : -1);
-
-  useEffect(() => {
-    if (visible) sheetRef.current?.snapToIndex(0);
-    else sheetRef.current?.close();
-  }, [visible]);
 
   // Each offer starts at the top of its details; offers are told apart by record, as their ids may repeat.
   const offer = content.provider;
@@ -175,26 +158,19 @@ export function ProviderDetailModal({ visible, onClose, ...content }: ProviderDe
     scrollRef.current?.scrollTo({ y: 0, animated: false });
   }, [offer]);
 
-  const handleClose = useCallback(() => onClose(), [onClose]);
-
   return (
-    <BottomSheet
-      ref={sheetRef}
-      index={initialIndex}
+    <Sheet
+      visible={visible}
+      onClose={onClose}
       snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      backdropComponent={renderBackdrop}
-      onClose={handleClose}
       backgroundStyle={styles.sheetBackground}
-      {...plainSheetProps}
+      scrollable
+      scrollRef={scrollRef}
+      overScrollMode="never"
+      testID="provider-detail-scroll"
     >
-      <BottomSheetScrollView ref={scrollRef} bounces={false} overScrollMode="never" testID="provider-detail-scroll">
-        <SheetContent active={visible}>
-          <ProviderDetailContent {...content} />
-        </SheetContent>
-      </BottomSheetScrollView>
-    </BottomSheet>
+      <ProviderDetailContent {...content} />
+    </Sheet>
   );
 }
 

@@ -10,8 +10,10 @@ import { svgTexts } from './rate-test-helpers';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./rate-test-helpers').iconModule);
 
-// The sheet mock always shows its content, so these tests drive `visible` and read what the sheet holds;
-// opening and closing on screen is left to the browser suite.
+// The sheet mock always shows its content, so these tests drive `visible` and read what the sheet holds (a closed
+// sheet's content is hidden from assistive technology, hence the hidden-element queries); opening and closing on
+// screen is left to the browser suite.
+const hidden = { includeHiddenElements: true };
 
 type Pending = { request: StubRequest; answer: (a: StubAnswer) => Promise<void> };
 
@@ -42,7 +44,7 @@ const pairOf = (p: Pending) => {
   const query = new URL(p.request.url).searchParams;
   return `${query.get('currencyFrom')}/${query.get('currencyTo')}`;
 };
-const headingRate = () => screen.queryByTestId('chart-heading-rate')?.props.children as string | undefined;
+const headingRate = () => screen.queryByTestId('chart-heading-rate', hidden)?.props.children as string | undefined;
 
 let logs: ReturnType<typeof captureLogs>;
 let fetcher: ReturnType<typeof controlledFetch>;
@@ -107,7 +109,7 @@ describe('ExchangeRateDetailModal', () => {
   test('nothing loads while closed', () => {
     const sheet = renderSheet({ visible: false });
     sheet.update({ toCurrency: 'EUR' });
-    fireEvent.press(screen.getByTestId('period-button-90D'));
+    fireEvent.press(screen.getByTestId('period-button-90D', hidden));
     expect(fetcher.pending).toHaveLength(0);
   });
 
@@ -222,8 +224,8 @@ describe('ExchangeRateDetailModal', () => {
     sheet.update({ toCurrency: 'JPY' });
     expect(fetcher.pending).toHaveLength(3);
     await fetcher.pending[2].answer(answer([0.5, 0.55]));
-    expect(screen.getByText('0.92000')).toBeTruthy();
-    expect(screen.queryByText('0.55000')).toBeNull();
+    expect(screen.getByText('0.92000', hidden)).toBeTruthy();
+    expect(screen.queryByText('0.55000', hidden)).toBeNull();
     sheet.update({ visible: true });
     expect(fetcher.pending.map(pairOf)[3]).toBe('USD/JPY');
     await fetcher.pending[3].answer(answer([150, 151]));

@@ -252,10 +252,3 @@ describe('rows stay built', () => {
     expect(screen.getByText('All Currencies')).toBeOnTheScreen();
   });
 });
-
-test('while the sheet is closed its content is hidden from assistive technology', () => {
-  const { rerender } = renderWithProviders(<Harness active={false} />);
-  expect(screen.queryByRole('button', { name: 'USD - US Dollar' })).toBeNull();
-  rerender(<Harness active />);
-  expect(screen.getByRole('button', { name: 'USD - US Dollar' })).toBeOnTheScreen();
-});

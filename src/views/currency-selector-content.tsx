@@ -9,7 +9,6 @@ import { Flag } from '../ui/flag';
 import { SearchInput } from './search-input';
 import { allSelectorRows, buildSelectorSections } from './selector-rows';
 import { colors, fonts } from '../ui/theme';
-import { SheetContent } from '../ui/sheet-content';
 
 const FAVOURITE_STAR = '#FFB84C';
 const PLAIN_STAR = '#d3d3d3';
@@ -18,8 +17,6 @@ const CLEAR_ICON = '#4971C9';
 const SEARCH_PLACEHOLDER = '#aaa';
 
 export type CurrencySelectorContentProps = {
-  /** Off while the sheet is closed: the content is then hidden from assistive technology and keyboard focus. */
-  active?: boolean;
   search: string;
   onSearchChange: (text: string) => void;
   currencies: readonly Currency[];
@@ -32,7 +29,6 @@ export type CurrencySelectorContentProps = {
 
 /** What the currency sheet holds: the search box, then the favourites and all-currencies sections. */
 export function CurrencySelectorContent({
-  active = true,
   search,
   onSearchChange,
   currencies,
@@ -61,7 +57,7 @@ export function CurrencySelectorContent({
   const selectable = (code: string) => !isOffline || usableOffline.has(code);
 
   return (
-    <SheetContent active={active} style={styles.container} testID="currency-selector">
+    <View style={styles.container} testID="currency-selector">
       <View style={styles.searchBox}>
         <FontAwesome5 name="search" size={14} color={SEARCH_ICON} />
         <SearchInput
@@ -121,7 +117,7 @@ export function CurrencySelectorContent({
           testID="all-currencies-section"
         />
       </BottomSheetScrollView>
-    </SheetContent>
+    </View>
   );
 }
 

@@ -70,6 +70,13 @@ test('turning visible on opens the sheet and puts the keyboard away; turning it 
   expect(close).toHaveBeenCalledTimes(1);
 });
 
+test('while the sheet is closed its rows are hidden from assistive technology', () => {
+  const { rerender } = renderWithProviders(<Selector visible={false} />);
+  expect(screen.queryByRole('button', { name: 'USD - US Dollar' })).toBeNull();
+  rerender(<Selector visible />);
+  expect(screen.getByRole('button', { name: 'USD - US Dollar' })).toBeOnTheScreen();
+});
+
 test('closing with a search typed and opening again shows the full list and an empty search', () => {
   const { rerender } = renderWithProviders(<Selector visible />);
   fireEvent.changeText(searchField(), 'usd');

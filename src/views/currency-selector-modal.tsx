@@ -1,10 +1,8 @@
-import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { useCallback, useState } from 'react';
 
 import type { Currency } from '../core/catalogue';
+import { Sheet } from '../ui/sheet';
 import { CurrencySelectorContent, type CurrencySelectorContentProps } from './currency-selector-content';
-import { plainSheetProps } from '../ui/sheet-accessibility';
 
 export type CurrencySelectorModalProps = {
   visible: boolean;
@@ -19,10 +17,7 @@ export type CurrencySelectorModalProps = {
 };
 
 const NO_CODES: readonly string[] = [];
-
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} pressBehavior="close" disappearsOnIndex={-1} appearsOnIndex={0} opacity={0.5} />
-);
+const SNAP_POINTS = ['60%'];
 
 /** The sheet in which the user picks a currency; each opening starts with an empty search. */
 export function CurrencySelectorModal({
@@ -35,20 +30,6 @@ export function CurrencySelectorModal({
   isOffline = false,
   availableCurrencies = NO_CODES,
 }: CurrencySelectorModalProps) {
-  const sheet = useRef<BottomSheet>(null);
-  const [initialIndex] = useState(visible ? 0 : -1);
-  const shownVisible = useRef(visible);
-  const snapPoints = useMemo(() => ['60%'], []);
-
-  useEffect(() => {
-    // Opening puts the amount field's keyboard away.
-    if (visible) Keyboard.dismiss();
-    if (shownVisible.current === visible) return;
-    shownVisible.current = visible;
-    if (visible) sheet.current?.snapToIndex(0);
-    else sheet.current?.close();
-  }, [visible]);
-
   // Coming to rest closed forgets the search too, also before the screen turns `visible` off.
   const [closings, setClosings] = useState(0);
   const handleClosed = useCallback(() => {
@@ -57,18 +38,8 @@ export function CurrencySelectorModal({
   }, [onClose]);
 
   return (
-    <BottomSheet
-      ref={sheet}
-      index={initialIndex}
-      snapPoints={snapPoints}
-      // One resting height, whatever the content's.
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      backdropComponent={renderBackdrop}
-      keyboardBehavior="interactive"
-      onClose={handleClosed}
-      {...plainSheetProps}
-    >
+    // Opening puts the amount field's keyboard away.
+    <Sheet visible={visible} onClose={handleClosed} snapPoints={SNAP_POINTS} dismissKeyboardOnOpen>
       <SearchableContent
         visible={visible}
         closings={closings}
@@ -79,7 +50,7 @@ export function CurrencySelectorModal({
         onSelect={onSelect}
         onToggleFavorite={onToggleFavorite}
       />
-    </BottomSheet>
+    </Sheet>
   );
 }
 
@@ -100,5 +71,5 @@ function SearchableContent({ visible, closings, ...content }: SearchableContentP
     setLast({ visible, closings });
     if (!visible || last.closings !== closings) setSearch('');
   }
-  return <CurrencySelectorContent active={visible} search={search} onSearchChange={setSearch} {...content} />;
+  return <CurrencySelectorContent search={search} onSearchChange={setSearch} {...content} />;
 }

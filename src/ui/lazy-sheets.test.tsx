@@ -1,0 +1,57 @@
+import { Text } from 'react-native';
+
+import { captureLogs } from '../core/logger';
+import { act, renderWithProviders, screen } from '../test-utils/render';
+import { createLazySheets } from './lazy-sheets';
+
+function Probe({ visible, label }: { visible: boolean; label: string }) {
+  return <Text testID="probe">{`${label} ${visible ? 'open' : 'closed'}`}</Text>;
+}
+
+function setUp(load: () => Promise<{ Probe: typeof Probe }>) {
+  const sheets = createLazySheets(load);
+  return { sheets, LazyProbe: sheets.sheet((bundle) => bundle.Probe) };
+}
+
+const flush = () => act(async () => {});
+
+test('a closed sheet fetches and draws nothing until the preload, then is drawn closed', async () => {
+  const load = jest.fn(() => Promise.resolve({ Probe }));
+  const { sheets, LazyProbe } = setUp(load);
+  renderWithProviders(<LazyProbe visible={false} label="rates" />);
+  await flush();
+  expect(load).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('probe')).toBeNull();
+
+  await act(() => sheets.preload());
+  expect(screen.getByTestId('probe')).toHaveTextContent('rates closed');
+  await act(() => sheets.preload());
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a sheet opened before the preload fetches the chunk itself and shows', async () => {
+  const load = jest.fn(() => Promise.resolve({ Probe }));
+  const { LazyProbe } = setUp(load);
+  const { rerender } = renderWithProviders(<LazyProbe visible={false} label="offer" />);
+  rerender(<LazyProbe visible label="offer" />);
+  await flush();
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('probe')).toHaveTextContent('offer open');
+});
+
+test('a failed fetch is logged and the next attempt fetches again', async () => {
+  const logs = captureLogs();
+  const load = jest
+    .fn<Promise<{ Probe: typeof Probe }>, []>()
+    .mockRejectedValueOnce(new Error('chunk gone'))
+    .mockResolvedValue({ Probe });
+  const { sheets, LazyProbe } = setUp(load);
+  renderWithProviders(<LazyProbe visible={false} label="selector" />);
+  await act(() => sheets.preload());
+  expect(logs.lines()).toEqual([expect.stringContaining('Failed to load the sheets:')]);
+  expect(screen.queryByTestId('probe')).toBeNull();
+  await act(() => sheets.preload());
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('probe')).toHaveTextContent('selector closed');
+  logs.stop();
+});

@@ -1,0 +1,91 @@
+import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import type { ReactElement } from 'react';
+import { Keyboard, Pressable, Text } from 'react-native';
+
+import { renderWithProviders, screen } from '../test-utils/render';
+import { Sheet, type SheetProps } from './sheet';
+
+// The sheet's test double cannot move, so these tests watch what the sheet asks of it.
+const snapToIndex = jest.spyOn(BottomSheet.prototype, 'snapToIndex');
+const close = jest.spyOn(BottomSheet.prototype, 'close');
+const dismiss = jest.spyOn(Keyboard, 'dismiss');
+beforeEach(() => {
+  snapToIndex.mockClear();
+  close.mockClear();
+  dismiss.mockClear();
+});
+
+const STOPS = ['50%'];
+
+function TestSheet(props: Partial<SheetProps>) {
+  return (
+    <Sheet visible onClose={() => {}} snapPoints={STOPS} {...props}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Inside" onPress={() => {}}>
+        <Text>Inside</Text>
+      </Pressable>
+    </Sheet>
+  );
+}
+
+const bottomSheet = () => screen.UNSAFE_getByType(BottomSheet);
+
+test('a sheet at its stops, closed by a drag or by its dimmed backdrop, reporting each close', () => {
+  const onClose = jest.fn();
+  renderWithProviders(<TestSheet visible={false} onClose={onClose} />);
+  expect(bottomSheet().props).toMatchObject({
+    index: -1,
+    snapPoints: STOPS,
+    enablePanDownToClose: true,
+    enableDynamicSizing: false,
+    onClose,
+  });
+  const backdrop = bottomSheet().props.backdropComponent({} as BottomSheetBackdropProps) as ReactElement<
+    Record<string, unknown>
+  >;
+  expect(backdrop.type).toBe(BottomSheetBackdrop);
+  expect(backdrop.props).toMatchObject({
+    pressBehavior: 'close',
+    disappearsOnIndex: -1,
+    appearsOnIndex: 0,
+    opacity: 0.5,
+  });
+});
+
+test('visible moves the sheet: drawn open it rests open, later changes snap it open or close it', () => {
+  const { rerender } = renderWithProviders(<TestSheet visible />);
+  expect(bottomSheet().props.index).toBe(0);
+  expect(snapToIndex).not.toHaveBeenCalled();
+  rerender(<TestSheet visible={false} />);
+  expect(close).toHaveBeenCalledTimes(1);
+  rerender(<TestSheet visible />);
+  expect(snapToIndex).toHaveBeenCalledWith(0);
+  // A redraw with the same visibility asks nothing of the sheet.
+  rerender(<TestSheet visible />);
+  expect(snapToIndex).toHaveBeenCalledTimes(1);
+  expect(close).toHaveBeenCalledTimes(1);
+});
+
+test('a closed sheet keeps its content drawn but hidden from assistive technology', () => {
+  const { rerender } = renderWithProviders(<TestSheet visible={false} />);
+  expect(screen.queryByRole('button', { name: 'Inside' })).toBeNull();
+  expect(screen.getByText('Inside', { includeHiddenElements: true })).toBeTruthy();
+  rerender(<TestSheet visible />);
+  expect(screen.getByRole('button', { name: 'Inside' })).toBeOnTheScreen();
+});
+
+test.each([
+  ['puts the keyboard away on opening when asked', true, 1],
+  ['leaves the keyboard alone otherwise', false, 0],
+])('%s', (_name, dismissKeyboardOnOpen, times) => {
+  const { rerender } = renderWithProviders(<TestSheet visible={false} dismissKeyboardOnOpen={dismissKeyboardOnOpen} />);
+  expect(dismiss).not.toHaveBeenCalled();
+  rerender(<TestSheet visible dismissKeyboardOnOpen={dismissKeyboardOnOpen} />);
+  expect(dismiss).toHaveBeenCalledTimes(times);
+});
+
+test('a scrollable sheet holds its content in a scroll view that does not bounce; otherwise the content fills it', () => {
+  const { rerender } = renderWithProviders(<TestSheet scrollable testID="sheet-scroll" />);
+  expect(screen.getByTestId('sheet-scroll').props.bounces).toBe(false);
+  rerender(<TestSheet testID="sheet-body" />);
+  expect(screen.getByTestId('sheet-body')).toHaveStyle({ flex: 1 });
+});
