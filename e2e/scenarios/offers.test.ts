@@ -10,6 +10,7 @@ import {
   saveScreenshot,
   serviceOffers,
   tapBackdrop,
+  waitAtRest,
   waitOnScreen,
   waitUntil,
 } from '../support/app';
@@ -54,7 +55,8 @@ test('typing 250 converts, lists the offers, opens one and clicks out to the par
   const best = offers[0];
   await cards.first().click();
   const visit = page.getByRole('button', { name: `VISIT ${best.name.toUpperCase()}` });
-  await waitOnScreen(visit);
+  // At rest before the click: a click during the slide makes the test tool scroll the sheet's clipping container.
+  await waitAtRest(visit);
   await page.getByText('Recipient gets (GBP)').waitFor();
   await expectText(page.getByTestId('recipient-amount'), `£${money(best.receiveAmount)}`);
   await saveScreenshot(page, 'provider-sheet');
