@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { readLeadingNumber } from '../core/rate-text';
 import { t } from '../i18n';
 import { MidMarketRateCard } from '../rates/mid-market-rate-card';
 import { OfflineIcon } from '../ui/offline-icon';
+import { RefreshableScrollView } from '../ui/refreshable-scroll-view';
 import { colors, fonts } from '../ui/theme';
 import { useRateCountdown, type RateTime } from './countdown';
 import type { Provider } from './provider';
@@ -161,13 +162,13 @@ export function Body({
   };
 
   return (
-    <ScrollView
+    <RefreshableScrollView
       style={styles.scroll}
       contentContainerStyle={styles.content}
       testID="results-body"
-      refreshControl={
-        <RefreshControl refreshing={isRefreshing} onRefresh={() => void onRefresh()} testID="results-refresh" />
-      }
+      refreshing={isRefreshing}
+      onRefresh={() => void onRefresh()}
+      refreshTestID="results-refresh"
     >
       {/* Two separate trees, so the rate card starts over when an amount is entered or cleared. */}
       {amountEntered ? (
@@ -184,7 +185,7 @@ export function Body({
         </View>
       )}
       <View style={styles.bottomSpace} testID="results-bottom-space" />
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 

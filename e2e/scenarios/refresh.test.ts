@@ -1,0 +1,166 @@
+// Refreshing on the web as on phones: pulling the results down past their top (mouse or touch) sends the refresh
+// requests and shows the indicator meanwhile; after a failed live rate with nothing stored, the sync icon is the way
+// back once the fault ends.
+import type { Page, Request } from '@playwright/test';
+
+import {
+  expectNoPageErrors,
+  expectText,
+  injectFault,
+  isOnScreen,
+  resetFaults,
+  saveScreenshot,
+  waitForFirstRate,
+  waitUntil,
+} from '../support/app';
+import { SERVICE_URL } from '../support/config';
+import { expect, test } from '../support/fixture';
+
+/**
+ * What the refresh sequence asks the service: the forced live rate, the favourites' batch (only once favourites
+ * have been stored), the offers.
+ */
+function refreshRequests(page: Page) {
+  const seen: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (!request.url().startsWith(SERVICE_URL)) return;
+    if (url.pathname.endsWith('/exchange-rate') && url.searchParams.get('forceUpdate') === 'true') seen.push('live');
+    else if (url.pathname.endsWith('/exchange-rates') && request.method() === 'POST') seen.push('batch');
+    else if (url.pathname.endsWith('/remittance-search-results')) seen.push('offers');
+  });
+  return seen;
+}
+
+async function enterAmountAndWaitForOffers(page: Page) {
+  await page.getByLabel('Amount to send').fill('100');
+  await waitUntil(
+    'the offers',
+    () => page.getByRole('button', { name: /^Show offer from / }).count(),
+    (n) => n > 0,
+  );
+}
+
+const indicator = (page: Page) => page.getByTestId('results-refresh-indicator');
+const rateSheetTitle = (page: Page) => page.getByText('USD/GBP Exchange Rate');
+
+test('a mouse drag down past the top refreshes the rate and the offers, with the indicator meanwhile', async ({
+  app,
+}) => {
+  const { page } = app;
+  await enterAmountAndWaitForOffers(page);
+  const seen = refreshRequests(page);
+  // A slow forced rate keeps the refresh running long enough to see its indicator.
+  await injectFault({ route: 'refresh', kind: 'delay', delayMs: 1500, times: 1 });
+
+  // The drag starts on the rate card, which must not open its sheet for it.
+  const card = await page.getByTestId('mid-market-rate-card').boundingBox();
+  const x = card!.x + card!.width / 2;
+  const y = card!.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 80, { steps: 8 });
+  await page.mouse.move(x, y + 220, { steps: 12 });
+  await saveScreenshot(page, 'pull-to-refresh-pulling');
+  await page.mouse.up();
+
+  await expect(indicator(page)).toBeVisible();
+  await saveScreenshot(page, 'pull-to-refresh-refreshing');
+  await waitUntil(
+    'the refresh requests',
+    async () => [...seen],
+    (s) => s.includes('live') && s.includes('offers'),
+  );
+  await expect(indicator(page)).toHaveCount(0);
+  // In the phone's order: the forced rate first, then the offers; one of each for one pull.
+  expect(seen).toEqual(['live', 'offers']);
+  expect(await isOnScreen(rateSheetTitle(page))).toBe(false);
+  expectNoPageErrors(app);
+});
+
+test('a short drag, or one that starts scrolled down, does not refresh', async ({ app }) => {
+  const { page } = app;
+  await enterAmountAndWaitForOffers(page);
+  const seen = refreshRequests(page);
+  const body = await page.getByTestId('results-body').boundingBox();
+  const x = body!.x + body!.width / 2;
+  const y = body!.y + 200;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 60, { steps: 6 });
+  await page.mouse.up();
+  await page.waitForTimeout(800); // nothing is sent, so there is nothing to wait for
+  expect(seen).toEqual([]);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a finger pulling the results down past their top refreshes', async ({ app }) => {
+    const { context, page } = app;
+    await enterAmountAndWaitForOffers(page);
+    const seen = refreshRequests(page);
+    const body = await page.getByTestId('results-body').boundingBox();
+    const x = body!.x + body!.width / 2;
+    const y = body!.y + 150;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: dy === undefined ? [] : [{ x, y: y + dy, id: 1 }],
+      });
+    await touch('touchStart', 0);
+    for (let dy = 10; dy <= 220; dy += 15) await touch('touchMove', dy);
+    await touch('touchEnd');
+    await waitUntil(
+      'the refresh requests',
+      async () => [...seen],
+      (s) => s.includes('live') && s.includes('offers'),
+    );
+    expectNoPageErrors(app);
+  });
+});
+
+test('a live rate that failed with nothing stored comes back through the sync icon once the fault ends', async ({
+  page,
+}) => {
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  for (const route of ['live', 'refresh', 'batch'] as const) await injectFault({ route, kind: 'status', status: 503 });
+  await page.goto('/');
+  await page.getByText('No rates available for this currency pair').first().waitFor();
+  await expectText(page.getByTestId('mid-market-rate-card-frame'), /1 USD = - GBP/);
+
+  // A press would act, so the sync icon shows at once rather than a ring counting down to nothing.
+  await expect(page.getByTestId('refresh-rate-icon')).toBeVisible();
+  await expect(page.getByTestId('timer-circle')).toHaveCount(0);
+  await saveScreenshot(page, 'failed-rate-sync');
+
+  await resetFaults();
+  await page.getByRole('button', { name: 'Refresh rate' }).click();
+  await waitForFirstRate(page);
+  await expect(page.getByText('No rates available for this currency pair')).toHaveCount(0);
+  // With a rate again, the ring counts down from a full minute.
+  await expect(page.getByTestId('timer-circle')).toBeVisible();
+  await expect(page.getByTestId('refresh-rate-icon')).toHaveCount(0);
+  expect(pageErrors.map((e) => e.message)).toEqual([]);
+});
+
+test('placeholder cards pulse while offers load', async ({ app }) => {
+  const { page } = app;
+  await injectFault({ route: 'providers', kind: 'delay', delayMs: 5000, times: 1 });
+  await page.getByLabel('Amount to send').fill('100');
+  const card = page.getByTestId('skeleton-card').first();
+  await card.waitFor();
+  expect(await card.evaluate((el) => getComputedStyle(el).animationName)).not.toBe('none');
+  const opacities = new Set<string>();
+  for (let i = 0; i < 8; i++) {
+    opacities.add(await card.evaluate((el) => getComputedStyle(el).opacity));
+    await page.waitForTimeout(250);
+  }
+  const values = [...opacities].map(Number);
+  expect(values.length).toBeGreaterThan(2);
+  expect(Math.min(...values)).toBeGreaterThanOrEqual(0.5);
+  expect(Math.max(...values)).toBeLessThanOrEqual(1);
+  expect(Math.max(...values) - Math.min(...values)).toBeGreaterThan(0.2);
+});
