@@ -1,24 +1,15 @@
 // Gzipped size of the JavaScript a browser must load before the first screen: the scripts that index.html names.
-import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { finishWebExport } from '../scripts/finish-web-export-sync';
-
-const appRoot = resolve(__dirname, '..');
+import { exportWeb as exportShared } from '../scripts/export-web';
 
 export type BundleFigure = { initialGzip: number; totalGzip: number; chunks: number };
 
-/** Exports a project for the web; the app's own export ends with its finishing step, as every app export does. */
+/** A web export with exactly the given settings (no `.env`, none of the caller's), through the project's one export. */
 export function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
-  });
-  if (result.status !== 0) throw new Error(`web export failed in ${projectDir}`);
-  if (resolve(projectDir) === appRoot) finishWebExport(outDir);
+  exportShared({ projectDir, outputDir: outDir, env, isolated: true, quiet: true });
 }
 
 export function measureBundle(distDir: string): BundleFigure {

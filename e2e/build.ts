@@ -5,5 +5,5 @@ import { DIST_DIR, exportEnv } from './support/config';
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   console.log('[e2e] building the web export');
-  exportWeb({ outputDir: DIST_DIR, env: exportEnv, dotenv: false, clear: true });
+  exportWeb({ outputDir: DIST_DIR, env: exportEnv, isolated: true });
 }
