@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, renderHook } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { useEffect } from 'react';
 
 import { stubFetch, type StubAnswer, type StubRequest } from '../test-utils/fetch-stub';
