@@ -2,6 +2,8 @@
 // (Japanese) reads English.
 import assert from 'node:assert/strict';
 
+import type { Page } from '@playwright/test';
+
 import {
   expectNoPageErrors,
   expectText,
@@ -14,6 +16,39 @@ import {
   waitUntil,
 } from '../support/app';
 import { test } from '../support/fixture';
+import { de } from '../../src/i18n/tables/de';
+import { en } from '../../src/i18n/tables/en';
+
+type Texts = { [key: string]: string | Texts };
+const flatten = (table: Texts, prefix = ''): [string, string][] =>
+  Object.entries(table).flatMap(([key, value]) =>
+    typeof value === 'string' ? [[`${prefix}${key}`, value] as [string, string]] : flatten(value, `${prefix}${key}.`),
+  );
+
+/** Every English interface text that German words differently, as a pattern with its placeholders left open. */
+function englishOnlyTexts(): RegExp[] {
+  const german = new Map(flatten(de));
+  return flatten(en)
+    .filter(([key, text]) => !key.startsWith('currencies.') && german.get(key) !== text)
+    .map(([, text]) => text.replace(/[.*+?^$()|[\]\\]/g, '\\$&').replace(/\\?\{\\?\{\w+\\?\}\\?\}/g, '.*'))
+    .filter((source) => source.replace(/\.\*/g, '').trim().length > 3)
+    .map((source) => new RegExp(`^${source}$`));
+}
+
+/** The names of the page's controls, pictures and headings, as assistive technology gets them. */
+async function accessibleNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-label], [role="heading"], h1, h2, h3, [placeholder]')]
+      .filter((el) => !el.closest('[aria-hidden="true"], [inert]'))
+      .map((el) => el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent ?? ''),
+  );
+}
+
+async function expectNoEnglishNames(page: Page, where: string) {
+  const english = englishOnlyTexts();
+  const found = (await accessibleNames(page)).filter((name) => english.some((pattern) => pattern.test(name)));
+  assert.deepEqual(found, [], `English names on ${where}`);
+}
 
 test.describe('in German', () => {
   test.use({ locale: 'de-DE' });
@@ -26,7 +61,7 @@ test.describe('in German', () => {
     await page.getByText('Devisenmittelkurs').waitFor();
     await page.getByText('Geben Sie oben Ihre Währungsumrechnung ein').waitFor();
 
-    const field = page.getByLabel('Amount to send');
+    const field = page.getByLabel('Zu sendender Betrag');
     await field.fill('2500');
     // The field groups what is typed with commas in every language; the amounts the app works out follow the language.
     await waitUntil(
@@ -38,7 +73,7 @@ test.describe('in German', () => {
     assert.match(converted, /^\d\.\d{3},\d\d$/);
     await expectText(page.getByTestId('receive-converted-amount'), `£${converted}`);
 
-    const cards = page.getByRole('button', { name: /^Show offer from / });
+    const cards = page.getByRole('button', { name: /^Angebot von .+ anzeigen: / });
     await waitUntil(
       'the offers',
       () => cards.count(),
@@ -46,12 +81,16 @@ test.describe('in German', () => {
     );
     await expectText(cards.first(), /^£\d\.\d{3},\d\d\s+Kurs: \d,\d{4}\s+Gebühr: \$\d+,\d\d/);
     await saveScreenshot(page, 'german');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
+    await expectNoEnglishNames(page, 'the German main screen');
 
-    await page.getByRole('button', { name: 'Send currency USD' }).click();
+    await page.getByRole('button', { name: 'Sendewährung USD' }).click();
     const search = page.getByPlaceholder('Währung suchen');
     await waitAtRest(search);
     await page.getByRole('heading', { name: 'Favoriten' }).waitFor();
     await page.getByRole('button', { name: 'USD - US-Dollar' }).waitFor();
+    await page.getByRole('button', { name: 'USD aus Favoriten entfernen' }).waitFor();
+    await expectNoEnglishNames(page, 'the German currency selector');
     await tapBackdrop(page);
     await waitOnScreen(search, false);
     expectNoPageErrors(app);
@@ -66,6 +105,7 @@ test.describe('in Japanese', () => {
     const rate = await liveRate('USD', 'GBP');
 
     await page.getByPlaceholder('Enter amount').waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
     await page.getByText('Mid-market exchange rate').waitFor();
     await page.getByText('Enter your currency conversion above').waitFor();
 

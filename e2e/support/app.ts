@@ -13,7 +13,7 @@ export type AppPage = { context: BrowserContext; page: Page; pageErrors: Error[]
 
 /** The app has drawn its screen and the rate card shows a rate from the service (not the initial 1). */
 export async function waitForFirstRate(page: Page) {
-  await page.getByRole('button', { name: 'Show rate history' }).waitFor({ timeout: 60_000 });
+  await page.getByTestId('mid-market-rate-card').waitFor({ timeout: 60_000 });
   await expectText(page.getByTestId('mid-market-rate-card-frame'), /1 [A-Z]{3} = (?!1\.0000 )[\d.,]+ [A-Z]{3}/);
 }
 

@@ -732,7 +732,7 @@ describe('rate history', () => {
     expect(screen.getAllByText('1 USD = 0.80584 GBP').length).toBeGreaterThan(0);
 
     if (cell.loads) {
-      expect(card.getByTestId('sparkline-line')).toBeTruthy();
+      expect(card.getByTestId('sparkline-line', { includeHiddenElements: true })).toBeTruthy();
       expectChartLoaded();
       const newest = healthy.series[healthy.series.length - 1];
       expect(sheet.getByTestId('chart-heading-rate').props.children).toBe(

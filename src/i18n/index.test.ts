@@ -1,4 +1,4 @@
-import { chooseTranslationLocale, getCurrentLocale, setTranslationLocale, t } from './index';
+import { chooseTranslationLocale, getCurrentLocale, interfaceLanguage, setTranslationLocale, t } from './index';
 import { de } from './tables/de';
 import { en } from './tables/en';
 import { es } from './tables/es';
@@ -81,6 +81,17 @@ describe('getCurrentLocale', () => {
     setTranslationLocale(tag);
     expect(getCurrentLocale()).toBe(expected);
   });
+});
+
+// The page's language is the language the texts are in: a language without a table reads, and is marked, English.
+test.each([
+  ['pt-BR', 'pt'],
+  ['de', 'de'],
+  ['ja-JP', 'en'],
+  ['en-GB', 'en'],
+  ['', 'en'],
+])('the interface language of %s is %s', (tag, expected) => {
+  expect(interfaceLanguage(tag)).toBe(expected);
 });
 
 describe('t in English', () => {
@@ -189,6 +200,9 @@ describe('every key resolves in every language', () => {
     providerName: 'P',
     date: 'D',
     source: 'S',
+    seconds: 'E',
+    period: 'Q',
+    rating: 'N',
   };
   const fill = (text: string) => text.replace(/\{\{(\w+)\}\}/g, (_m, name: keyof typeof values) => values[name]);
 
@@ -197,7 +211,7 @@ describe('every key resolves in every language', () => {
     (lang, table) => {
       setTranslationLocale(`${lang}-XX`);
       const entries = flatten(table);
-      expect(entries).toHaveLength(244);
+      expect(entries).toHaveLength(275);
       for (const [key, text] of entries) expect([key, t(key, values)]).toEqual([key, fill(text)]);
     },
   );

@@ -3,6 +3,7 @@
 import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
 
+import { setDocumentLanguage } from './document-language';
 import { de } from './tables/de';
 import { en } from './tables/en';
 import { es } from './tables/es';
@@ -62,10 +63,18 @@ function readDeviceLocale(): string {
   return chooseTranslationLocale(current, locales);
 }
 
+/** The language of the table that `t` reads for a locale tag: its own language when there is a table, else English. */
+export function interfaceLanguage(tag: string): string {
+  const found = candidateLocales(tag).find((candidate) => Object.hasOwn(TABLES, candidate));
+  return found ?? DEFAULT_LOCALE;
+}
+
 let translationLocale = readDeviceLocale();
 
 const i18n = new I18n(TABLES, { defaultLocale: DEFAULT_LOCALE, enableFallback: true, locale: translationLocale });
 i18n.locales.register('default', (_i18n, tag) => candidateLocales(tag));
+// Screen readers pick their voice from the page's language, which is the language the texts are in.
+setDocumentLanguage(interfaceLanguage(translationLocale));
 
 /** The text for a dotted key in the interface language, with its {{placeholders}} filled from values. */
 export function t(key: string, values?: Record<string, string | number>): string {
@@ -84,4 +93,5 @@ export function getCurrentLocale(): string {
 export function setTranslationLocale(tag: string): void {
   translationLocale = tag;
   i18n.locale = tag;
+  setDocumentLanguage(interfaceLanguage(tag));
 }

@@ -89,7 +89,7 @@ describe('ProviderCard lines and press', () => {
   test.each([
     ['English', 'en', {}, 'Show offer from Acme: £79.00, Rate: 0.7900, Fee: $2.50'],
     ['German', 'de', { receiveAmount: 1234.5 }, 'Show offer from Acme: £1.234,50, Rate: 0,7900, Fee: $2,50'],
-    ['no rate and no figure', 'en', { rate: undefined, name: undefined }, 'Show offer from: £—, Rate: -, Fee: $2.50'],
+    ['no rate and no figure', 'en', { rate: undefined, name: undefined }, 'Show offer: £—, Rate: -, Fee: $2.50'],
   ])('the accessible name carries the visible text: %s', (_name, language, props, label) => {
     setFormattingLanguage(language);
     renderCard(props);

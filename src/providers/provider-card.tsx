@@ -67,7 +67,7 @@ function offerLines(rate: number | undefined, fee: number | undefined, fromCurre
  * visible text (speech control finds the card by what it reads).
  */
 export function providerCardLabel(name: string | undefined, amountText: string, rateText: string, feeText: string) {
-  const who = `Show offer from ${name ?? ''}`.trim();
+  const who = name ? t('a11y.showOffer', { providerName: name }) : t('a11y.showOfferUnnamed');
   return `${who}: ${amountText}, ${t('provider.rate')}: ${rateText}, ${t('provider.fee')}: ${feeText}`;
 }
 

@@ -86,8 +86,8 @@ export function ProviderDetailContent({ fromCurrency, toCurrency, amount, provid
           onPress={handleVisit}
           disabled={!canVisit}
           accessibilityRole="button"
-          accessibilityLabel={visitText.trim() || 'VISIT'}
-          accessibilityState={{ disabled: !canVisit }}
+          accessibilityLabel={visitText.trim()}
+          aria-disabled={!canVisit}
           testID="visit-button"
           style={({ pressed }) => [styles.visit, pressed && styles.pressed, !canVisit && styles.disabled]}
           {...analyticsLabel('provider-detail-modal-visit-button')}
@@ -127,7 +127,7 @@ export function ProviderDetailContent({ fromCurrency, toCurrency, amount, provid
               <Pressable
                 onPress={openReview}
                 accessibilityRole="button"
-                accessibilityLabel="Open review comments"
+                accessibilityLabel={t('a11y.openReviewComments')}
                 testID="comments-button"
                 style={({ pressed }) => [styles.comments, pressed && styles.pressed]}
                 {...analyticsLabel('provider-detail-modal-comments-button')}

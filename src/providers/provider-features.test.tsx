@@ -75,6 +75,22 @@ describe('FeatureItem and ProviderFeatures', () => {
     expect(screen.getByText('No')).toBeTruthy();
   });
 
+  test('the mark says in words whether an item is available', () => {
+    setTranslationLocale('de');
+    renderWithProviders(
+      <ProviderFeatures
+        features={[
+          { text: 'Ja', available: true },
+          { text: 'Nein', available: false },
+        ]}
+      />,
+    );
+    expect(screen.getAllByRole('image').map((mark) => mark.props.accessibilityLabel)).toEqual([
+      'Verfügbar',
+      'Nicht verfügbar',
+    ]);
+  });
+
   test('an item keeps to one line', () => {
     renderWithProviders(<FeatureItem text="A long feature" available />);
     expect(screen.getByText('A long feature').props.numberOfLines).toBe(1);

@@ -38,12 +38,19 @@ export type FeatureItemProps = Feature;
 export function FeatureItem({ text, available }: FeatureItemProps) {
   return (
     <View style={styles.item} testID="feature-item">
-      <FontAwesome5
-        name={available ? 'check-circle' : 'times-circle'}
-        size={18}
-        color={available ? '#7DC71E' : '#999'}
-        testID={available ? 'feature-available' : 'feature-unavailable'}
-      />
+      {/* The mark alone tells available from not, so it says so in words. */}
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={available ? t('a11y.available') : t('midMarketRate.notAvailable')}
+      >
+        <FontAwesome5
+          name={available ? 'check-circle' : 'times-circle'}
+          size={18}
+          color={available ? '#7DC71E' : '#999'}
+          testID={available ? 'feature-available' : 'feature-unavailable'}
+        />
+      </View>
       <Text numberOfLines={1} style={[styles.text, { color: available ? colors.heading : colors.darkGrey }]}>
         {text}
       </Text>

@@ -1,3 +1,4 @@
+import { setTranslationLocale } from '../i18n';
 import { renderWithProviders, screen } from '../test-utils/render';
 import { svgTexts } from './provider-test-helpers';
 import { RatingCircle, RatingSection, ratingRing, ratingText, roundRating } from './rating-section';
@@ -64,5 +65,15 @@ describe('RatingCircle', () => {
     // a zero offset is left out of the drawing props
     expect(screen.getByTestId('rating-arc').props.strokeDashoffset ?? 0).toBe(0);
     expect(svgTexts()).toEqual(['12']);
+  });
+
+  test.each([
+    ['en', 8.25, 'Rating 8.3 out of 10'],
+    ['de', 9, 'Bewertung 9 von 10'],
+  ])('in %s the ring of %p is one picture named %s', (language, rating, name) => {
+    setTranslationLocale(language);
+    renderWithProviders(<RatingSection rating={roundRating(rating)} />);
+    expect(screen.getByRole('image', { name })).toBeOnTheScreen();
+    setTranslationLocale('en');
   });
 });

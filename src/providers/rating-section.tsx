@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
+import { t } from '../i18n';
 import { colors, fonts } from '../ui/theme';
 
 /**
@@ -68,7 +69,13 @@ export type RatingSectionProps = { rating: number };
 
 export function RatingSection({ rating }: RatingSectionProps) {
   return (
-    <View style={styles.frame} testID="rating-section">
+    <View
+      style={styles.frame}
+      testID="rating-section"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={t('a11y.ratingOutOfTen', { rating: ratingText(rating) })}
+    >
       <RatingCircle rating={rating} size={48} strokeWidth={3} />
     </View>
   );

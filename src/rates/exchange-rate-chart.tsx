@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResp
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
 import type { Period } from '../core/rate-service';
+import { t } from '../i18n';
 import { formatDate, formatNumber } from '../i18n/format';
 import { colors, fonts } from '../ui/theme';
 import { CHART_HEIGHT, chartGeometry, dateAxisOptions, markerIndex, touchToIndex } from './chart-geometry';
@@ -84,7 +85,7 @@ export function ExchangeRateChart({
         testID="exchange-rate-chart"
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel="Rate history chart"
+        accessibilityLabel={t('a11y.rateHistoryChart')}
         // An adjustable control carries its position as well as its text: the selected point among all points.
         aria-valuemin={0}
         aria-valuemax={series.length - 1}

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { Period } from '../core/rate-service';
 import { t } from '../i18n';
 import { formatDate } from '../i18n/format';
+import { englishText, headingLevel, toggleState } from '../ui/a11y-props';
 import { colors, fonts } from '../ui/theme';
 import type { DataNote } from './data-note';
 import { ExchangeRateChart } from './exchange-rate-chart';
@@ -53,7 +54,7 @@ export function ExchangeRateDetailContent({
         <ActivityIndicator
           size="large"
           color={colors.accent}
-          accessibilityLabel="Loading rate history"
+          accessibilityLabel={t('a11y.loadingRateHistory')}
           testID="rate-chart-loading"
         />
       </View>
@@ -61,7 +62,9 @@ export function ExchangeRateDetailContent({
   else if (error)
     chartArea = (
       <View style={styles.errorBox}>
-        <Text style={styles.error}>{error}</Text>
+        <Text style={styles.error} {...englishText()}>
+          {error}
+        </Text>
       </View>
     );
   else if (thin)
@@ -85,7 +88,9 @@ export function ExchangeRateDetailContent({
 
   return (
     <View>
-      <Text style={styles.title}>{t('exchangeRateDetail.title', { fromCurrency, toCurrency })}</Text>
+      <Text style={styles.title} accessibilityRole="header" {...headingLevel(2)}>
+        {t('exchangeRateDetail.title', { fromCurrency, toCurrency })}
+      </Text>
       <View style={styles.periods}>
         {PERIODS.map((option) => {
           const chosen = option === period;
@@ -96,8 +101,8 @@ export function ExchangeRateDetailContent({
               testID={`period-button-${option}`}
               accessibilityRole="button"
               // The name holds the label the button shows, so the button is found by what it reads.
-              accessibilityLabel={`Show ${label} history`}
-              accessibilityState={{ selected: chosen }}
+              accessibilityLabel={t('a11y.showPeriodHistory', { period: label })}
+              {...toggleState(chosen)}
               onPress={() => {
                 if (!chosen) onPeriodChange(option);
               }}

@@ -51,7 +51,8 @@ function renderCard(props: Partial<MidMarketRateCardProps> = {}) {
   };
 }
 
-const sparklinePath = () => screen.queryByTestId('sparkline-line')?.props.d as string | undefined;
+const sparklinePath = () =>
+  screen.queryByTestId('sparkline-line', { includeHiddenElements: true })?.props.d as string | undefined;
 
 let logs: ReturnType<typeof captureLogs>;
 let fetcher: ReturnType<typeof controlledFetch>;
@@ -77,7 +78,7 @@ describe('MidMarketRateCard', () => {
     expect(screen.getByText('Rate last updated')).toBeTruthy();
     expect(screen.getByText('14:05')).toBeTruthy();
     expect(screen.getByTestId('rate-card-loading')).toBeTruthy();
-    expect(screen.getByTestId('rate-card-chevron')).toBeTruthy();
+    expect(screen.getByTestId('rate-card-chevron', { includeHiddenElements: true })).toBeTruthy();
 
     expect(fetcher.pending).toHaveLength(1);
     expect(fetcher.pending[0].request.url).toContain(
@@ -109,7 +110,7 @@ describe('MidMarketRateCard', () => {
     expect(fetcher.stub.requests).toHaveLength(0);
     expect(screen.getByTestId('offline-icon')).toHaveStyle({ width: 24, opacity: 0.5 });
     expect(screen.queryByTestId('rate-card-loading')).toBeNull();
-    expect(screen.queryByTestId('rate-card-chevron')).toBeNull();
+    expect(screen.queryByTestId('rate-card-chevron', { includeHiddenElements: true })).toBeNull();
     const card = screen.getByTestId('mid-market-rate-card');
     fireEvent.press(card);
     expect(onRateDetailPress).not.toHaveBeenCalled();

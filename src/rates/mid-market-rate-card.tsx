@@ -57,7 +57,7 @@ export function MidMarketRateCard({
       <ActivityIndicator
         size="small"
         color={colors.accent}
-        accessibilityLabel="Loading rate history"
+        accessibilityLabel={t('a11y.loadingRateHistory')}
         testID="rate-card-loading"
       />
     );
@@ -73,7 +73,13 @@ export function MidMarketRateCard({
         {t('midMarketRate.notEnoughData')}
       </Text>
     );
-  else picture = <ExchangeRateGraph data={series} />;
+  else
+    picture = (
+      // A glance at the month's trend; the sheet that the card opens gives the figures in words.
+      <View aria-hidden>
+        <ExchangeRateGraph data={series} />
+      </View>
+    );
 
   // The card's press target lies under its content rather than around it, so the refresh button is not a control
   // inside another control (assistive technology cannot reach such a button). Only the button takes touches in the
@@ -83,7 +89,7 @@ export function MidMarketRateCard({
       <Pressable
         testID="mid-market-rate-card"
         accessibilityRole="button"
-        accessibilityLabel="Show rate history"
+        accessibilityLabel={t('a11y.showRateHistory')}
         disabled={isOffline}
         onPress={handleCardPress}
         onPressIn={() => setPressed(true)}
@@ -122,8 +128,9 @@ export function MidMarketRateCard({
             <Pressable
               testID="refresh-rate-button"
               accessibilityRole="button"
-              accessibilityLabel="Refresh rate"
-              accessibilityState={{ disabled: !refreshOffered }}
+              accessibilityLabel={t('a11y.refreshRate')}
+              // Announced as unavailable while a press does nothing; it stays focusable so the ring can be read.
+              aria-disabled={!refreshOffered}
               onPress={handleTimerPress}
               style={StyleSheet.absoluteFill}
             />
@@ -146,7 +153,7 @@ export function MidMarketRateCard({
         {picture}
       </View>
       {isOffline ? null : (
-        <View testID="rate-card-chevron" style={styles.chevron} pointerEvents="none">
+        <View testID="rate-card-chevron" style={styles.chevron} pointerEvents="none" aria-hidden>
           <FontAwesome5 name="chevron-right" size={14} color="#FFFFFF" />
         </View>
       )}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { formatNumber } from '../i18n/format';
+import { headingLevel } from '../ui/a11y-props';
 import { colors, fonts } from '../ui/theme';
 import { formatChangeText, trendIcon } from './change-text';
 import { calculateMetrics, type RatePoint } from './rate-history';
@@ -17,20 +18,38 @@ export function RateStatistics({ series }: { series: RatePoint[] | undefined }) 
   const trend = trendIcon(metrics.change);
   return (
     <View style={styles.block} testID="rate-statistics">
-      <Text style={styles.title}>{t('exchangeRateDetail.statsTitle')}</Text>
+      <Text style={styles.title} accessibilityRole="header" {...headingLevel(3)}>
+        {t('exchangeRateDetail.statsTitle')}
+      </Text>
       <View style={styles.grid}>
         <Cell label={t('exchangeRateDetail.highestRate')} value={formatNumber(metrics.high, RATE_DIGITS)} />
         <Cell label={t('exchangeRateDetail.lowestRate')} value={formatNumber(metrics.low, RATE_DIGITS)} />
         <Cell label={t('exchangeRateDetail.averageRate')} value={formatNumber(metrics.average, RATE_DIGITS)} />
         <Cell
           label={t('exchangeRateDetail.change')}
-          icon={<FontAwesome5 name={trend.name} size={12} color={trend.color} />}
+          icon={
+            // The direction is shown only by the arrow, so the arrow carries it in words.
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={trendMeaning(metrics.change)}
+              testID="trend-icon"
+            >
+              <FontAwesome5 name={trend.name} size={12} color={trend.color} />
+            </View>
+          }
           value={formatChangeText(metrics.change, metrics.percentChange)}
           testID="rate-statistics-change"
         />
       </View>
     </View>
   );
+}
+
+function trendMeaning(change: number): string {
+  if (change > 0) return t('a11y.rising');
+  if (change < 0) return t('a11y.falling');
+  return t('a11y.unchanged');
 }
 
 function Cell({ label, value, icon, testID }: { label: string; value: string; icon?: ReactNode; testID?: string }) {

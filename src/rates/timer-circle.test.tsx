@@ -1,3 +1,4 @@
+import { setTranslationLocale } from '../i18n';
 import { act, renderWithProviders, screen } from '../test-utils/render';
 import { svgTexts } from './rate-test-helpers';
 import { TimerCircle } from './timer-circle';
@@ -33,9 +34,18 @@ describe('TimerCircle', () => {
     expect(arcOffset()).toBeCloseTo(2 * Math.PI * 15 * (59 / 60), 9);
   });
 
+  test('the ring is one picture named by the seconds left, in the interface language', () => {
+    const view = renderWithProviders(<TimerCircle seconds={45} />);
+    expect(screen.getByRole('image', { name: 'Next refresh in 45 seconds' })).toBeOnTheScreen();
+    setTranslationLocale('de');
+    view.rerender(<TimerCircle seconds={44} />);
+    expect(screen.getByRole('image', { name: 'Nächste Aktualisierung in 44 Sekunden' })).toBeOnTheScreen();
+    setTranslationLocale('en');
+  });
+
   test('seconds of 0 show the sync icon at once, and a new count brings the ring back', () => {
     const view = renderWithProviders(<TimerCircle seconds={0} />);
-    expect(screen.getByTestId('timer-circle-run-out')).toBeTruthy();
+    expect(screen.getByTestId('timer-circle-run-out', { includeHiddenElements: true })).toBeTruthy();
     view.rerender(<TimerCircle seconds={60} />);
     expect(svgTexts()).toEqual(['60']);
   });

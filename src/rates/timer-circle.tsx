@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
+import { t } from '../i18n';
 import { fonts } from '../ui/theme';
 
 export type TimerCircleProps = {
@@ -34,7 +35,8 @@ export function TimerCircle({
 }: TimerCircleProps) {
   if (seconds <= 0) {
     return (
-      <View style={[styles.box, { width: size, height: size }]} testID="timer-circle-run-out">
+      // The refresh button beside it already says what the run-out sign means.
+      <View style={[styles.box, { width: size, height: size }]} testID="timer-circle-run-out" aria-hidden>
         <FontAwesome5 name="sync" size={size / 2} color={textColor} />
       </View>
     );
@@ -44,7 +46,13 @@ export function TimerCircle({
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <View style={{ width: size, height: size }} testID="timer-circle">
+    <View
+      style={{ width: size, height: size }}
+      testID="timer-circle"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={t('a11y.refreshIn', { seconds })}
+    >
       <Svg width={size} height={size}>
         <Circle cx={centre} cy={centre} r={radius} stroke={bgColor} strokeWidth={strokeWidth} fill="none" />
         <Circle

@@ -1,5 +1,5 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { useFavorites } from '../core/favourites';
 import { logger } from '../core/logger';
@@ -15,6 +15,8 @@ import { dismissKeyboardOnTap } from '../ui/dismiss-keyboard';
 import { useOfflineFlags } from '../ui/use-offline-flags';
 import { CurrencySelectorModal, ExchangeRateDetailModal, preloadSheets, ProviderDetailModal } from './sheets';
 import { ErrorBoundary, PartFailedCard } from '../ui/error-boundary';
+import { t } from '../i18n';
+import { headingLevel } from '../ui/a11y-props';
 import { colors } from '../ui/theme';
 
 export type CurrencyType = 'from' | 'to';
@@ -146,8 +148,12 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   const providerAmount = Number.parseFloat(engine.amount);
 
   return (
-    <TouchableWithoutFeedback onPress={dismissKeyboardOnTap} accessible={false}>
+    // Not a control of its own: no focus stop and no name; the keyboard is put away by a tap only.
+    <TouchableWithoutFeedback onPress={dismissKeyboardOnTap} accessible={false} focusable={false}>
       <View style={styles.screen} testID="currency-converter">
+        <Text style={styles.screenTitle} accessibilityRole="header" {...headingLevel(1)}>
+          {t('a11y.screenTitle')}
+        </Text>
         <ErrorBoundary part="header" resetKeys={[engine.fromCurrency, engine.toCurrency]}>
           <Header
             fromCurrency={engine.fromCurrency}
@@ -253,5 +259,7 @@ function bodyFallback(retry: () => void) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lightBackground },
+  // The screen's name for screen readers, which find their way by headings; it takes no room.
+  screenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   bodyFallback: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import * as Font from 'expo-font';
 import { useState } from 'react';
 
 import { CURRENCIES } from '../core/catalogue';
-import { setTranslationLocale } from '../i18n';
+import { setTranslationLocale, t } from '../i18n';
 import { setFormattingLanguage } from '../i18n/format';
 import { fireEvent, renderWithProviders, screen } from '../test-utils/render';
 import { ConverterHeader, type ConverterHeaderProps } from './converter-header';
@@ -60,7 +60,8 @@ const makeEngine = (): Engine => ({
   openTo: jest.fn(),
 });
 
-const field = () => screen.getByLabelText('Amount to send');
+// The field's name in the interface language of the moment.
+const field = () => screen.getByLabelText(t('a11y.amountToSend'));
 
 /** Types one key at a time into the field as it stands, like a keyboard does. */
 function typeKeys(keys: string) {
@@ -242,6 +243,8 @@ describe('buttons and lines', () => {
     const engine = makeEngine();
     renderWithProviders(<Harness engine={engine} convertedAmount="1234.50" />);
     expect(screen.getByPlaceholderText('Betrag eingeben')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Zu sendender Betrag')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Währungen tauschen' })).toBeOnTheScreen();
     typeKeys('1234.5');
     expect(field().props.value).toBe('1,234.5');
     expect(engine.setAmount).toHaveBeenLastCalledWith('1234.5');

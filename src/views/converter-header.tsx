@@ -8,6 +8,7 @@ import type { Currency } from '../core/catalogue';
 import { t } from '../i18n';
 import { isAcceptedAmount } from './amount-entry';
 import { CurrencyRow } from './currency-row';
+import { englishText } from '../ui/a11y-props';
 import { colors, fonts } from '../ui/theme';
 
 export type ConverterHeaderProps = {
@@ -105,7 +106,7 @@ export function ConverterHeader({
           onPress={onSwapCurrencies}
           style={styles.swapButton}
           accessibilityRole="button"
-          accessibilityLabel="Swap currencies"
+          accessibilityLabel={t('a11y.swapCurrencies')}
           testID="swap-currencies-button"
           {...analyticsLabel('currency-converter-swap-button')}
         >
@@ -115,7 +116,8 @@ export function ConverterHeader({
         </Pressable>
       </View>
       {error ? (
-        <Text style={styles.error} accessibilityRole="alert" testID="converter-error">
+        // The engine's messages are English in every language; this is the one alert that reads them.
+        <Text style={styles.error} accessibilityRole="alert" testID="converter-error" {...englishText()}>
           {error}
         </Text>
       ) : null}

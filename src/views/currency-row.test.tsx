@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as Font from 'expo-font';
 
 import { captureLogs } from '../core/logger';
+import { setTranslationLocale, t } from '../i18n';
 import { setFormattingLanguage } from '../i18n/format';
 import { act, fireEvent, renderWithProviders, screen } from '../test-utils/render';
 import { COPY_MARK_MS, CurrencyRow, type CurrencyRowProps } from './currency-row';
@@ -18,6 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setFormattingLanguage('en');
+  setTranslationLocale('en');
   jest.useRealTimers();
 });
 
@@ -39,7 +41,7 @@ function ReceiveRow(props: Partial<CurrencyRowProps>) {
 }
 
 const part = (name: 'symbol' | 'integer' | 'fraction') => screen.queryByTestId(`receive-converted-amount-${name}`);
-const copyButton = () => screen.queryByRole('button', { name: 'Copy converted amount' });
+const copyButton = () => screen.queryByRole('button', { name: t('a11y.copyConvertedAmount') });
 
 describe('display form', () => {
   test.each([
@@ -119,6 +121,19 @@ describe('copy', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('copied-mark')).toBeNull();
     expect(screen.getByTestId('copy-icon')).toBeOnTheScreen();
+  });
+
+  test('a copy is announced politely, in the interface language, for as long as the mark shows', async () => {
+    jest.useFakeTimers();
+    setTranslationLocale('de');
+    renderWithProviders(<ReceiveRow value="1234.50" />);
+    const announcement = screen.getByTestId('copy-announcement');
+    expect(announcement.props['aria-live']).toBe('polite');
+    expect(announcement).toHaveTextContent('');
+    await press();
+    expect(announcement).toHaveTextContent('Umgerechneter Betrag kopiert');
+    act(() => jest.advanceTimersByTime(COPY_MARK_MS));
+    expect(announcement).toHaveTextContent('');
   });
 
   test('a second press does not restart the mark: it goes off 2000 ms after the first', async () => {

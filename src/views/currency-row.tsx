@@ -14,10 +14,12 @@ import {
 
 import { analyticsLabel } from '../core/analytics';
 import { logger } from '../core/logger';
+import { t } from '../i18n';
 import { formatInputWithCommas, formatNumber, getDecimalSeparator } from '../i18n/format';
 import { colors, fonts } from '../ui/theme';
 import { getDisplaySizes, readsAsAmount, shownAmountText, splitAtDecimalSeparator } from './amount-entry';
 import { useAmountCaret } from './use-amount-caret';
+import { useAnnouncement } from '../ui/use-announcement';
 
 /** How long the check mark stands in for the copy icon after a copy. */
 export const COPY_MARK_MS = 2000;
@@ -108,10 +110,13 @@ export function CurrencyRow({
     copyTimers.current.add(timer);
   }, [value]);
 
-  const sideName = side === 'send' ? 'Send' : 'Receive';
   const shown = shownAmountText(value, editable, formatAmount);
   const fieldText = editable ? formatInputWithCommas(shown) : '';
   const caret = useAmountCaret(fieldText, onChangeText);
+  // The converted amount and a copy are announced politely: the amount once typing pauses, the copy at once.
+  const copiedMessage = copied ? t('a11y.copiedConvertedAmount') : '';
+  useAnnouncement(!editable && !loading ? (displaySymbol && symbol ? symbol : '') + shown : '', 700);
+  useAnnouncement(copiedMessage);
   const amountFamily = StyleSheet.flatten(inputStyle)?.fontFamily ?? fonts.semiBold;
 
   return (
@@ -123,7 +128,7 @@ export function CurrencyRow({
         onPress={onCurrencyPress}
         style={({ pressed }) => [styles.currencyButton, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel={`${sideName} currency ${currency}`}
+        accessibilityLabel={t(side === 'send' ? 'a11y.sendCurrency' : 'a11y.receiveCurrency', { currency })}
         testID={`${side}-currency-button`}
       >
         <Text style={styles.code}>{currency}</Text>
@@ -131,10 +136,10 @@ export function CurrencyRow({
       </Pressable>
 
       <View style={styles.amountArea}>
-        {loading ? (
+        {loading && editable ? (
           <ActivityIndicator
             color={colors.primary}
-            accessibilityLabel={`Loading ${side === 'send' ? 'amount' : 'converted amount'}`}
+            accessibilityLabel={t('a11y.loadingAmount')}
             testID={`${side}-loading`}
           />
         ) : editable ? (
@@ -150,7 +155,7 @@ export function CurrencyRow({
               keyboardType="numeric"
               returnKeyType="done"
               style={[styles.input, inputStyle]}
-              accessibilityLabel={side === 'send' ? 'Amount to send' : 'Amount'}
+              accessibilityLabel={side === 'send' ? t('a11y.amountToSend') : t('common.amount')}
               testID={`${side}-amount-input`}
             />
             {showClearButton && onClear ? (
@@ -159,7 +164,7 @@ export function CurrencyRow({
                 style={styles.iconButton}
                 hitSlop={4}
                 accessibilityRole="button"
-                accessibilityLabel="Clear amount"
+                accessibilityLabel={t('a11y.clearAmount')}
                 testID="clear-amount-button"
                 {...analyticsLabel('clear-input-button')}
               >
@@ -169,19 +174,30 @@ export function CurrencyRow({
           </>
         ) : (
           <>
-            <AmountDisplay
-              text={shown}
-              symbol={displaySymbol ? symbol : undefined}
-              amountFamily={amountFamily}
-              testID={`${side}-converted-amount`}
-            />
-            {showCopyButton && readsAsAmount(value) ? (
+            {/* One live region for as long as the row shows: a region drawn together with its text is not read. */}
+            <View style={styles.liveAmount} aria-live="polite">
+              {loading ? (
+                <ActivityIndicator
+                  color={colors.primary}
+                  accessibilityLabel={t('a11y.loadingConvertedAmount')}
+                  testID={`${side}-loading`}
+                />
+              ) : (
+                <AmountDisplay
+                  text={shown}
+                  symbol={displaySymbol ? symbol : undefined}
+                  amountFamily={amountFamily}
+                  testID={`${side}-converted-amount`}
+                />
+              )}
+            </View>
+            {!loading && showCopyButton && readsAsAmount(value) ? (
               <Pressable
                 onPress={handleCopy}
                 style={styles.iconButton}
                 hitSlop={4}
                 accessibilityRole="button"
-                accessibilityLabel="Copy converted amount"
+                accessibilityLabel={t('a11y.copyConvertedAmount')}
                 testID="copy-amount-button"
                 {...analyticsLabel('copy-input-button')}
               >
@@ -192,6 +208,9 @@ export function CurrencyRow({
                 )}
               </Pressable>
             ) : null}
+            <Text style={styles.announcement} aria-live="polite" testID="copy-announcement">
+              {copiedMessage}
+            </Text>
           </>
         )}
       </View>
@@ -280,5 +299,8 @@ const styles = StyleSheet.create({
   },
   iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
   display: { flex: 1, textAlign: 'right', color: colors.primary },
+  liveAmount: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  // Read by screen readers, never seen: no size and nothing drawn.
+  announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   bold: { fontFamily: fonts.bold },
 });

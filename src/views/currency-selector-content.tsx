@@ -9,6 +9,7 @@ import { Flag } from '../ui/flag';
 import { SearchInput } from './search-input';
 import { allSelectorRows, buildSelectorSections } from './selector-rows';
 import { colors, fonts } from '../ui/theme';
+import { headingLevel } from '../ui/a11y-props';
 
 const FAVOURITE_STAR = '#FFB84C';
 const PLAIN_STAR = '#d3d3d3';
@@ -81,7 +82,7 @@ export function CurrencySelectorContent({
             style={styles.clearButton}
             hitSlop={6}
             accessibilityRole="button"
-            accessibilityLabel="Clear search"
+            accessibilityLabel={t('a11y.clearSearch')}
             testID="clear-search-button"
           >
             <FontAwesome5 name="times" size={16} color={CLEAR_ICON} />
@@ -147,7 +148,8 @@ function SelectorSection({
   const anyShown = rows.some((c) => matching.has(c.code));
   return (
     <View testID={testID} style={!anyShown && styles.hidden}>
-      <Text style={styles.heading} accessibilityRole="header">
+      {/* Level 2: the sections sit under the sheet's own name. */}
+      <Text style={styles.heading} accessibilityRole="header" {...headingLevel(2)}>
         {heading}
       </Text>
       {rows.map((currency) => (
@@ -211,7 +213,7 @@ const CurrencyOption = memo(function CurrencyOption({
         style={styles.star}
         hitSlop={6}
         accessibilityRole="button"
-        accessibilityLabel={favourite ? `Remove ${code} from favorites` : `Add ${code} to favorites`}
+        accessibilityLabel={t(favourite ? 'a11y.removeFavorite' : 'a11y.addFavorite', { currency: code })}
         testID={`favorite-star-${code}`}
       >
         <FontAwesome5 name="star" solid={favourite} size={18} color={favourite ? FAVOURITE_STAR : PLAIN_STAR} />

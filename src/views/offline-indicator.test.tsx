@@ -44,6 +44,15 @@ describe('OfflineIndicator', () => {
     expect(screen.getByTestId('offline-indicator')).toHaveStyle({ backgroundColor: colors.amberBackground });
   });
 
+  // The header's error line is the alert for an engine error; the banner would make it two.
+  test.each([
+    ['offline without an error', { isOffline: true }, 'alert'],
+    ['an engine error', { isOffline: true, errorMessage: 'Rate fetch failed' }, undefined],
+  ])('%s: the banner is an alert only when it says what the header does not', (_case, props, role) => {
+    renderWithProviders(<OfflineIndicator {...props} />);
+    expect(screen.getByTestId('offline-indicator').props.accessibilityRole).toBe(role);
+  });
+
   test('the time shows the date, one blank, then a two-digit hour and minute', () => {
     const text = formatLastUpdateTime(STORED);
     expect(text).toBe(deviceTime(STORED));

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
+import { englishText } from '../ui/a11y-props';
 import { OfflineIcon } from '../ui/offline-icon';
 import { colors, fonts } from '../ui/theme';
 
@@ -43,10 +44,14 @@ export function OfflineIndicator({ isOffline, lastUpdateTime, errorMessage }: Of
   const timeText = useMemo(() => formatLastUpdateTime(lastUpdateTime), [lastUpdateTime]);
   if (!isOffline && !errorMessage) return null;
   const message = offlineMessage(errorMessage, hasTime(lastUpdateTime) ? timeText : null);
+  // An engine error is already the header's alert; the banner announces only what the header does not say.
   return (
-    <View style={styles.strip} testID="offline-indicator" accessibilityRole="alert">
+    <View style={styles.strip} testID="offline-indicator" accessibilityRole={errorMessage ? undefined : 'alert'}>
       <OfflineIcon size={14} color={colors.amber} />
-      <Text style={styles.text}>{t('offlineIndicator.offlinePrefix') + message}</Text>
+      <Text style={styles.text}>
+        {t('offlineIndicator.offlinePrefix')}
+        {errorMessage ? <Text {...englishText()}>{message}</Text> : message}
+      </Text>
     </View>
   );
 }

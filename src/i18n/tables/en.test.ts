@@ -47,10 +47,10 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('English table', () => {
-  test('holds 86 interface texts and 158 currency names', () => {
-    expect(interfaceKeys).toHaveLength(86);
+  test('holds 117 interface texts and 158 currency names', () => {
+    expect(interfaceKeys).toHaveLength(117);
     expect(Object.keys(en.currencies)).toHaveLength(158);
-    expect(Object.keys(en)).toHaveLength(11);
+    expect(Object.keys(en)).toHaveLength(12);
   });
 
   test('names every catalogue currency, with the catalogue name but for five display names', () => {
