@@ -58,4 +58,22 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // One module knows the stored keys and their formats; tests may still look at the store directly.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/storage.ts', 'src/test-utils/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Stored values go through src/core/storage.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -4,10 +4,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { CURRENCIES } from '../src/core/catalogue';
-import { FAVORITES_KEY, useFavorites } from '../src/core/favourites';
+import { useFavorites } from '../src/core/favourites';
 import { captureLogs } from '../src/core/logger';
 import { stubFetch } from '../src/test-utils/fetch-stub';
 import { writeResult } from './results-file';
+import { STORED } from '../src/core/storage';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 
@@ -28,7 +29,7 @@ async function measure(count: number): Promise<Row> {
   try {
     for (let run = 0; run < 7; run++) {
       await AsyncStorage.clear();
-      await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify([...favourites, extra]));
+      await AsyncStorage.setItem(STORED.favorites.key, JSON.stringify([...favourites, extra]));
       const { result, unmount } = renderHook(() => useFavorites(false));
       await act(() => result.current.loadFavorites());
       // Toggle the last favourite off: the list goes back to `count` codes.

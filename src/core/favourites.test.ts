@@ -5,10 +5,11 @@ import * as fc from 'fast-check';
 import { useEffect } from 'react';
 
 import { stubFetch, type StubAnswer, type StubRequest } from '../test-utils/fetch-stub';
-import { DEFAULT_FAVORITES, FAVORITES_KEY, useFavorites, type Favorites } from './favourites';
+import { DEFAULT_FAVORITES, useFavorites, type Favorites } from './favourites';
 import { captureLogs } from './logger';
-import { favoritePairKeys, RATES_KEY, type CachedRate } from './rate-store';
+import { favoritePairKeys, type CachedRate } from './rate-store';
 import { useCurrencyConverter } from './use-currency-converter';
+import { STORED } from './storage';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 
@@ -34,11 +35,11 @@ async function settle() {
 async function cacheRates(keys: string[]) {
   const table: Record<string, CachedRate> = {};
   for (const key of keys) table[key] = { rate: '1', timestamp: '2024-01-01T00:00:00.000Z' };
-  await AsyncStorage.setItem(RATES_KEY, JSON.stringify(table));
+  await AsyncStorage.setItem(STORED.rates.key, JSON.stringify(table));
 }
 
 async function storedKeys(): Promise<string[] | null> {
-  const text = await AsyncStorage.getItem(RATES_KEY);
+  const text = await AsyncStorage.getItem(STORED.rates.key);
   return text === null ? null : Object.keys(JSON.parse(text));
 }
 
@@ -84,7 +85,7 @@ describe('loadFavorites', () => {
     ]);
     expect(await storedKeys()).toHaveLength(6);
     expect(result.current.availableCurrencies).toEqual(['USD', 'GBP', 'EUR']);
-    expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(STORED.favorites.key)).toBeNull();
     expect(logs.lines()).toEqual(
       expect.arrayContaining([
         'Loaded favorites: ["USD","GBP","EUR"]',
@@ -94,7 +95,7 @@ describe('loadFavorites', () => {
   });
 
   test('offline: the stored list prunes the store without a request', async () => {
-    await AsyncStorage.setItem(FAVORITES_KEY, '["USD","JPY"]');
+    await AsyncStorage.setItem(STORED.favorites.key, '["USD","JPY"]');
     await cacheRates(['USD_GBP', 'USD_JPY', 'JPY_USD']);
     const { result } = await load(true);
     expect(fetchStub.requests).toHaveLength(0);
@@ -104,7 +105,7 @@ describe('loadFavorites', () => {
   });
 
   test('a stored empty list empties the rate store', async () => {
-    await AsyncStorage.setItem(FAVORITES_KEY, '[]');
+    await AsyncStorage.setItem(STORED.favorites.key, '[]');
     await cacheRates(['USD_GBP']);
     const { result } = await load(false);
     expect(fetchStub.requests).toHaveLength(0);
@@ -116,7 +117,7 @@ describe('loadFavorites', () => {
   test.each([['not json'], ['{"USD":1}'], ['[1,2]']])(
     'a stored text %p that is no list gives the defaults and leaves the store untouched',
     async (text) => {
-      await AsyncStorage.setItem(FAVORITES_KEY, text);
+      await AsyncStorage.setItem(STORED.favorites.key, text);
       await cacheRates(['USD_JPY']);
       const { result } = await load(false);
       expect(logs.has('error', 'Error loading favorites:')).toBe(true);
@@ -219,14 +220,14 @@ describe('handleToggleFavorite', () => {
       available: [],
     },
   ])('$name', async (row) => {
-    if (row.stored !== null) await AsyncStorage.setItem(FAVORITES_KEY, row.stored);
+    if (row.stored !== null) await AsyncStorage.setItem(STORED.favorites.key, row.stored);
     const favorites = await load(true); // read the list without touching the rate store's contents by a request
     await cacheRates(row.store);
     favorites.rerender({ offline: row.offline });
     await toggle(favorites.result, row.code);
     expect(favorites.result.current.favoritesCodes).toEqual(row.list);
     expect(fetchStub.requests.map(pairsOf)).toEqual(row.requested);
-    expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBe(JSON.stringify(row.list));
+    expect(await AsyncStorage.getItem(STORED.favorites.key)).toBe(JSON.stringify(row.list));
     expect(await storedKeys()).toEqual(row.rates);
     expect(favorites.result.current.availableCurrencies).toEqual(row.available);
   });
@@ -240,7 +241,7 @@ describe('handleToggleFavorite', () => {
       ]);
     });
     expect(favorites.result.current.favoritesCodes).toEqual(['GBP', 'EUR', 'JPY']);
-    expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBe('["GBP","EUR","JPY"]');
+    expect(await AsyncStorage.getItem(STORED.favorites.key)).toBe('["GBP","EUR","JPY"]');
   });
 
   test('a failing write is logged; the new list shows, and the rate store is left alone', async () => {
@@ -251,7 +252,7 @@ describe('handleToggleFavorite', () => {
     await toggle(favorites.result, 'EUR');
     expect(logs.has('error', 'Error saving favorites:')).toBe(true);
     expect(favorites.result.current.favoritesCodes).toEqual(['USD', 'GBP']);
-    expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(STORED.favorites.key)).toBeNull();
     expect(fetchStub.requests).toHaveLength(0);
     expect(await storedKeys()).toEqual(['USD_EUR', 'EUR_USD']);
   });
@@ -280,7 +281,7 @@ describe('toggles in quick succession', () => {
 
   async function expectEveryFavoritePairCached(favorites: { current: Favorites }, list: string[]) {
     expect(favorites.current.favoritesCodes).toEqual(list);
-    expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBe(JSON.stringify(list));
+    expect(await AsyncStorage.getItem(STORED.favorites.key)).toBe(JSON.stringify(list));
     expect(new Set((await storedKeys()) ?? [])).toEqual(new Set(favoritePairKeys(list)));
     expect(new Set(favorites.current.availableCurrencies)).toEqual(new Set(list.length > 1 ? list : []));
   }
@@ -363,7 +364,7 @@ describe('start-up order with the engine', () => {
   test('the stored list decides what the store holds, even when the priming answer comes last', async () => {
     const addEventListener = NetInfo.addEventListener as jest.Mock;
     addEventListener.mockReturnValue(jest.fn());
-    await AsyncStorage.setItem(FAVORITES_KEY, '["USD","JPY"]');
+    await AsyncStorage.setItem(STORED.favorites.key, '["USD","JPY"]');
     const held: { request: StubRequest; resolve: (answer: StubAnswer) => void }[] = [];
     fetchStub.restore();
     fetchStub = stubFetch((request) => {

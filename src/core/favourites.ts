@@ -1,14 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useRef, useState } from 'react';
 
 import { logger } from './logger';
 import { getAvailableCurrencies, syncFavoriteRates } from './rate-store';
 import { settings } from './settings';
+import { DEFAULT_FAVORITES, readStoredOrDefault, writeStored } from './storage';
 
-export const FAVORITES_KEY = '@currency_favorites';
-
-/** Shown while nothing is stored and after a failed load; never written by themselves. */
-export const DEFAULT_FAVORITES: readonly string[] = Object.freeze(['USD', 'GBP', 'EUR']);
+export { DEFAULT_FAVORITES };
 
 export type Favorites = {
   favoritesCodes: string[];
@@ -19,14 +16,6 @@ export type Favorites = {
 };
 
 const serviceTarget = () => ({ baseUrl: settings.serviceBaseUrl, accessKey: settings.serviceAccessKey });
-
-function parseFavorites(text: string): string[] {
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value) || !value.every((code) => typeof code === 'string')) {
-    throw new Error('Stored favourites are not a list of currency codes');
-  }
-  return value;
-}
 
 /**
  * The favourite currencies and the currencies that have a cached rate. The owner runs `loadFavorites` after first
@@ -56,8 +45,7 @@ export function useFavorites(isOffline: boolean): Favorites {
 
   const loadFavorites = useCallback(async () => {
     try {
-      const text = await AsyncStorage.getItem(FAVORITES_KEY);
-      const list = text ? parseFavorites(text) : [...DEFAULT_FAVORITES];
+      const list = await readStoredOrDefault('favorites');
       logger.info('Loaded favorites:', list);
       showFavorites(list);
       await syncFavoriteRates(list, { fetch: !isOffline, ...serviceTarget() });
@@ -76,7 +64,7 @@ export function useFavorites(isOffline: boolean): Favorites {
       try {
         // The write starts now and the rate work takes its place in the store's order now, so toggles made in
         // quick succession are applied in the order they were made, each fill followed by its own pruning.
-        const written = AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(list));
+        const written = writeStored('favorites', list);
         await syncFavoriteRates(list, { fetch: !isOffline, ...serviceTarget(), after: written });
         await updateAvailableCurrencies();
       } catch (error) {

@@ -5,7 +5,6 @@ import { stubFetch, type StubAnswer, type StubRequest } from '../test-utils/fetc
 import { captureLogs } from './logger';
 import { ACCESS_KEY_HEADER } from './rate-service';
 import {
-  RATES_KEY,
   clearNonFavoriteRates,
   clearRatesCache,
   fetchAndCacheFavoriteRates,
@@ -15,19 +14,20 @@ import {
   saveRateToCache,
   type CachedRate,
 } from './rate-store';
+import { STORED } from './storage';
 
 const BASE = 'http://rates.test';
 const KEY = 'testkey01';
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 
 async function stored(): Promise<Record<string, CachedRate> | null> {
-  const text = await AsyncStorage.getItem(RATES_KEY);
+  const text = await AsyncStorage.getItem(STORED.rates.key);
   return text === null ? null : JSON.parse(text);
 }
 
 async function storeRates(rates: Record<string, string>, timestamp = '2024-01-01T00:00:00.000Z') {
   const table = Object.fromEntries(Object.entries(rates).map(([k, rate]) => [k, { rate, timestamp }]));
-  await AsyncStorage.setItem(RATES_KEY, JSON.stringify(table));
+  await AsyncStorage.setItem(STORED.rates.key, JSON.stringify(table));
 }
 
 function okBatch(data: Record<string, number | null>): StubAnswer {
@@ -59,7 +59,7 @@ describe('saveRateToCache and getCachedRate', () => {
   test('saves the rate text with an ISO time, written without whitespace', async () => {
     jest.useFakeTimers({ now: new Date('2024-05-01T10:00:00.123Z') });
     await saveRateToCache('USD', 'GBP', '0.78912345');
-    expect(await AsyncStorage.getItem(RATES_KEY)).toBe(
+    expect(await AsyncStorage.getItem(STORED.rates.key)).toBe(
       '{"USD_GBP":{"rate":"0.78912345","timestamp":"2024-05-01T10:00:00.123Z"}}',
     );
     expect(await getCachedRate('USD', 'GBP')).toEqual({ rate: '0.78912345', timestamp: '2024-05-01T10:00:00.123Z' });
@@ -100,11 +100,11 @@ describe('saveRateToCache and getCachedRate', () => {
 
   test('a save whose storage read fails logs its error line and leaves the store as it was', async () => {
     await storeRates({ USD_GBP: '0.8' });
-    const before = await AsyncStorage.getItem(RATES_KEY);
+    const before = await AsyncStorage.getItem(STORED.rates.key);
     storage.getItem.mockRejectedValueOnce(new Error('disk'));
     await expect(saveRateToCache('USD', 'EUR', '0.9')).resolves.toBeUndefined();
     expect(logs.has('error', 'Error saving rate to cache:')).toBe(true);
-    expect(await AsyncStorage.getItem(RATES_KEY)).toBe(before);
+    expect(await AsyncStorage.getItem(STORED.rates.key)).toBe(before);
   });
 
   test('a save whose write fails logs its error line and does not fail', async () => {
@@ -115,7 +115,7 @@ describe('saveRateToCache and getCachedRate', () => {
   });
 
   test('an unreadable stored value gives none to reads, and the next write heals the store', async () => {
-    await AsyncStorage.setItem(RATES_KEY, '{not json');
+    await AsyncStorage.setItem(STORED.rates.key, '{not json');
     expect(await getCachedRate('USD', 'GBP')).toBeNull();
     expect(await getAvailableCurrencies()).toEqual([]);
     expect(logs.has('error', 'Error getting rate from cache:')).toBe(true);
@@ -130,7 +130,7 @@ describe('saveRateToCache and getCachedRate', () => {
   test.each([['[1,2]'], ['null'], ['"text"']])(
     'a stored value %s that is not an object counts as unreadable',
     async (text) => {
-      await AsyncStorage.setItem(RATES_KEY, text);
+      await AsyncStorage.setItem(STORED.rates.key, text);
       expect(await getCachedRate('USD', 'GBP')).toBeNull();
       expect(await getAvailableCurrencyPairs()).toEqual([]);
       await saveRateToCache('USD', 'GBP', '0.8');
@@ -152,7 +152,7 @@ describe('clearRatesCache', () => {
   test('removes the stored key', async () => {
     await storeRates({ USD_GBP: '0.8' });
     await clearRatesCache();
-    expect(await AsyncStorage.getItem(RATES_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(STORED.rates.key)).toBeNull();
   });
 
   test('logs its error line when the removal fails', async () => {
@@ -179,31 +179,31 @@ describe('clearNonFavoriteRates', () => {
   test('one code leaves an empty object; an empty list removes the key', async () => {
     await storeRates({ USD_GBP: '0.8' });
     await clearNonFavoriteRates(['USD']);
-    expect(await AsyncStorage.getItem(RATES_KEY)).toBe('{}');
+    expect(await AsyncStorage.getItem(STORED.rates.key)).toBe('{}');
     expect(logs.lines()).toContain('Cleaned cache - kept 0 pairs, removed 1 pairs');
     await clearNonFavoriteRates([]);
-    expect(await AsyncStorage.getItem(RATES_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(STORED.rates.key)).toBeNull();
   });
 
   test('a prune that drops nothing does not rewrite the store, and still logs', async () => {
     await storeRates({ USD_GBP: '0.8', GBP_USD: '1.25' });
-    const before = await AsyncStorage.getItem(RATES_KEY);
+    const before = await AsyncStorage.getItem(STORED.rates.key);
     storage.setItem.mockClear();
     await clearNonFavoriteRates(['USD', 'GBP']);
     expect(storage.setItem).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem(RATES_KEY)).toBe(before);
+    expect(await AsyncStorage.getItem(STORED.rates.key)).toBe(before);
     expect(logs.lines()).toContain('Cleaned cache - kept 2 pairs, removed 0 pairs');
   });
 
   test('a prune heals an unreadable stored value', async () => {
-    await AsyncStorage.setItem(RATES_KEY, 'garbage');
+    await AsyncStorage.setItem(STORED.rates.key, 'garbage');
     await clearNonFavoriteRates(['USD', 'GBP']);
-    expect(await AsyncStorage.getItem(RATES_KEY)).toBe('{}');
+    expect(await AsyncStorage.getItem(STORED.rates.key)).toBe('{}');
   });
 
   test('an absent key stays absent and nothing is logged', async () => {
     await clearNonFavoriteRates(['USD', 'GBP']);
-    expect(await AsyncStorage.getItem(RATES_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(STORED.rates.key)).toBeNull();
     expect(logs.entries).toEqual([]);
   });
 
@@ -275,7 +275,7 @@ describe('fetchAndCacheFavoriteRates', () => {
     fetchStub = stubFetch(answerAll);
     await fetchAndCacheFavoriteRates([], BASE, KEY);
     expect(fetchStub.requests).toHaveLength(0);
-    expect(await AsyncStorage.getItem(RATES_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(STORED.rates.key)).toBeNull();
     expect(logs.lines()).toEqual(['[API Request] Fetching and caching rates for favorites: ']);
   });
 
@@ -314,7 +314,7 @@ describe('fetchAndCacheFavoriteRates', () => {
   });
 
   test('an unreadable stored value is replaced by the merged rates', async () => {
-    await AsyncStorage.setItem(RATES_KEY, 'garbage');
+    await AsyncStorage.setItem(STORED.rates.key, 'garbage');
     fetchStub = stubFetch(answerAll);
     await fetchAndCacheFavoriteRates(['USD', 'GBP'], BASE, KEY);
     expect(logs.has('error', 'Error fetching favorite rates:')).toBe(true);
@@ -368,7 +368,7 @@ describe('concurrency', () => {
     );
     storage.removeItem.mockImplementation((key: string) => later(`remove ${key}`, () => void memory.delete(key)));
     return () => {
-      const text = memory.get(RATES_KEY);
+      const text = memory.get(STORED.rates.key);
       return text === undefined ? null : (JSON.parse(text) as Record<string, CachedRate>);
     };
   }
@@ -388,7 +388,7 @@ describe('concurrency', () => {
           );
           const read = scheduledStorage(
             s,
-            Object.keys(initial).length ? { [RATES_KEY]: JSON.stringify(initialTable) } : {},
+            Object.keys(initial).length ? { [STORED.rates.key]: JSON.stringify(initialTable) } : {},
           );
           const calls = saves.map(([key, rate]) => {
             const [from, to] = key.split('_');

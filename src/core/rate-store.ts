@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { logger } from './logger';
 import { postBatch } from './rate-service';
 import type { BatchRates } from './service-shapes';
 import { fullPrecisionText } from './rate-text';
 import { createSerialQueue } from './serial-queue';
+import { readStored, removeStored, StoredValueError, writeStored, type CachedRate, type RateTable } from './storage';
 
 // Offline rate store: the last known rate of currency pairs, kept as one JSON object under one key.
 //
@@ -14,20 +13,10 @@ import { createSerialQueue } from './serial-queue';
 // `units`, so a running call never waits behind itself. Plain reads need no queue: the key is written whole, so a read
 // sees the store before or after a unit.
 
-export type CachedRate = { rate: string; timestamp: string };
-type RateTable = Record<string, CachedRate>;
-
-export const RATES_KEY = '@cached_exchange_rates';
+export type { CachedRate };
 
 const units = createSerialQueue();
 const favoriteCalls = createSerialQueue();
-
-class UnreadableStoreError extends Error {
-  constructor(reason: string) {
-    super(`Stored rates are unreadable: ${reason}`);
-    this.name = 'UnreadableStoreError';
-  }
-}
 
 function pairKey(from: string, to: string): string {
   return `${from}_${to}`;
@@ -38,37 +27,23 @@ function splitPairKey(key: string): [string, string] | null {
   return parts.length === 2 ? [parts[0], parts[1]] : null;
 }
 
-function parseTable(text: string): RateTable {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (error) {
-    throw new UnreadableStoreError(error instanceof Error ? error.message : String(error));
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new UnreadableStoreError('not a JSON object');
-  }
-  return value as RateTable;
-}
-
 /**
  * Reads the table for a write. An absent key gives an empty table. A value that is not a JSON object would make every
  * write fail for ever, so the write logs its error line and starts again from an empty table, healing the store.
  * A failing read is passed on: without knowing what is stored, the write must not replace it.
  */
 async function readTableForWrite(errorLine: string): Promise<RateTable | null> {
-  const text = await AsyncStorage.getItem(RATES_KEY);
-  if (text === null) return null;
   try {
-    return parseTable(text);
+    return await readStored('rates');
   } catch (error) {
+    if (!(error instanceof StoredValueError)) throw error;
     logger.error(errorLine, error);
     return {};
   }
 }
 
 async function writeTable(table: RateTable): Promise<void> {
-  await AsyncStorage.setItem(RATES_KEY, JSON.stringify(table));
+  await writeStored('rates', table);
 }
 
 function isCachedRate(value: unknown): value is CachedRate {
@@ -91,13 +66,12 @@ export async function saveRateToCache(from: string, to: string, rate: string): P
 
 export async function getCachedRate(from: string, to: string): Promise<CachedRate | null> {
   try {
-    const text = await AsyncStorage.getItem(RATES_KEY);
-    if (text === null) return null;
-    const table = parseTable(text);
+    const table = await readStored('rates');
+    if (table === null) return null;
     const key = pairKey(from, to);
     if (!Object.prototype.hasOwnProperty.call(table, key)) return null;
     const entry = table[key];
-    if (!isCachedRate(entry)) throw new UnreadableStoreError(`entry ${key} is not a cached rate`);
+    if (!isCachedRate(entry)) throw new StoredValueError('rates', `entry ${key} is not a cached rate`);
     return { rate: entry.rate, timestamp: entry.timestamp };
   } catch (error) {
     logger.error('Error getting rate from cache:', error);
@@ -107,9 +81,8 @@ export async function getCachedRate(from: string, to: string): Promise<CachedRat
 
 export async function getAvailableCurrencyPairs(): Promise<string[]> {
   try {
-    const text = await AsyncStorage.getItem(RATES_KEY);
-    if (text === null) return [];
-    return Object.keys(parseTable(text));
+    const table = await readStored('rates');
+    return table === null ? [] : Object.keys(table);
   } catch (error) {
     logger.error('Error getting available currency pairs:', error);
     return [];
@@ -138,7 +111,7 @@ export async function getAvailableCurrencies(): Promise<string[]> {
 function removeAllRates(): Promise<void> {
   return units.run(async () => {
     try {
-      await AsyncStorage.removeItem(RATES_KEY);
+      await removeStored('rates');
     } catch (error) {
       logger.error('Error clearing rates cache:', error);
     }

@@ -4,15 +4,10 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { stubFetch, type StubAnswer, type StubRequest } from '../test-utils/fetch-stub';
 import { CURRENCIES } from './catalogue';
-import { FAVORITES_KEY } from './favourites';
 import { captureLogs } from './logger';
-import { RATES_KEY, type CachedRate } from './rate-store';
-import {
-  FROM_CURRENCY_KEY,
-  TO_CURRENCY_KEY,
-  useCurrencyConverter,
-  type CurrencyConverter,
-} from './use-currency-converter';
+import { type CachedRate } from './rate-store';
+import { useCurrencyConverter, type CurrencyConverter } from './use-currency-converter';
+import { STORED } from './storage';
 
 const addEventListener = NetInfo.addEventListener as jest.MockedFunction<typeof NetInfo.addEventListener>;
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
@@ -71,11 +66,11 @@ async function emit(isConnected: boolean | null, isInternetReachable: boolean | 
 async function cacheRates(rates: Record<string, string>) {
   const table: Record<string, CachedRate> = {};
   for (const [key, rate] of Object.entries(rates)) table[key] = { rate, timestamp: CACHED_AT };
-  await AsyncStorage.setItem(RATES_KEY, JSON.stringify(table));
+  await AsyncStorage.setItem(STORED.rates.key, JSON.stringify(table));
 }
 
 async function storedRates(): Promise<Record<string, CachedRate> | null> {
-  const text = await AsyncStorage.getItem(RATES_KEY);
+  const text = await AsyncStorage.getItem(STORED.rates.key);
   return text === null ? null : JSON.parse(text);
 }
 
@@ -281,7 +276,7 @@ describe('refreshRate', () => {
 
   test('online: forces an update, re-caches the stored favourites and clears the message', async () => {
     const { result } = await start();
-    await AsyncStorage.setItem(FAVORITES_KEY, '["USD","JPY"]');
+    await AsyncStorage.setItem(STORED.favorites.key, '["USD","JPY"]');
     liveAnswer = () => ok(0.8);
     const sent = fetchStub.requests.length;
     await refresh(result);
@@ -310,7 +305,7 @@ describe('refreshRate', () => {
     expect(batchRequests()).toHaveLength(batches);
     expect((await storedRates())?.USD_GBP).toBeDefined();
 
-    await AsyncStorage.setItem(FAVORITES_KEY, '[]');
+    await AsyncStorage.setItem(STORED.favorites.key, '[]');
     await refresh(result);
     expect(await storedRates()).toBeNull();
   });
@@ -352,7 +347,7 @@ describe('refreshRate', () => {
     ],
   ])('online, %s', async (_, answer, cached, message, rateText) => {
     const { result } = await start();
-    await AsyncStorage.removeItem(RATES_KEY);
+    await AsyncStorage.removeItem(STORED.rates.key);
     if (cached) await cacheRates({ USD_GBP: '0.79' });
     liveAnswer = () => answer;
     await refresh(result);
@@ -392,7 +387,7 @@ describe('refreshRate', () => {
 
     test('without a cached rate the pair is not available offline', async () => {
       const { result } = await startOffline();
-      await AsyncStorage.removeItem(RATES_KEY);
+      await AsyncStorage.removeItem(STORED.rates.key);
       const sent = fetchStub.requests.length;
       await refresh(result);
       expect(fetchStub.requests).toHaveLength(sent);
@@ -477,7 +472,7 @@ describe('stored setters and swap', () => {
       await result.current.setFromCurrency('EUR');
     });
     await settle();
-    expect(await AsyncStorage.getItem(FROM_CURRENCY_KEY)).toBe('EUR');
+    expect(await AsyncStorage.getItem(STORED.fromCurrency.key)).toBe('EUR');
     expect(result.current).toMatchObject({ fromCurrency: 'EUR', midMarketRate: '0.85000', loading: false });
     expect(pairOf(liveRequests().at(-1)!)).toBe('EUR_GBP');
   });
@@ -506,7 +501,7 @@ describe('stored setters and swap', () => {
     await settle();
     expect(logs.has('error', 'Failed to save currency selection:')).toBe(true);
     expect(result.current).toMatchObject({ toCurrency: 'JPY', loading: false });
-    expect(await AsyncStorage.getItem(TO_CURRENCY_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(STORED.toCurrency.key)).toBeNull();
   });
 
   test('swap stores both codes and drops the answer for the passing pair', async () => {
@@ -516,7 +511,7 @@ describe('stored setters and swap', () => {
     const writeDone = new Promise<void>((resolve) => (finishWrite = resolve));
     const write = storage.setItem.getMockImplementation()!;
     storage.setItem.mockImplementation(async (key, value) => {
-      if (key === TO_CURRENCY_KEY) await writeDone;
+      if (key === STORED.toCurrency.key) await writeDone;
       return write(key, value);
     });
     const held: ((answer: StubAnswer) => void)[] = [];
@@ -530,8 +525,8 @@ describe('stored setters and swap', () => {
     finishWrite();
     await settle();
     storage.setItem.mockImplementation(write);
-    expect(await AsyncStorage.getItem(FROM_CURRENCY_KEY)).toBe('GBP');
-    expect(await AsyncStorage.getItem(TO_CURRENCY_KEY)).toBe('USD');
+    expect(await AsyncStorage.getItem(STORED.fromCurrency.key)).toBe('GBP');
+    expect(await AsyncStorage.getItem(STORED.toCurrency.key)).toBe('USD');
     expect(result.current).toMatchObject({ fromCurrency: 'GBP', toCurrency: 'USD', midMarketRate: '1.2672' });
 
     // The transient GBP/GBP request answers last: it must not replace the rate of GBP/USD.

@@ -1,19 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CURRENCIES, type Currency } from './catalogue';
-import { DEFAULT_FAVORITES, FAVORITES_KEY } from './favourites';
 import { logger } from './logger';
 import { isOfflineStatus, useNetworkStatus } from './network-status';
 import { getLiveRate } from './rate-service';
 import { fetchAndCacheFavoriteRates, getCachedRate, saveRateToCache, type CachedRate } from './rate-store';
 import { convertAmount, formatRateText, fullPrecisionText, isDecimalAmount, readLeadingNumber } from './rate-text';
 import { settings } from './settings';
+import { DEFAULT_FAVORITES, DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY, readStored, writeStored } from './storage';
 
-export const DEFAULT_FROM_CURRENCY = 'USD';
-export const DEFAULT_TO_CURRENCY = 'GBP';
-export const FROM_CURRENCY_KEY = 'fromCurrency';
-export const TO_CURRENCY_KEY = 'toCurrency';
+export { DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY };
 
 /** Rate messages shown to the user; they stay in English in every interface language. */
 export const RATE_MESSAGES = {
@@ -81,16 +77,6 @@ function usableCachedRate(cached: CachedRate | null): { cached: CachedRate; rate
   if (!cached) return null;
   const rate = readLeadingNumber(cached.rate);
   return Number.isFinite(rate) ? { cached, rate } : null;
-}
-
-async function readStoredFavorites(): Promise<string[] | null> {
-  const text = await AsyncStorage.getItem(FAVORITES_KEY);
-  if (text === null) return null;
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value) || !value.every((code) => typeof code === 'string')) {
-    throw new Error('Stored favourites are not a list of currency codes');
-  }
-  return value;
 }
 
 /**
@@ -289,7 +275,7 @@ export function useCurrencyConverter(
     if (isCurrent(pair)) updateRate(pair, rate);
     await saveRateToCache(from, to, fullPrecisionText(rate));
     try {
-      const favorites = await readStoredFavorites();
+      const favorites = await readStored('favorites');
       if (favorites) {
         await fetchAndCacheFavoriteRates(favorites, settings.serviceBaseUrl, settings.serviceAccessKey);
       }
@@ -308,7 +294,7 @@ export function useCurrencyConverter(
     if (code === currentPair.current[side]) return;
     setLoading(true);
     try {
-      await AsyncStorage.setItem(side === 'from' ? FROM_CURRENCY_KEY : TO_CURRENCY_KEY, code);
+      await writeStored(side === 'from' ? 'fromCurrency' : 'toCurrency', code);
     } catch (failure) {
       // The pick still works in this session; it is only not remembered for the next start.
       logger.error('Failed to save currency selection:', failure);

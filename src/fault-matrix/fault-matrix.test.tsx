@@ -16,6 +16,7 @@ import type * as RateService from '../core/rate-service';
 import type * as RateStore from '../core/rate-store';
 import { convertAmount, formatRateText, fullPrecisionText } from '../core/rate-text';
 import type * as Settings from '../core/settings';
+import type * as Storage from '../core/storage';
 import type * as Engine from '../core/use-currency-converter';
 import { formatNumber, setFormattingLanguage } from '../i18n/format';
 import type * as BodyModule from '../providers/body';
@@ -92,6 +93,7 @@ function loadApp() {
     settings: jest.requireActual<typeof Settings>('../core/settings').settings,
     ...jest.requireActual<typeof RateService>('../core/rate-service'),
     ...jest.requireActual<typeof RateStore>('../core/rate-store'),
+    ...jest.requireActual<typeof Storage>('../core/storage'),
     ...jest.requireActual<typeof Favourites>('../core/favourites'),
     ...jest.requireActual<typeof Engine>('../core/use-currency-converter'),
     ...jest.requireActual<typeof ProviderRequest>('../providers/provider-request'),
@@ -225,11 +227,11 @@ function heal() {
 type Table = Record<string, RateStore.CachedRate>;
 
 async function seedStore(table: Table) {
-  await AsyncStorage.setItem(app.RATES_KEY, JSON.stringify(table));
+  await AsyncStorage.setItem(app.STORED.rates.key, JSON.stringify(table));
 }
 
 function storedText(): Promise<string | null> {
-  return inAct(() => AsyncStorage.getItem(app.RATES_KEY));
+  return inAct(() => AsyncStorage.getItem(app.STORED.rates.key));
 }
 
 /** The store, with every timestamp written during this case shown as FRESH, so a table can be compared exactly. */
@@ -775,7 +777,7 @@ describe('rate store', () => {
   test.each(corrupted)(
     '%s: unusable while the service is down, healed by the next live rate',
     async (_, text, kept) => {
-      await AsyncStorage.setItem(app.RATES_KEY, text);
+      await AsyncStorage.setItem(app.STORED.rates.key, text);
       await inject('service down', []);
       const { result } = renderHook(() => app.useCurrencyConverter(1, 'USD', 'GBP'));
       await settle();

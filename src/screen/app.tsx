@@ -12,7 +12,6 @@ import {
   OpenSans_800ExtraBold,
   OpenSans_800ExtraBold_Italic,
 } from '@expo-google-fonts/open-sans';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -24,14 +23,9 @@ import { CurrencyConverter } from './currency-converter';
 import { PostHogProviderWrapper } from '../core/analytics';
 import { GestureRoot } from '../core/gesture-root';
 import { logger } from '../core/logger';
+import { DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY, readStoredOrDefault } from '../core/storage';
 import { ErrorBoundary, PartFailedCard } from '../ui/error-boundary';
 import { colors } from '../ui/theme';
-import {
-  DEFAULT_FROM_CURRENCY,
-  DEFAULT_TO_CURRENCY,
-  FROM_CURRENCY_KEY,
-  TO_CURRENCY_KEY,
-} from '../core/use-currency-converter';
 
 export { DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY };
 
@@ -61,9 +55,9 @@ export type CurrencyPair = { from: string; to: string };
 /** The last-used pair; a missing or empty value gives the default, and a failed read gives both defaults. */
 export async function loadLastUsedCurrencies(): Promise<CurrencyPair> {
   try {
-    const from = await AsyncStorage.getItem(FROM_CURRENCY_KEY);
-    const to = await AsyncStorage.getItem(TO_CURRENCY_KEY);
-    return { from: from || DEFAULT_FROM_CURRENCY, to: to || DEFAULT_TO_CURRENCY };
+    const from = await readStoredOrDefault('fromCurrency');
+    const to = await readStoredOrDefault('toCurrency');
+    return { from, to };
   } catch (error) {
     logger.error('Failed to load currencies from storage:', error);
     return { from: DEFAULT_FROM_CURRENCY, to: DEFAULT_TO_CURRENCY };
