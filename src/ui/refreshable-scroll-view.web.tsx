@@ -44,8 +44,11 @@ export function RefreshableScrollView({
     };
     const move = (x: number, y: number, event: Event) => {
       if (!pull) return;
+      const wasPulling = pull.phase === 'pulling';
       pull = movePull(pull, x, y);
       if (pull.phase !== 'pulling') return;
+      // The pull takes the gesture as a scroll would: a press it started on (a card) lets go and stops looking pressed.
+      if (!wasPulling) node.dispatchEvent(new Event('scroll'));
       // The pull takes the drag: the list does not scroll and no text is selected under it.
       if (event.cancelable) event.preventDefault();
       window.getSelection()?.removeAllRanges();
