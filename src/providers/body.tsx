@@ -6,7 +6,7 @@ import { t } from '../i18n';
 import { MidMarketRateCard } from '../rates/mid-market-rate-card';
 import { OfflineIcon } from '../ui/offline-icon';
 import { RefreshableScrollView } from '../ui/refreshable-scroll-view';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, fontSizes } from '../ui/theme';
 import { useRateCountdown, type RateTime } from './countdown';
 import type { Provider } from './provider';
 import { ProviderCard } from './provider-card';
@@ -74,7 +74,7 @@ function MessageCard({ kind, error }: { kind: MessageKind; error?: string | null
   const text = kind === 'offline' ? t('body.connectInternet') : kind === 'cached' ? error : t('body.tryChangingPair');
   return (
     <View style={styles.messageCard} testID="message-card">
-      {kind === 'offline' ? <OfflineIcon size={24} color="#d97706" style={styles.messageIcon} /> : null}
+      {kind === 'offline' ? <OfflineIcon size={24} color={colors.amber} style={styles.messageIcon} /> : null}
       <Text style={styles.messageHeading}>{heading}</Text>
       <Text style={styles.messageText}>{text}</Text>
     </View>
@@ -203,12 +203,18 @@ const styles = StyleSheet.create({
   bottomSpace: { height: 100 },
   messageCard: { ...card, marginTop: 0, backgroundColor: colors.white, alignItems: 'center' },
   messageIcon: { marginBottom: 8 },
-  messageHeading: { fontFamily: fonts.bold, fontSize: 15, color: colors.heading, textAlign: 'center' },
-  messageText: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey, textAlign: 'center', marginTop: 4 },
+  messageHeading: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.heading, textAlign: 'center' },
+  messageText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.md,
+    color: colors.grey,
+    textAlign: 'center',
+    marginTop: 4,
+  },
   hintCard: { ...card, backgroundColor: colors.white },
-  hintHeading: { fontFamily: fonts.bold, fontSize: 16, color: colors.heading, marginBottom: 6 },
-  hintText: { fontFamily: fonts.regular, fontSize: 14, color: colors.darkGrey, lineHeight: 20 },
+  hintHeading: { fontFamily: fonts.bold, fontSize: fontSizes.xl, color: colors.heading, marginBottom: 6 },
+  hintText: { fontFamily: fonts.regular, fontSize: fontSizes.base, color: colors.darkGrey, lineHeight: 20 },
   offlineCard: { ...card, backgroundColor: colors.amberBackground, borderWidth: 1, borderColor: colors.amber },
-  offlineHeading: { fontFamily: fonts.bold, fontSize: 15, color: colors.amberText, marginBottom: 4 },
-  offlineText: { fontFamily: fonts.regular, fontSize: 13, color: colors.amberText, lineHeight: 19 },
+  offlineHeading: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.amberText, marginBottom: 4 },
+  offlineText: { fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.amberText, lineHeight: 19 },
 });

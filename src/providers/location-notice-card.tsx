@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { analyticsLabel } from '../core/analytics';
 import { getCountryFromCurrency } from '../core/catalogue';
 import { t } from '../i18n';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, fontSizes } from '../ui/theme';
 import { buildResultsUrl, openExternalUrl } from './visit-url';
 
 /** Receive currencies that several countries share; the search assumes one of them. */
@@ -57,10 +57,16 @@ const styles = StyleSheet.create({
     padding: 16,
     alignItems: 'center',
   },
-  heading: { fontFamily: fonts.bold, fontSize: 14, color: colors.heading, textAlign: 'center', marginBottom: 8 },
+  heading: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.base,
+    color: colors.heading,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   link: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.md,
     color: colors.primary,
     textDecorationLine: 'underline',
     textAlign: 'center',

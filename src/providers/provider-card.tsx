@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getCurrencySymbol } from '../core/catalogue';
 import { t } from '../i18n';
 import { formatNumber, getDecimalSeparator } from '../i18n/format';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, fontSizes } from '../ui/theme';
 import { amountTextSizes, cardReceiveValue, readsAsNumber, splitAtDecimalSeparator } from './card-amount';
 import { getOptimisedImageUrl } from './image-url';
 
@@ -133,7 +133,7 @@ export function ProviderCard({
           {t('provider.fee')}: <Text style={styles.value}>{feeText}</Text>
         </Text>
       </View>
-      <FontAwesome5 name="chevron-right" size={14} color="#4971C9" testID="card-chevron" />
+      <FontAwesome5 name="chevron-right" size={14} color={colors.iconBlue} testID="card-chevron" />
     </Pressable>
   );
 }
@@ -167,6 +167,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   logo: { width: '100%', height: '100%', backgroundColor: colors.white },
   amount: { fontFamily: fonts.bold, color: colors.primary, marginBottom: 2 },
-  line: { fontFamily: fonts.regular, fontSize: 12, color: colors.darkGrey },
+  line: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.darkGrey },
   value: { fontFamily: fonts.semiBold, color: colors.heading },
 });

@@ -8,7 +8,7 @@ import { getCurrencySymbol } from '../core/catalogue';
 import { t } from '../i18n';
 import { formatNumber } from '../i18n/format';
 import { Sheet } from '../ui/sheet';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, fontSizes } from '../ui/theme';
 import { formatUsAmount, sheetRecipientValue } from './card-amount';
 import { LocationNoticeCard, needsLocationNotice } from './location-notice-card';
 import type { Provider } from './provider';
@@ -132,7 +132,7 @@ export function ProviderDetailContent({ fromCurrency, toCurrency, amount, provid
                 style={({ pressed }) => [styles.comments, pressed && styles.pressed]}
                 {...analyticsLabel('provider-detail-modal-comments-button')}
               >
-                <FontAwesome5 name="comment" size={18} color="#4971C9" />
+                <FontAwesome5 name="comment" size={18} color={colors.iconBlue} />
               </Pressable>
             </>
           ) : null}
@@ -190,15 +190,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 10,
     padding: 6,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   recipient: { flex: 1, marginLeft: 16 },
-  recipientLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.darkGrey },
-  recipientAmount: { fontFamily: fonts.bold, fontSize: 26, color: colors.heading },
+  recipientLabel: { fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.darkGrey },
+  recipientAmount: { fontFamily: fonts.bold, fontSize: fontSizes.display, color: colors.heading },
   visit: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -208,16 +208,22 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 14,
   },
-  visitText: { fontFamily: fonts.bold, fontSize: 13, letterSpacing: 1.5, color: colors.white },
+  visitText: { fontFamily: fonts.bold, fontSize: fontSizes.md, letterSpacing: 1.5, color: colors.white },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
   lower: { backgroundColor: colors.lightBackground, paddingTop: 12, paddingBottom: 40, minHeight: 400 },
-  betterLine: { textAlign: 'center', fontFamily: fonts.regular, fontSize: 14, color: colors.heading, minHeight: 20 },
+  betterLine: {
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.base,
+    color: colors.heading,
+    minHeight: 20,
+  },
   betterValue: { fontFamily: fonts.semiBold, color: colors.goodRating },
   betterGap: { height: 20 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 12 },
   reviewLink: { marginLeft: 12, paddingVertical: 8 },
-  reviewText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
+  reviewText: { fontFamily: fonts.semiBold, fontSize: fontSizes.base, color: colors.primary },
   comments: {
     marginLeft: 'auto',
     borderWidth: 1,

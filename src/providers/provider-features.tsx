@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getCurrentLocale, t } from '../i18n';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, fontSizes } from '../ui/theme';
 import type { ProviderStats } from './provider';
 
 export type Feature = { text: string; available: boolean };
@@ -47,7 +47,7 @@ export function FeatureItem({ text, available }: FeatureItemProps) {
         <FontAwesome5
           name={available ? 'check-circle' : 'times-circle'}
           size={18}
-          color={available ? '#7DC71E' : '#999'}
+          color={available ? colors.featureAvailable : colors.featureUnavailable}
           testID={available ? 'feature-available' : 'feature-unavailable'}
         />
       </View>
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   item: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
-  text: { marginLeft: 5, fontFamily: fonts.regular, fontSize: 13 },
+  text: { marginLeft: 5, fontFamily: fonts.regular, fontSize: fontSizes.md },
 });

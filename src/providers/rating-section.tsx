@@ -36,13 +36,13 @@ export function RatingCircle({ rating, size, strokeWidth }: RatingCircleProps) {
   const { radius, center, circumference, dashOffset } = ratingRing(rating, size, strokeWidth);
   return (
     <Svg width={size} height={size} testID="rating-circle">
-      <Circle cx={center} cy={center} r={radius} stroke="#fff" strokeWidth={strokeWidth} fill="none" />
+      <Circle cx={center} cy={center} r={radius} stroke={colors.white} strokeWidth={strokeWidth} fill="none" />
       <Circle
         testID="rating-arc"
         cx={center}
         cy={center}
         r={radius}
-        stroke="#1EC78A"
+        stroke={colors.goodRating}
         strokeWidth={strokeWidth}
         fill="none"
         strokeDasharray={`${circumference} ${circumference}`}
@@ -54,7 +54,7 @@ export function RatingCircle({ rating, size, strokeWidth }: RatingCircleProps) {
         y={center}
         textAnchor="middle"
         alignmentBaseline="middle"
-        fill="#333"
+        fill={colors.ratingText}
         fontWeight="bold"
         fontFamily={fonts.bold}
         fontSize={size / 3}

@@ -1,3 +1,5 @@
+import { colors } from '../ui/theme';
+
 // The change over a period as plain fixed-point text; the sign is shown by the trend icon only.
 
 export type TrendIcon = { name: 'arrow-up' | 'arrow-down' | 'minus'; color: string };
@@ -14,7 +16,7 @@ export function formatChangeText(change: number, percentChange: number): string 
 }
 
 export function trendIcon(change: number): TrendIcon {
-  if (change > 0) return { name: 'arrow-up', color: '#4CAF50' };
-  if (change < 0) return { name: 'arrow-down', color: '#F44336' };
-  return { name: 'minus', color: '#9E9E9E' };
+  if (change > 0) return { name: 'arrow-up', color: colors.rise };
+  if (change < 0) return { name: 'arrow-down', color: colors.fall };
+  return { name: 'minus', color: colors.unchanged };
 }

@@ -5,7 +5,7 @@ import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop, Text as SvgText } 
 import type { Period } from '../core/rate-service';
 import { t } from '../i18n';
 import { formatDate, formatNumber } from '../i18n/format';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, fontSizes } from '../ui/theme';
 import { CHART_HEIGHT, chartGeometry, dateAxisOptions, markerIndex, touchToIndex } from './chart-geometry';
 import type { RatePoint } from './rate-history';
 import { readPointDate, readRateValue } from './rate-value';
@@ -22,9 +22,9 @@ export type ExchangeRateChartProps = {
   onSelectPoint: (point: RatePoint) => void;
 };
 
-const AMBER = '#FFB84C';
-const GRID = '#E0E0E0';
-const LABEL = '#757575';
+const AMBER = colors.accent;
+const GRID = colors.chartGrid;
+const LABEL = colors.chartLabel;
 const DASH = '4 4';
 const RATE_DIGITS = { minimumFractionDigits: 5, maximumFractionDigits: 5 };
 const HEADING_DATE = { year: 'numeric', month: 'short', day: 'numeric' } as const;
@@ -152,7 +152,7 @@ function DateTick({ x, top, bottom, label }: { x: number; top: number; bottom: n
         x={x}
         y={175}
         fontFamily={fonts.regular}
-        fontSize={10}
+        fontSize={fontSizes.micro}
         fill={LABEL}
         textAnchor="middle"
         alignmentBaseline="central"
@@ -167,7 +167,14 @@ function ValueTick({ y, left, right, label }: { y: number; left: number; right: 
   return (
     <>
       <Line x1={left} y1={y} x2={right} y2={y} stroke={GRID} strokeWidth={0.5} strokeDasharray={DASH} />
-      <SvgText x={left - 5} y={y + 4} fontFamily={fonts.regular} fontSize={10} fill={LABEL} textAnchor="end">
+      <SvgText
+        x={left - 5}
+        y={y + 4}
+        fontFamily={fonts.regular}
+        fontSize={fontSizes.micro}
+        fill={LABEL}
+        textAnchor="end"
+      >
         {label}
       </SvgText>
     </>
@@ -176,6 +183,6 @@ function ValueTick({ y, left, right, label }: { y: number; left: number; right: 
 
 const styles = StyleSheet.create({
   heading: { alignItems: 'center', marginBottom: 8 },
-  rate: { fontFamily: fonts.bold, fontSize: 20, color: colors.heading },
-  date: { fontFamily: fonts.regular, fontSize: 12, color: LABEL, minHeight: 18, lineHeight: 18 },
+  rate: { fontFamily: fonts.bold, fontSize: fontSizes.headline, color: colors.heading },
+  date: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: LABEL, minHeight: 18, lineHeight: 18 },
 });

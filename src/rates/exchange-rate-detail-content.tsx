@@ -4,7 +4,7 @@ import type { Period } from '../core/rate-service';
 import { t } from '../i18n';
 import { formatDate } from '../i18n/format';
 import { englishText, headingLevel, toggleState } from '../ui/a11y-props';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, fontSizes } from '../ui/theme';
 import type { DataNote } from './data-note';
 import { ExchangeRateChart } from './exchange-rate-chart';
 import type { RatePoint } from './rate-history';
@@ -127,7 +127,13 @@ export function ExchangeRateDetailContent({
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.heading, textAlign: 'center', marginBottom: 16 },
+  title: {
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.title,
+    color: colors.heading,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   periods: {
     width: '60%',
     alignSelf: 'center',
@@ -137,16 +143,22 @@ const styles = StyleSheet.create({
   },
   pill: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16 },
   pillChosen: { backgroundColor: colors.brandDark },
-  pillOther: { backgroundColor: '#F0F0F0' },
-  pillText: { fontFamily: fonts.semiBold, fontSize: 13 },
+  pillOther: { backgroundColor: colors.pillBackground },
+  pillText: { fontFamily: fonts.semiBold, fontSize: fontSizes.md },
   pillTextChosen: { color: colors.white },
   // Dark enough on the light pill for small text (contrast above 4.5 : 1).
-  pillTextOther: { color: '#616161' },
+  pillTextOther: { color: colors.secondaryText },
   loadingBox: { height: 282, alignItems: 'center', justifyContent: 'center' },
   errorBox: { height: 300, alignItems: 'center', justifyContent: 'center' },
   noteBox: { height: 120, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  note: { color: colors.grey, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
-  error: { color: '#F44336', fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
+  note: { color: colors.grey, fontFamily: fonts.regular, fontSize: fontSizes.base, textAlign: 'center' },
+  error: { color: colors.error, fontFamily: fonts.regular, fontSize: fontSizes.base, textAlign: 'center' },
   // The grey of the pill labels: readable small text on the sheet's white.
-  dataNote: { color: '#616161', fontFamily: fonts.regular, fontSize: 12, textAlign: 'center', marginTop: 16 },
+  dataNote: {
+    color: colors.secondaryText,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.sm,
+    textAlign: 'center',
+    marginTop: 16,
+  },
 });

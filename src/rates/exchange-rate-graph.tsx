@@ -4,6 +4,7 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import type { RatePoint } from './rate-history';
 import { sparklineGeometry } from './sparkline-geometry';
 import { RateLine } from './rate-line';
+import { colors } from '../ui/theme';
 
 export type ExchangeRateGraphProps = {
   data?: RatePoint[] | null;
@@ -11,7 +12,7 @@ export type ExchangeRateGraphProps = {
   height?: number;
 };
 
-const AMBER = '#FFB84C';
+const AMBER = colors.accent;
 
 /** The rate card's sparkline; draws nothing for a series that cannot be drawn. */
 export function ExchangeRateGraph({ data, width = 110, height = 80 }: ExchangeRateGraphProps) {

@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 
 import { t } from '../i18n';
 import { OfflineIcon } from '../ui/offline-icon';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, fontSizes } from '../ui/theme';
 import { ExchangeRateGraph } from './exchange-rate-graph';
 import { isThinSeries } from './thin-series';
 import { TimerCircle } from './timer-circle';
@@ -111,7 +111,7 @@ export function MidMarketRateCard({
             <View pointerEvents="none">
               {secondsRemaining === 0 ? (
                 <Animated.View testID="refresh-rate-icon" style={{ transform: [{ rotate }] }}>
-                  <FontAwesome5 name="sync" size={16} color="#FFFFFF" />
+                  <FontAwesome5 name="sync" size={16} color={colors.white} />
                 </Animated.View>
               ) : (
                 <TimerCircle
@@ -119,9 +119,9 @@ export function MidMarketRateCard({
                   totalSeconds={60}
                   size={30}
                   strokeWidth={4}
-                  bgColor="#FFFFFF"
-                  fillColor="#FFB84C"
-                  textColor="#FFFFFF"
+                  bgColor={colors.white}
+                  fillColor={colors.accent}
+                  textColor={colors.white}
                 />
               )}
             </View>
@@ -154,7 +154,7 @@ export function MidMarketRateCard({
       </View>
       {isOffline ? null : (
         <View testID="rate-card-chevron" style={styles.chevron} pointerEvents="none" aria-hidden>
-          <FontAwesome5 name="chevron-right" size={14} color="#FFFFFF" />
+          <FontAwesome5 name="chevron-right" size={14} color={colors.white} />
         </View>
       )}
     </View>
@@ -173,17 +173,17 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   textColumn: { flex: 1, justifyContent: 'center' },
-  title: { color: colors.white, fontFamily: fonts.regular, fontSize: 13 },
-  rate: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 17, marginTop: 2 },
+  title: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.md },
+  rate: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.xxl, marginTop: 2 },
   timerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   timerButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   updated: { flex: 1, marginLeft: 6 },
-  updatedLabel: { color: colors.white, fontFamily: fonts.regular, fontSize: 11, opacity: 0.8 },
-  updatedValue: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 12 },
+  updatedLabel: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.xs, opacity: 0.8 },
+  updatedValue: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.sm },
   picture: { height: 80, alignItems: 'center', justifyContent: 'center' },
   pictureOnline: { width: '33.33%' },
   pictureOffline: { width: '40%' },
-  error: { color: colors.white, fontFamily: fonts.regular, fontSize: 12, textAlign: 'center' },
-  note: { color: colors.white, fontFamily: fonts.regular, fontSize: 12, textAlign: 'center', opacity: 0.8 },
+  error: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.sm, textAlign: 'center' },
+  note: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.sm, textAlign: 'center', opacity: 0.8 },
   chevron: { marginLeft: 8 },
 });

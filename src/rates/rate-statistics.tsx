@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../i18n';
 import { formatNumber } from '../i18n/format';
 import { headingLevel } from '../ui/a11y-props';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, fontSizes } from '../ui/theme';
 import { formatChangeText, trendIcon } from './change-text';
 import { calculateMetrics, type RatePoint } from './rate-history';
 
@@ -68,11 +68,11 @@ function Cell({ label, value, icon, testID }: { label: string; value: string; ic
 
 const styles = StyleSheet.create({
   block: { marginTop: 24, padding: 16, borderRadius: 12, backgroundColor: colors.lightBackground },
-  title: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.heading, marginBottom: 12 },
+  title: { fontFamily: fonts.semiBold, fontSize: fontSizes.xl, color: colors.heading, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '50%', marginBottom: 12 },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey },
+  label: { fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.grey },
   icon: { marginLeft: 6 },
-  value: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.heading, marginTop: 2 },
+  value: { fontFamily: fonts.semiBold, fontSize: fontSizes.lg, color: colors.heading, marginTop: 2 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
 import { t } from '../i18n';
-import { fonts } from '../ui/theme';
+import { colors, fonts } from '../ui/theme';
 
 export type TimerCircleProps = {
   seconds: number;
@@ -29,9 +29,9 @@ export function TimerCircle({
   totalSeconds = 60,
   size = 32,
   strokeWidth = 2,
-  bgColor = '#FFFFFF',
-  fillColor = '#FFA500',
-  textColor = '#FFFFFF',
+  bgColor = colors.white,
+  fillColor = colors.orange,
+  textColor = colors.white,
 }: TimerCircleProps) {
   if (seconds <= 0) {
     return (

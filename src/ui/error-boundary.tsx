@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../core/logger';
 import { t } from '../i18n';
-import { colors, fonts } from './theme';
+import { colors, fonts, fontSizes } from './theme';
 
 export type ErrorBoundaryProps = {
   /** Which part of the screen this guards; goes into the log line. */
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
   },
-  text: { fontFamily: fonts.regular, fontSize: 14, color: colors.heading, textAlign: 'center' },
+  text: { fontFamily: fonts.regular, fontSize: fontSizes.base, color: colors.heading, textAlign: 'center' },
   button: {
     marginTop: 10,
     minHeight: 44,
@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
+  buttonText: { fontFamily: fonts.semiBold, fontSize: fontSizes.base, color: colors.white },
 });

@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { colors } from './theme';
 
 export type OfflineIconProps = {
   size?: number;
@@ -21,7 +22,7 @@ export const WIFI_SLASH_PATH =
   'M320 380A44 44 0 1 1 320 468A44 44 0 1 1 320 380Z';
 
 /** The mark for everything that is unavailable offline. */
-export function OfflineIcon({ size = 20, color = '#FFFFFF', opacity = 0.7, style }: OfflineIconProps) {
+export function OfflineIcon({ size = 20, color = colors.white, opacity = 0.7, style }: OfflineIconProps) {
   return (
     <View style={[{ width: size, height: size, opacity }, style]} testID="offline-icon">
       <Svg width={size} height={size} viewBox="0 0 640 512" preserveAspectRatio="xMidYMid meet">

@@ -1,7 +1,7 @@
 import { BottomSheetHandle, type BottomSheetBackgroundProps, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, radius } from './theme';
 
 // The sheet library marks its container, background and drag handle as "adjustable" controls with no value, which
 // assistive technology announces as empty sliders (and, on the web, as sliders wrapping every control of the sheet).
@@ -33,5 +33,5 @@ export const plainSheetProps = {
 } as const;
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: colors.white, borderRadius: 15 },
+  background: { backgroundColor: colors.white, borderRadius: radius.sheet },
 });

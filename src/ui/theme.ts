@@ -1,4 +1,4 @@
-// Theme colours by role, shared by every view.
+// The theme, shared by every view: colours by role, the font faces and the scales of text size, spacing and corners.
 export const colors = {
   primary: '#1d51c6',
   callToAction: '#FF6B35',
@@ -16,6 +16,25 @@ export const colors = {
   white: '#FFFFFF',
   accent: '#FFB84C',
   iconBlue: '#4971C9',
+  /** The copy mark and the countdown ring's default fill. */
+  orange: '#FFA500',
+  shadow: '#000',
+  ratingText: '#333',
+  featureAvailable: '#7DC71E',
+  featureUnavailable: '#999',
+  starOff: '#d3d3d3',
+  /** Hint text of the amount fields. */
+  placeholder: '#9CA3AF',
+  /** Hint text of the selector's search. */
+  placeholderLight: '#aaa',
+  rise: '#4CAF50',
+  fall: '#F44336',
+  unchanged: '#9E9E9E',
+  error: '#F44336',
+  secondaryText: '#616161',
+  pillBackground: '#F0F0F0',
+  chartGrid: '#E0E0E0',
+  chartLabel: '#757575',
 } as const;
 
 export const fonts = {
@@ -25,4 +44,43 @@ export const fonts = {
   semiBold: 'OpenSans-SemiBold',
   bold: 'OpenSans-Bold',
   extraBold: 'OpenSans-ExtraBold',
+} as const;
+
+/** Text sizes, smallest to largest. Sizes worked out from the room a text has (amounts that shrink) stay computed. */
+export const fontSizes = {
+  micro: 10,
+  xs: 11,
+  sm: 12,
+  md: 13,
+  base: 14,
+  lg: 15,
+  xl: 16,
+  xxl: 17,
+  title: 18,
+  headline: 20,
+  display: 26,
+} as const;
+
+/** Gaps, paddings and margins. */
+export const space = {
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 12,
+  xl: 16,
+  xxl: 20,
+  '3xl': 24,
+  '4xl': 32,
+  '5xl': 40,
+} as const;
+
+/** Corner radii. */
+export const radius = {
+  sm: 8,
+  md: 10,
+  lg: 12,
+  sheet: 15,
+  xl: 20,
+  round: 999,
 } as const;

@@ -1,8 +1,9 @@
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 
 import { BRAND_LOGO_PATH } from '../../assets/brand-logo-path';
+import { colors } from '../ui/theme';
 
-export const BRAND_LOGO_COLOR = '#1d51c6';
+export const BRAND_LOGO_COLOR = colors.primary;
 export const BRAND_LOGO_VIEW_BOX = '0 0 1700 196';
 
 /** The brand logo, emblem and wordmark. The caller's drawing attributes replace the defaults; it always keeps its proportions. */

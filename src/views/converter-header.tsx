@@ -9,7 +9,7 @@ import { t } from '../i18n';
 import { isAcceptedAmount } from './amount-entry';
 import { CurrencyRow } from './currency-row';
 import { englishText } from '../ui/a11y-props';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, fontSizes } from '../ui/theme';
 
 export type ConverterHeaderProps = {
   fromCurrency: string;
@@ -30,7 +30,7 @@ export type ConverterHeaderProps = {
   error?: string | null;
 };
 
-const AMOUNT_TEXT_STYLE = { fontFamily: fonts.semiBold, fontSize: 18 } as const;
+const AMOUNT_TEXT_STYLE = { fontFamily: fonts.semiBold, fontSize: fontSizes.title } as const;
 const SWAP_BUTTON_SIZE = 40;
 
 /** The top block of the converter: the send and receive rows in one card, the swap button and the error line. */
@@ -154,6 +154,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.white,
     fontFamily: fonts.semiBold,
-    fontSize: 14,
+    fontSize: fontSizes.base,
   },
 });

@@ -16,7 +16,7 @@ import { analyticsLabel } from '../core/analytics';
 import { logger } from '../core/logger';
 import { t } from '../i18n';
 import { formatInputWithCommas, formatNumber, getDecimalSeparator } from '../i18n/format';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, fontSizes } from '../ui/theme';
 import { getDisplaySizes, readsAsAmount, shownAmountText, splitAtDecimalSeparator } from './amount-entry';
 import { useAmountCaret } from './use-amount-caret';
 import { useAnnouncement } from '../ui/use-announcement';
@@ -24,10 +24,10 @@ import { useAnnouncement } from '../ui/use-announcement';
 /** How long the check mark stands in for the copy icon after a copy. */
 export const COPY_MARK_MS = 2000;
 
-const ICON_BLUE = '#4971C9';
-const CHEVRON_COLOUR = '#1c1c1c';
-const PLACEHOLDER_COLOUR = '#9CA3AF';
-const COPIED_COLOUR = '#FFA500';
+const ICON_BLUE = colors.iconBlue;
+const CHEVRON_COLOUR = colors.heading;
+const PLACEHOLDER_COLOUR = colors.placeholder;
+const COPIED_COLOUR = colors.orange;
 const CORNER_RADIUS = 12;
 
 export type RowBorder = 'top' | 'bottom';
@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
     width: 48,
     marginRight: 6,
     fontFamily: fonts.semiBold,
-    fontSize: 16,
+    fontSize: fontSizes.xl,
     color: colors.heading,
   },
   // minWidth 0: a web text field has an intrinsic width of its own, which would otherwise push the field over the
@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     color: colors.primary,
     fontFamily: fonts.semiBold,
-    fontSize: 18,
+    fontSize: fontSizes.title,
   },
   iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
   display: { flex: 1, textAlign: 'right', color: colors.primary },

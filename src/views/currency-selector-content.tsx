@@ -8,14 +8,14 @@ import { t } from '../i18n';
 import { Flag } from '../ui/flag';
 import { SearchInput } from './search-input';
 import { allSelectorRows, buildSelectorSections } from './selector-rows';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, fontSizes } from '../ui/theme';
 import { headingLevel } from '../ui/a11y-props';
 
-const FAVOURITE_STAR = '#FFB84C';
-const PLAIN_STAR = '#d3d3d3';
-const SEARCH_ICON = '#1c1c1c';
-const CLEAR_ICON = '#4971C9';
-const SEARCH_PLACEHOLDER = '#aaa';
+const FAVOURITE_STAR = colors.accent;
+const PLAIN_STAR = colors.starOff;
+const SEARCH_ICON = colors.heading;
+const CLEAR_ICON = colors.iconBlue;
+const SEARCH_PLACEHOLDER = colors.placeholderLight;
 
 export type CurrencySelectorContentProps = {
   search: string;
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     paddingVertical: 0,
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: fontSizes.xl,
     color: colors.heading,
   },
   clearButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 4,
     fontFamily: fonts.semiBold,
-    fontSize: 12,
+    fontSize: fontSizes.sm,
     color: colors.grey,
   },
   row: {
@@ -264,6 +264,6 @@ const styles = StyleSheet.create({
   pick: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   pressed: { opacity: 0.5 },
   unavailable: { opacity: 0.5 },
-  rowText: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: colors.heading },
+  rowText: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.xl, color: colors.heading },
   star: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../i18n';
 import { englishText } from '../ui/a11y-props';
 import { OfflineIcon } from '../ui/offline-icon';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, fontSizes } from '../ui/theme';
 
 export type OfflineIndicatorProps = {
   isOffline: boolean;
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     color: colors.amberText,
     fontFamily: fonts.regular,
-    fontSize: 12,
+    fontSize: fontSizes.sm,
     textAlign: 'center',
   },
 });
