@@ -3,11 +3,13 @@ import { startServer } from './server';
 
 // Entry point of `npm run rate-service`: settings from the environment, then serve until SIGINT or SIGTERM.
 async function main() {
-  const { settings, problems } = readSettings(process.env);
+  const { settings, problems, warnings } = readSettings(process.env);
   if (problems.length > 0) {
     for (const problem of problems) console.error(`[rate-service] ${problem}`);
+    console.error('[rate-service] not started: mend the settings above (rate-service/README.md lists them)');
     process.exit(2);
   }
+  for (const warning of warnings) console.warn(`[rate-service] WARNING: ${warning}`);
   const { accessKeyFromEnv, ...options } = settings;
   const service = await startServer(options);
   const keyNote = accessKeyFromEnv ? 'RATE_SERVICE_ACCESS_KEY' : 'the default local key';

@@ -524,6 +524,8 @@ describe('pages and pictures', () => {
     assert.equal(answer.status, 200);
     assert.match(answer.headers.get('content-type')!, /text\/html/);
     assert.match(answer.headers.get('content-security-policy')!, /default-src 'none'/);
+    assert.match(answer.headers.get('content-security-policy')!, /frame-ancestors 'none'/);
+    assert.equal(answer.headers.get('referrer-policy'), 'no-referrer');
     assert.match(answer.text, /Quillmoor Pay/);
     assert.match(answer.text, /<th>clickid<\/th><td>abc<\/td>/);
     assert.ok(!answer.text.includes('<script>'));

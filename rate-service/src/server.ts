@@ -3,12 +3,16 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { ACCESS_KEY_HEADER, envelopeStyleOf, registerApiRoutes } from './http/api-routes';
 import { createOriginPolicy } from './http/cors-origins';
+import { checkRequestSize, clientErrorHandler, frameworkErrorHandler, NODE_HEADER_LIMIT } from './http/edge-errors';
 import { errorEnvelope, InputError } from './http/envelope';
 import { createFaultBoard } from './http/fault-board';
 import { registerFaultRoutes } from './http/fault-routes';
 import { registerPageRoutes } from './http/page-routes';
 import { registerPictureRoutes } from './http/picture-routes';
+import { isLoopbackHost } from './http/loopback';
+import { createRequestLog, loggedPath, registerRequestLog, type LogLevel } from './http/request-log';
 import type { ServiceContext } from './http/service-context';
+import { createWorkGate, GateFullError } from './http/work-gate';
 import { createRateBook, type RateBook } from './rates/rate-book';
 import type { RateSource } from './rates/rate-source';
 import { loadSnapshotSource } from './rates/snapshot-source';
@@ -21,11 +25,33 @@ export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 // own, so a user who stars every currency still gets an answer.
 export const DEFAULT_MAX_BATCH_PAIRS = 25_000;
 
+// Time-outs in seconds, not minutes: a client that sends its headers or body this slowly is cut off, and an idle
+// connection is closed. Node checks them every CHECK_INTERVAL_MS.
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 20_000;
+export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+export const IDLE_TIMEOUT_MS = 30_000;
+const CHECK_INTERVAL_MS = 1_000;
+// Connections beyond this are closed as they arrive, so a flood cannot exhaust memory or file handles.
+export const DEFAULT_MAX_CONNECTIONS = 1024;
+// Batches worked on at once, and how many may wait; more get 503 and try again.
+export const DEFAULT_BATCH_CONCURRENCY = 2;
+export const DEFAULT_BATCH_QUEUE = 32;
+
 export type RateServiceOptions = {
   accessKey: string;
   /** Turns on fault injection at /__faults. Never on by default. */
   testMode?: boolean;
-  logger?: boolean;
+  /** The request log: false or 'off' for none, true or 'api' for API requests, 'all' for pictures and pages too. */
+  logger?: boolean | LogLevel;
+  /** Where log lines go; the standard output by default. */
+  logWrite?: (line: string) => void;
+  maxConnections?: number;
+  /** Time-outs in milliseconds; the defaults are the *_TIMEOUT_MS constants. */
+  timeouts?: { headersMs?: number; requestMs?: number; idleMs?: number };
+  /** Batches computed at once (0: no bound, every batch at once and in one go, as a benchmark's baseline). */
+  batchConcurrency?: number;
+  batchQueue?: number;
   /** Allowed browser origins: see createOriginPolicy. Absent: any loopback origin. */
   corsOrigins?: string;
   /** Base URL of this service as clients reach it (for logo links). Absent: the address the server listens on. */
@@ -73,14 +99,34 @@ function inputProblem(error: FastifyError, bodyLimit: number): string | undefine
 /** The service, with every route registered and nothing listening yet. */
 export function buildServer(options: RateServiceOptions): { app: FastifyInstance; book: RateBook } {
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const allowOrigin = createOriginPolicy(options.corsOrigins);
   const app = Fastify({
     bodyLimit,
     // A delayed or hung client must not keep close() waiting.
     forceCloseConnections: true,
-    logger: options.logger
-      ? { level: 'info', redact: { paths: [`req.headers["${ACCESS_KEY_HEADER}"]`], censor: '[hidden]' } }
-      : false,
+    // The service writes its own short request lines (request-log.ts) instead of Fastify's JSON ones.
+    logger: false,
+    requestTimeout: options.timeouts?.requestMs ?? REQUEST_TIMEOUT_MS,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    // An injected delay (test mode, at most 60 s) must outlast the idle time-out.
+    connectionTimeout: options.timeouts?.idleMs ?? (options.testMode ? 65_000 : IDLE_TIMEOUT_MS),
+    http: {
+      headersTimeout: options.timeouts?.headersMs ?? HEADERS_TIMEOUT_MS,
+      connectionsCheckingInterval: CHECK_INTERVAL_MS,
+      maxHeaderSize: NODE_HEADER_LIMIT,
+    },
+    frameworkErrors: frameworkErrorHandler(allowOrigin),
+    clientErrorHandler: clientErrorHandler(allowOrigin),
   });
+  app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  const level: LogLevel =
+    options.logger === true ? 'api' : options.logger === false || options.logger === undefined ? 'off' : options.logger;
+  const log = createRequestLog({
+    level,
+    write: options.logWrite ?? ((line) => process.stdout.write(`[rate-service] ${line}\n`)),
+  });
+  registerRequestLog(app, log);
+  app.addHook('onRequest', checkRequestSize(allowOrigin));
   const book = createRateBook(options.source ?? loadSnapshotSource(), {
     maxStalenessDays: options.maxStalenessDays,
   });
@@ -96,10 +142,16 @@ export function buildServer(options: RateServiceOptions): { app: FastifyInstance
     publicBaseUrl: () =>
       options.publicBaseUrl?.replace(/\/+$/, '') ?? listeningUrl(app) ?? `http://${DEFAULT_HOST}:${DEFAULT_PORT}`,
     maxBatchPairs: options.maxBatchPairs ?? DEFAULT_MAX_BATCH_PAIRS,
+    batchGate:
+      options.batchConcurrency === 0
+        ? undefined
+        : createWorkGate({
+            concurrency: options.batchConcurrency ?? DEFAULT_BATCH_CONCURRENCY,
+            queueLimit: options.batchQueue ?? DEFAULT_BATCH_QUEUE,
+          }),
     shutdown: shutdown.signal,
   };
 
-  const allowOrigin = createOriginPolicy(options.corsOrigins);
   app.register(cors, {
     origin: (origin, callback) => callback(null, allowOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
@@ -112,7 +164,14 @@ export function buildServer(options: RateServiceOptions): { app: FastifyInstance
     const style = envelopeStyleOf(request);
     const problem = error instanceof InputError ? error.message : inputProblem(error, bodyLimit);
     if (problem !== undefined) return reply.code(400).send(errorEnvelope(style, 'bad-request', problem));
-    request.log.error({ err: error }, 'request failed');
+    if (error instanceof GateFullError) {
+      const message = 'The service is busy with other batches; try again in a moment';
+      return reply
+        .code(503)
+        .header('retry-after', '1')
+        .send(errorEnvelope(style, 'busy', message));
+    }
+    log.error(`request failed: ${request.method} ${loggedPath(request.url)}: ${error.stack ?? error.message}`);
     return reply.code(500).send(errorEnvelope(style, 'internal-error', 'The service failed to answer this request'));
   });
 
@@ -132,6 +191,10 @@ export function buildServer(options: RateServiceOptions): { app: FastifyInstance
 /** Starts the service and resolves once it listens. Port 0 picks a free port; the answer carries the URL. */
 export async function startServer(options: StartOptions = {}): Promise<RunningService> {
   const { port = DEFAULT_PORT, host = DEFAULT_HOST, accessKey = DEFAULT_ACCESS_KEY, ...rest } = options;
+  if (rest.testMode && !isLoopbackHost(host)) {
+    // Fault injection lets anyone who reaches the service break it; it is for this machine only.
+    throw new Error(`Test mode is refused on a non-loopback host (${host}); listen on 127.0.0.1 to use it`);
+  }
   const { app, book } = buildServer({ ...rest, accessKey });
   await app.listen({ port, host });
   const url = listeningUrl(app) ?? `http://${host}:${port}`;

@@ -8,7 +8,8 @@ import { cacheAs, registerCaching } from './caching';
 import { errorEnvelope, okEnvelope, type EnvelopeStyle } from './envelope';
 import type { FaultRoute } from './fault-board';
 import type { ServiceContext } from './service-context';
-import { readAmount, readCode, readCountry, readFlag, readPairs, readPeriod } from './validation';
+import { readAmount, readCode, readCountry, readFlag, readPairs, readPeriod, type PairKey } from './validation';
+import { mapInSlices } from './work-gate';
 
 export { ACCESS_KEY_HEADER };
 export const EXCHANGE_RATE_PATH = '/quorvane-app/exchange-rate';
@@ -16,6 +17,9 @@ export const BATCH_PATH = '/quorvane-app/exchange-rates';
 export const PROVIDER_SEARCH_PATH = '/quorvane-app/remittance-search-results';
 
 type Query = Record<string, unknown>;
+
+// Pairs quoted between two turns of the event loop: well under a millisecond of work.
+const BATCH_SLICE = 500;
 
 /** The envelope style of a request's route: the provider search explains failures in `message` only. */
 export function envelopeStyleOf(request: FastifyRequest): EnvelopeStyle {
@@ -82,10 +86,23 @@ export function registerApiRoutes(app: FastifyInstance, context: ServiceContext,
       const outcome = await fault('batch', request, reply);
       if (outcome === 'answered') return reply;
       const pairs = readPairs(request.body, context.maxBatchPairs);
-      const data: Record<string, number | null> = {};
-      for (const pair of pairs) {
-        data[pair.key] = outcome === 'null-values' ? null : (context.book.quote(pair.from, pair.to)?.rate ?? null);
+      const quote = (pair: PairKey) =>
+        outcome === 'null-values' ? null : (context.book.quote(pair.from, pair.to)?.rate ?? null);
+      let rates: (number | null)[] | undefined;
+      if (!context.batchGate) {
+        rates = pairs.map(quote);
+      } else {
+        // In slices, a few batches at a time: live requests are answered between the slices.
+        // The request stream itself ends with its body; the socket tells whether the client is still there.
+        const socket = request.raw.socket;
+        const gone = () => socket.destroyed;
+        rates = await context.batchGate.run(() => mapInSlices(pairs, BATCH_SLICE, quote, gone));
+        if (!rates) return reply;
       }
+      const data: Record<string, number | null> = {};
+      pairs.forEach((pair, index) => {
+        data[pair.key] = rates[index];
+      });
       return okEnvelope(data);
     });
 

@@ -33,12 +33,16 @@ th,td{border-bottom:1px solid #ddd;padding:.3rem 0;vertical-align:top;word-break
 }
 
 function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
-  return reply
-    .code(status)
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-    .header('x-content-type-options', 'nosniff')
-    .type('text/html; charset=utf-8')
-    .send(renderPage(title, body));
+  return (
+    reply
+      .code(status)
+      // No scripts, no framing by other sites, and the click-out parameters never sent on as a Referer.
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
+      .header('referrer-policy', 'no-referrer')
+      .header('x-content-type-options', 'nosniff')
+      .type('text/html; charset=utf-8')
+      .send(renderPage(title, body))
+  );
 }
 
 function providerPage(kind: 'Visit' | 'Review of', slug: string, query: Record<string, unknown>, reply: FastifyReply) {

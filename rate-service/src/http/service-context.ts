@@ -1,5 +1,6 @@
 import type { RateBook } from '../rates/rate-book';
 import type { FaultBoard } from './fault-board';
+import type { WorkGate } from './work-gate';
 
 /** What the routes share. */
 export type ServiceContext = {
@@ -9,6 +10,8 @@ export type ServiceContext = {
   /** Base URL of this service as clients reach it, for the logo links in offers. */
   publicBaseUrl(): string;
   maxBatchPairs: number;
+  /** Bounds the batches worked on at once; absent, every batch runs at once and in one go. */
+  batchGate: WorkGate | undefined;
   /** Aborted when the server closes, to end pending injected delays. */
   shutdown: AbortSignal;
 };

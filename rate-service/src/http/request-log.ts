@@ -1,0 +1,83 @@
+import type { FastifyInstance } from 'fastify';
+
+/** Which requests get a log line: none, the API's (rate routes, fault switchboard, unknown paths), or every one. */
+export type LogLevel = 'off' | 'api' | 'all';
+
+export type RequestLogOptions = {
+  level: LogLevel;
+  write: (line: string) => void;
+  /** Lines beyond this many in one second are counted and summed up in one line instead. */
+  maxLinesPerSecond?: number;
+  now?: () => number;
+};
+
+// Pictures and stand-in pages: a page load asks for dozens of flags, which would drown the API lines.
+const QUIET = /^\/(flags|ims-uploads|cdn|visit|reviews|results|favicon\.ico)(\/|$|\?)|^\/(\?|$)/;
+
+/** The path of a URL as it may be logged: no query (a key sent there must not land in the log), printable, short. */
+export function loggedPath(url: string): string {
+  const path = url.split('?')[0].replace(/[^\x21-\x7e]/g, '?');
+  return path.length > 120 ? `${path.slice(0, 120)}...` : path;
+}
+
+/**
+ * One short line per request: method, path without query, status and time. The volume is capped per second, so a
+ * flood of requests cannot flood the terminal or the disk.
+ */
+export function createRequestLog({ level, write, maxLinesPerSecond = 50, now = Date.now }: RequestLogOptions) {
+  let windowStart = 0;
+  let linesInWindow = 0;
+  let dropped = 0;
+  let flushTimer: NodeJS.Timeout | undefined;
+
+  const flush = () => {
+    flushTimer = undefined;
+    if (dropped > 0) write(`... ${dropped} more request line(s) in that second not shown`);
+    dropped = 0;
+  };
+
+  function line(text: string) {
+    const time = now();
+    if (time - windowStart >= 1000) {
+      if (flushTimer) clearTimeout(flushTimer);
+      flush();
+      windowStart = time;
+      linesInWindow = 0;
+    }
+    if (linesInWindow < maxLinesPerSecond) {
+      linesInWindow += 1;
+      write(text);
+      return;
+    }
+    dropped += 1;
+    // The summary comes at the end of the second even when no request follows.
+    flushTimer ??= setTimeout(flush, Math.max(0, windowStart + 1000 - time)).unref();
+  }
+
+  return {
+    shouldLog(url: string): boolean {
+      if (level === 'off') return false;
+      return level === 'all' || !QUIET.test(url);
+    },
+    request(method: string, url: string, status: number, milliseconds: number) {
+      line(`${method} ${loggedPath(url)} ${status} ${milliseconds.toFixed(1)} ms`);
+    },
+    /** A fault of the service itself: always written, within the same cap. */
+    error(text: string) {
+      line(text);
+    },
+    close() {
+      if (flushTimer) clearTimeout(flushTimer);
+      flush();
+    },
+  };
+}
+
+export type RequestLog = ReturnType<typeof createRequestLog>;
+
+export function registerRequestLog(app: FastifyInstance, log: RequestLog) {
+  app.addHook('onResponse', async (request, reply) => {
+    if (log.shouldLog(request.url)) log.request(request.method, request.url, reply.statusCode, reply.elapsedTime);
+  });
+  app.addHook('onClose', async () => log.close());
+}
