@@ -1,4 +1,12 @@
-import { chooseTranslationLocale, getCurrentLocale, interfaceLanguage, setTranslationLocale, t } from './index';
+import {
+  chooseTranslationLocale,
+  currencyName,
+  getCurrentLocale,
+  interfaceLanguage,
+  setTranslationLocale,
+  t,
+  type TranslationKey,
+} from './index';
 import { de } from './tables/de';
 import { en } from './tables/en';
 import { es } from './tables/es';
@@ -94,10 +102,12 @@ test.each([
   expect(interfaceLanguage(tag)).toBe(expected);
 });
 
+type Lookup = [tag: string, key: TranslationKey, values: Record<string, string> | undefined, expected: string];
+
 describe('t in English', () => {
   afterEach(() => setTranslationLocale('en'));
 
-  test.each([
+  test.each<Lookup>([
     ['en', 'exchangeRateDetail.title', { fromCurrency: 'USD', toCurrency: 'GBP' }, 'USD/GBP Exchange Rate'],
     ['en', 'providerDetail.visitProvider', { providerName: '' }, 'VISIT '],
     ['en', 'providerDetail.visitProvider', { providerName: 'Wise' }, 'VISIT Wise'],
@@ -137,17 +147,23 @@ describe('t in English', () => {
     );
   });
 
-  test('a key no table holds and a group key both give a text', () => {
-    expect(typeof t('body.nothingHere')).toBe('string');
-    expect(t('body.nothingHere')).toContain('body.nothingHere');
+  test('only texts of the English table are keys; anything else fails the type check, yet gives a text', () => {
+    // @ts-expect-error a key that no table holds
+    expect(t('no.such.key')).toContain('no.such.key');
+    // @ts-expect-error a group is not a text
     expect(typeof t('exchangeRateDetail.periods')).toBe('string');
+  });
+
+  test('a currency is named by its code, and a code outside the tables reads like any missing text', () => {
+    expect(currencyName('PKR')).toBe('Pakistani Rupee');
+    expect(currencyName('XYZ')).toContain('currencies.XYZ');
   });
 });
 
 describe('t in the device language', () => {
   afterEach(() => setTranslationLocale('en'));
 
-  test.each([
+  test.each<Lookup>([
     ['de', 'exchangeRateDetail.title', { fromCurrency: 'USD', toCurrency: 'GBP' }, 'Wechselkurs USD/GBP'],
     ['de', 'providerDetail.visitProvider', { providerName: '' }, ' BESUCHEN'],
     ['de-AT', 'providerDetail.visitProvider', { providerName: 'Wise' }, 'Wise BESUCHEN'],
@@ -212,7 +228,7 @@ describe('every key resolves in every language', () => {
       setTranslationLocale(`${lang}-XX`);
       const entries = flatten(table);
       expect(entries).toHaveLength(275);
-      for (const [key, text] of entries) expect([key, t(key, values)]).toEqual([key, fill(text)]);
+      for (const [key, text] of entries) expect([key, t(key as TranslationKey, values)]).toEqual([key, fill(text)]);
     },
   );
 });

@@ -4,6 +4,7 @@ import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
 
 import { setDocumentLanguage } from './document-language';
+import type { NamedCurrency, TranslationKey } from './keys';
 import { de } from './tables/de';
 import { en } from './tables/en';
 import { es } from './tables/es';
@@ -14,6 +15,8 @@ import { pl } from './tables/pl';
 import { pt } from './tables/pt';
 import { ru } from './tables/ru';
 import { sv } from './tables/sv';
+
+export type { NamedCurrency, TranslationKey };
 
 const DEFAULT_LOCALE = 'en';
 
@@ -76,11 +79,26 @@ i18n.locales.register('default', (_i18n, tag) => candidateLocales(tag));
 // Screen readers pick their voice from the page's language, which is the language the texts are in.
 setDocumentLanguage(interfaceLanguage(translationLocale));
 
-/** The text for a dotted key in the interface language, with its {{placeholders}} filled from values. */
-export function t(key: string, values?: Record<string, string | number>): string {
+type Values = Record<string, string | number>;
+
+function lookup(key: string, values?: Values): string {
   const text: unknown = i18n.t(key, values);
-  // A group key gives an object; no view asks for one, but callers always get a text.
+  // A group key gives an object; callers always get a text.
   return typeof text === 'string' ? text : i18n.missingTranslation.get(key, {});
+}
+
+/** The text for a dotted key in the interface language, with its {{placeholders}} filled from values. */
+export function t(key: TranslationKey, values?: Values): string {
+  return lookup(key, values);
+}
+
+export function isNamedCurrency(code: string): code is NamedCurrency {
+  return Object.hasOwn(en.currencies, code);
+}
+
+/** A currency's display name; a code outside the tables reads like any missing text. */
+export function currencyName(code: string): string {
+  return isNamedCurrency(code) ? t(`currencies.${code}`) : lookup(`currencies.${code}`);
 }
 
 /** The language part of the translation locale ("pt" for pt-BR), "en" when there is none. */

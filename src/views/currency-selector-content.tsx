@@ -4,7 +4,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Currency } from '../core/catalogue';
-import { t } from '../i18n';
+import { currencyName, t } from '../i18n';
 import { Flag } from '../ui/flag';
 import { SearchInput } from './search-input';
 import { allSelectorRows, buildSelectorSections } from './selector-rows';
@@ -190,7 +190,7 @@ const CurrencyOption = memo(function CurrencyOption({
   onSelect,
   onToggleFavorite,
 }: CurrencyOptionProps) {
-  const label = `${code} - ${t(`currencies.${code}`)}`;
+  const label = `${code} - ${currencyName(code)}`;
   return (
     <View style={styles.row}>
       {/* Unavailable offline: half opacity, no feedback, no action. The star keeps its look and its action. */}
