@@ -1,8 +1,7 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { memo, useDeferredValue, useEffect, useMemo } from 'react';
+import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { useFavorites } from '../core/favourites';
-import { logger } from '../core/logger';
 import { isOfflineStatus, useNetworkStatus } from '../core/network-status';
 import { useCurrencyConverter } from '../core/use-currency-converter';
 import { Body } from '../providers/body';
@@ -18,8 +17,10 @@ import { ErrorBoundary, PartFailedCard } from '../ui/error-boundary';
 import { t } from '../i18n';
 import { headingLevel } from '../ui/a11y-props';
 import { colors } from '../ui/theme';
-
-export type CurrencyType = 'from' | 'to';
+import { offlineIndicatorState, rateTimeForBody } from './screen-status';
+import { useRefreshSequence } from './use-refresh-sequence';
+import { useSheetPreload } from './use-sheet-preload';
+import { useSheets } from './use-sheets';
 
 export type CurrencyConverterProps = {
   initialRate: number;
@@ -27,8 +28,6 @@ export type CurrencyConverterProps = {
   initialToCurrency: string;
 };
 
-const REOPEN_DELAY_MS = 100;
-const SHEET_PRELOAD_FALLBACK_MS = 2000;
 const NO_PROVIDERS: Provider[] = [];
 // The strip has no inputs: nothing about it changes while the user types.
 const StaticFooter = memo(Footer);
@@ -45,97 +44,27 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   const favorites = useFavorites(isOffline);
   useOfflineFlags(favorites.favoritesCodes);
 
-  const [selectorOpen, setSelectorOpen] = useState(false);
-  const [currencyType, setCurrencyType] = useState<CurrencyType | null>(null);
-  const [providerSheetOpen, setProviderSheetOpen] = useState(false);
-  const [selectedProvider, setSelectedProvider] = useState<Provider | null>(null);
-  const [rateSheetOpen, setRateSheetOpen] = useState(false);
-  const [isRefreshing, setIsRefreshing] = useState(false);
+  const sheets = useSheets(engine);
+  const { isRefreshing, handleRefresh } = useRefreshSequence({
+    refreshRate: engine.refreshRate,
+    refreshProviders: search.refreshProviders,
+    updateAvailableCurrencies: favorites.updateAvailableCurrencies,
+  });
+  useSheetPreload(!engine.loading, preloadSheets);
 
-  const { setFromCurrency, setToCurrency, refreshRate } = engine;
-  const { refreshProviders } = search;
-  const { loadFavorites, updateAvailableCurrencies } = favorites;
-
-  // The sheets are not drawn until the user opens one: fetch them once the first rate is on screen (or after a
-  // short wait), so their loading never delays the first rate text.
-  const firstRateShown = !engine.loading;
-  useEffect(() => {
-    if (!firstRateShown) {
-      const fallback = setTimeout(() => void preloadSheets(), SHEET_PRELOAD_FALLBACK_MS);
-      return () => clearTimeout(fallback);
-    }
-    void preloadSheets();
-  }, [firstRateShown]);
-
+  const { loadFavorites } = favorites;
   useEffect(() => {
     void loadFavorites();
     // The load runs at first show and again whenever the screen's offline state changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOffline]);
 
-  const closeCurrencyModal = useCallback(() => {
-    setSelectorOpen(false);
-    setCurrencyType(null);
-    Keyboard.dismiss();
-  }, []);
-
-  const openCurrencyModal = useCallback(
-    (type: CurrencyType) => {
-      if (selectorOpen) {
-        closeCurrencyModal();
-        setTimeout(() => {
-          setCurrencyType(type);
-          setSelectorOpen(true);
-        }, REOPEN_DELAY_MS);
-        return;
-      }
-      setCurrencyType(type);
-      setSelectorOpen(true);
-    },
-    [closeCurrencyModal, selectorOpen],
-  );
-
-  const openFrom = useCallback(() => openCurrencyModal('from'), [openCurrencyModal]);
-  const openTo = useCallback(() => openCurrencyModal('to'), [openCurrencyModal]);
-
-  const selectCurrency = useCallback(
-    (code: string) => {
-      if (currencyType === 'from') void setFromCurrency(code);
-      else void setToCurrency(code);
-      closeCurrencyModal();
-    },
-    [closeCurrencyModal, currencyType, setFromCurrency, setToCurrency],
-  );
-
   const { providers } = search;
-  // The card hands over the offer it shows: looking it up again by id would open another offer's sheet (and send
-  // the click-out elsewhere) when two offers share an id or have none.
-  const handleProviderSelect = useCallback((provider: Provider) => {
-    setSelectedProvider(provider);
-    setProviderSheetOpen(true);
-  }, []);
-  const closeProviderSheet = useCallback(() => setProviderSheetOpen(false), []);
-
-  const handleRateDetailPress = useCallback(() => setRateSheetOpen(true), []);
-  const closeRateDetailModal = useCallback(() => setRateSheetOpen(false), []);
-
-  const handleRefresh = useCallback(async () => {
-    setIsRefreshing(true);
-    try {
-      await refreshRate();
-      await refreshProviders();
-      await updateAvailableCurrencies();
-    } catch (error) {
-      logger.error('Refresh error:', error);
-    } finally {
-      setIsRefreshing(false);
-    }
-  }, [refreshRate, refreshProviders, updateAvailableCurrencies]);
-
-  const rateLastUpdated = useMemo(() => {
-    if (engine.isUsingCachedRate && engine.cachedRateTimestamp) return new Date(engine.cachedRateTimestamp);
-    return engine.lastUpdateTime ?? null;
-  }, [engine.isUsingCachedRate, engine.cachedRateTimestamp, engine.lastUpdateTime]);
+  const { isUsingCachedRate, cachedRateTimestamp, lastUpdateTime } = engine;
+  const rateLastUpdated = useMemo(
+    () => rateTimeForBody({ isUsingCachedRate, cachedRateTimestamp, lastUpdateTime }),
+    [isUsingCachedRate, cachedRateTimestamp, lastUpdateTime],
+  );
 
   // The header shows each keystroke at once; the results below follow in a render of their own, so redrawing them
   // (a new layout once an amount is entered, placeholder cards) never holds back the converted amount.
@@ -143,8 +72,7 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   const bodyConvertedAmount = useDeferredValue(engine.convertedAmount);
   const bodyIsLoading = useDeferredValue(search.isLoading);
 
-  const showIndicator =
-    networkStatus.isNetworkStatusDetermined && (isOffline || engine.isUsingCachedRate || !!engine.error);
+  const indicator = offlineIndicatorState(networkStatus, isOffline, engine);
   const providerAmount = Number.parseFloat(engine.amount);
 
   return (
@@ -164,21 +92,21 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
             loading={engine.loading}
             currencies={engine.currencies}
             error={engine.error}
-            onFromCurrencyPress={openFrom}
-            onToCurrencyPress={openTo}
+            onFromCurrencyPress={sheets.openFrom}
+            onToCurrencyPress={sheets.openTo}
             onAmountChange={engine.setAmount}
             onSwapCurrencies={engine.swapCurrencies}
             clearError={engine.clearError}
           />
         </ErrorBoundary>
-        {showIndicator ? (
+        {indicator.show ? (
           <ErrorBoundary
             part="offline-indicator"
             fallback={null}
             resetKeys={[engine.error, engine.cachedRateTimestamp]}
           >
             <OfflineIndicator
-              isOffline={isOffline || engine.isUsingCachedRate || !!engine.error}
+              isOffline={indicator.isOffline}
               lastUpdateTime={engine.cachedRateTimestamp}
               errorMessage={engine.error}
             />
@@ -202,16 +130,16 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
             rateLastUpdated={rateLastUpdated}
             isRefreshing={isRefreshing}
             onRefresh={handleRefresh}
-            onProviderDetail={handleProviderSelect}
-            onRateDetail={handleRateDetailPress}
+            onProviderDetail={sheets.handleProviderSelect}
+            onRateDetail={sheets.handleRateDetailPress}
           />
         </ErrorBoundary>
         <StaticFooter />
-        <ErrorBoundary part="currency-selector" fallback={null} resetKeys={[selectorOpen]}>
+        <ErrorBoundary part="currency-selector" fallback={null} resetKeys={[sheets.selectorOpen]}>
           <CurrencySelectorModal
-            visible={selectorOpen}
-            onClose={closeCurrencyModal}
-            onSelect={selectCurrency}
+            visible={sheets.selectorOpen}
+            onClose={sheets.closeCurrencyModal}
+            onSelect={sheets.selectCurrency}
             currencies={engine.currencies}
             favoritesCodes={favorites.favoritesCodes}
             onToggleFavorite={favorites.handleToggleFavorite}
@@ -219,26 +147,26 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
             availableCurrencies={favorites.availableCurrencies}
           />
         </ErrorBoundary>
-        {selectedProvider ? (
-          <ErrorBoundary part="provider-sheet" fallback={null} resetKeys={[selectedProvider]}>
+        {sheets.selectedProvider ? (
+          <ErrorBoundary part="provider-sheet" fallback={null} resetKeys={[sheets.selectedProvider]}>
             <ProviderDetailModal
-              visible={providerSheetOpen}
-              onClose={closeProviderSheet}
+              visible={sheets.providerSheetOpen}
+              onClose={sheets.closeProviderSheet}
               fromCurrency={engine.fromCurrency}
               toCurrency={engine.toCurrency}
               amount={Number.isNaN(providerAmount) ? 0 : providerAmount}
-              provider={selectedProvider}
+              provider={sheets.selectedProvider}
             />
           </ErrorBoundary>
         ) : null}
         <ErrorBoundary
           part="rate-sheet"
           fallback={null}
-          resetKeys={[rateSheetOpen, engine.fromCurrency, engine.toCurrency]}
+          resetKeys={[sheets.rateSheetOpen, engine.fromCurrency, engine.toCurrency]}
         >
           <ExchangeRateDetailModal
-            visible={rateSheetOpen}
-            onClose={closeRateDetailModal}
+            visible={sheets.rateSheetOpen}
+            onClose={sheets.closeRateDetailModal}
             fromCurrency={engine.fromCurrency}
             toCurrency={engine.toCurrency}
           />
