@@ -43,6 +43,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node runs this config file as CommonJS.
+    files: ['jest.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // Playwright reads a fixture's needs from its first parameter, which must be a destructuring pattern, even empty.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },

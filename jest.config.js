@@ -1,9 +1,41 @@
-module.exports = {
-  preset: 'jest-expo',
+// Two projects: every suite runs for the phones (native module resolution), and the suites of modules that have a
+// web variant (`name.test.tsx` of `name.web.tsx` beside `name.tsx`) run for the web as well, where the same import
+// resolves to the web variant. A `name.web.test.ts` imports its web variant by name and fakes the browser it needs.
+const fs = require('node:fs');
+const path = require('node:path');
+
+/** Paths, without extension, of the modules under src/ that have a web variant. */
+function modulesWithWebVariant(dir = path.join(__dirname, 'src')) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__mocks__' ? [] : modulesWithWebVariant(full);
+    const match = /^(.+)\.web\.tsx?$/.exec(entry.name);
+    return match && !/\.test$/.test(match[1]) ? [path.relative(__dirname, path.join(dir, match[1]))] : [];
+  });
+}
+
+const shared = {
   setupFiles: ['./jest.setup-env.js'],
   setupFilesAfterEnv: ['./jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/rate-service/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@gorhom/.*|posthog-react-native|d3-.*|i18n-js|make-plural|fast-check|pure-rand)',
+  ],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo',
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      setupFiles: [...shared.setupFiles, './jest.setup-web.js'],
+      testMatch: modulesWithWebVariant().map((base) => `<rootDir>/${base}.test.{ts,tsx}`),
+    },
   ],
 };

@@ -14,7 +14,8 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...jest.requireActual('@gorhom/bottom-sheet/mock'),
 }));
-jest.mock('./src/core/analytics');
+// The same stand-in on every platform (a manual mock beside the module would only cover its native variant).
+jest.mock('./src/core/analytics', () => jest.requireActual('./src/core/__mocks__/analytics'));
 beforeEach(() => {
   const analytics = jest.requireMock('./src/core/analytics');
   analytics.capturedEvents.length = 0;

@@ -37,7 +37,7 @@ function afterExport(projectDir: string, outputDir: string) {
 
 const isPublicSetting = (name: string) => name.startsWith('EXPO_PUBLIC_');
 
-function buildEnv(options: WebExportOptions): NodeJS.ProcessEnv {
+export function buildEnv(options: WebExportOptions): NodeJS.ProcessEnv {
   const inherited = Object.entries(process.env).filter(([name]) => !(options.isolated && isPublicSetting(name)));
   return {
     ...Object.fromEntries(inherited),
