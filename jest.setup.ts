@@ -1,4 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { getDefaultNormalizer } from '@testing-library/react-native';
+import { toHaveTextContent } from '@testing-library/react-native/matchers';
 import { setUpTests } from 'react-native-reanimated';
 import 'react-native-gesture-handler/jestSetup';
 
@@ -24,3 +26,16 @@ beforeEach(() => {
 
 // The app logs a lot; tests assert lines through captureLogs() instead of reading the console.
 setConsoleLogging(false);
+
+// Amount texts on phones carry invisible bidirectional marks around their currency signs; a text content check
+// compares what is seen, so it leaves them out (tests of the marks themselves read the raw children).
+const BIDI_CONTROLS = /[\u200E\u200F\u2066-\u2069]/g;
+const seenText = (text: string) => getDefaultNormalizer()(text.replace(BIDI_CONTROLS, ''));
+expect.extend({
+  toHaveTextContent(this: jest.MatcherContext, element: unknown, expected: unknown, options?: object) {
+    return (toHaveTextContent as (...args: unknown[]) => jest.CustomMatcherResult).call(this, element, expected, {
+      normalizer: seenText,
+      ...options,
+    });
+  },
+});

@@ -59,6 +59,15 @@ describe('ProviderCard amount', () => {
     expect(screen.getByTestId('card-fee')).toHaveTextContent('Fee: $-');
   });
 
+  test('an amount too long for the card shrinks until it fits and is never cut', () => {
+    renderCard({ toCurrency: 'VND', receiveAmount: 12345678901234.5 });
+    const amount = screen.getByTestId('card-amount');
+    expect(amount.props.numberOfLines).toBeUndefined();
+    fireEvent(amount, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 20 } } });
+    expect(fontSizeOf('card-amount')).toBeLessThan(14);
+    expect(amount).toHaveTextContent('₫12,345,678,901,234.50');
+  });
+
   test('a code outside the catalogue stands in for its symbol', () => {
     renderCard({ toCurrency: 'QQQ', receiveAmount: 5 });
     expect(screen.getByTestId('card-amount')).toHaveTextContent('QQQ5.00');

@@ -2,10 +2,13 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getCurrencySymbol } from '../core/catalogue';
 import { t } from '../i18n';
 import { formatNumber, getDecimalSeparator } from '../i18n/format';
+import { fitRunSizes } from '../ui/amount-fit';
+import { shownSignOf } from '../ui/currency-sign';
+import { SignText } from '../ui/sign-text';
 import { colors, fonts, fontSizes } from '../ui/theme';
+import { useLayoutWidth } from '../ui/use-layout-width';
 import { amountTextSizes, cardReceiveValue, readsAsNumber, splitAtDecimalSeparator } from './card-amount';
 import { getOptimisedImageUrl } from './image-url';
 
@@ -55,10 +58,13 @@ export function receiveAmountText(value: number | string, symbol: string): strin
 
 /** The rate and fee lines as the card shows them. */
 function offerLines(rate: number | undefined, fee: number | undefined, fromCurrency: string) {
+  const feeSign = shownSignOf(fromCurrency);
+  const feeAmount = formatNumber(fee, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   return {
     rateText: formatNumber(rate, { minimumFractionDigits: 4, maximumFractionDigits: 4 }),
-    feeText:
-      getCurrencySymbol(fromCurrency) + formatNumber(fee, { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+    feeSign,
+    feeAmount,
+    feeText: feeSign + feeAmount,
   };
 }
 
@@ -71,27 +77,38 @@ export function providerCardLabel(name: string | undefined, amountText: string, 
   return `${who}: ${amountText}, ${t('provider.rate')}: ${rateText}, ${t('provider.fee')}: ${feeText}`;
 }
 
-/** What the recipient gets: symbol and amount, the fraction from the decimal separator on drawn smaller. */
+/**
+ * What the recipient gets: symbol and amount, the fraction from the decimal separator on drawn smaller. Left to
+ * right with the sign isolated; an amount too long for the card is drawn smaller until it fits, and wraps rather
+ * than being cut.
+ */
 export function ReceiveAmountLine({ value, symbol }: { value: number | string; symbol: string }) {
+  const [width, onLayout] = useLayoutWidth();
   const sizes = amountTextSizes(value);
-  if (!readsAsNumber(value)) {
-    return (
-      <Text style={[styles.amount, { fontSize: sizes.main }]} numberOfLines={1} testID="card-amount">
-        {symbol}—{LINE_END}
-      </Text>
-    );
-  }
-  const { whole, fraction } = splitAtDecimalSeparator(
-    formatNumber(value, { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
-    getDecimalSeparator(),
+  const readable = readsAsNumber(value);
+  const { whole, fraction } = readable
+    ? splitAtDecimalSeparator(
+        formatNumber(value, { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+        getDecimalSeparator(),
+      )
+    : { whole: '—', fraction: '' };
+  const [signSize, wholeSize, fractionSize] = fitRunSizes(
+    [
+      { text: symbol, size: sizes.main },
+      { text: whole, size: sizes.main },
+      { text: fraction, size: sizes.fraction },
+    ],
+    width,
   );
   return (
-    <Text style={[styles.amount, { fontSize: sizes.main }]} numberOfLines={1} testID="card-amount">
-      {symbol}
+    <Text style={[styles.amount, { fontSize: wholeSize }]} onLayout={onLayout} testID="card-amount">
+      <SignText sign={symbol} style={{ fontSize: signSize }} />
       {whole}
-      <Text style={{ fontSize: sizes.fraction }} testID="card-amount-fraction">
-        {fraction}
-      </Text>
+      {fraction ? (
+        <Text style={{ fontSize: fractionSize }} testID="card-amount-fraction">
+          {fraction}
+        </Text>
+      ) : null}
       {LINE_END}
     </Text>
   );
@@ -110,8 +127,8 @@ export function ProviderCard({
   testID = 'provider-card',
 }: ProviderCardProps) {
   const value = cardReceiveValue(receiveAmount, amount, rate, fee);
-  const symbol = getCurrencySymbol(toCurrency);
-  const { rateText, feeText } = offerLines(rate, fee, fromCurrency);
+  const symbol = shownSignOf(toCurrency);
+  const { rateText, feeSign, feeAmount, feeText } = offerLines(rate, fee, fromCurrency);
   return (
     <Pressable
       onPress={onPress}
@@ -130,7 +147,11 @@ export function ProviderCard({
           {LINE_END}
         </Text>
         <Text style={styles.line} numberOfLines={1} testID="card-fee">
-          {t('provider.fee')}: <Text style={styles.value}>{feeText}</Text>
+          {t('provider.fee')}:{' '}
+          <Text style={styles.value}>
+            <SignText sign={feeSign} />
+            {feeAmount}
+          </Text>
         </Text>
       </View>
       <FontAwesome5 name="chevron-right" size={14} color={colors.iconBlue} testID="card-chevron" />

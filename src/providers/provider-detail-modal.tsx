@@ -4,10 +4,13 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { analyticsLabel, useCaptureEvent } from '../core/analytics';
-import { getCurrencySymbol } from '../core/catalogue';
 import { t } from '../i18n';
 import { formatNumber } from '../i18n/format';
+import { fitRunSizes } from '../ui/amount-fit';
+import { shownSignOf } from '../ui/currency-sign';
 import { Sheet } from '../ui/sheet';
+import { SignText } from '../ui/sign-text';
+import { useLayoutWidth } from '../ui/use-layout-width';
 import { colors, fonts, fontSizes } from '../ui/theme';
 import { formatUsAmount, sheetRecipientValue } from './card-amount';
 import { LocationNoticeCard, needsLocationNotice } from './location-notice-card';
@@ -39,10 +42,30 @@ export type ProviderDetailModalProps = ProviderDetailContentProps & {
   onClose: () => void;
 };
 
+const RECIPIENT_AMOUNT_SIZE = fontSizes.display;
+
+/** The amount the recipient gets, left to right with its sign isolated, drawn smaller until it fits its box. */
+function RecipientAmount({ sign, amount }: { sign: string; amount: string }) {
+  const [width, onLayout] = useLayoutWidth();
+  const [signSize, amountSize] = fitRunSizes(
+    [
+      { text: sign, size: RECIPIENT_AMOUNT_SIZE },
+      { text: amount, size: RECIPIENT_AMOUNT_SIZE },
+    ],
+    width,
+  );
+  return (
+    <Text style={[styles.recipientAmount, { fontSize: amountSize }]} onLayout={onLayout} testID="recipient-amount">
+      <SignText sign={sign} style={{ fontSize: signSize }} />
+      {amount}
+    </Text>
+  );
+}
+
 /** What the sheet shows for one offer; kept apart from the sheet so it can be drawn and tested on its own. */
 export function ProviderDetailContent({ fromCurrency, toCurrency, amount, provider }: ProviderDetailContentProps) {
   const capture = useCaptureEvent();
-  const symbol = getCurrencySymbol(toCurrency);
+  const symbol = shownSignOf(toCurrency);
   const recipientAmount = formatUsAmount(
     sheetRecipientValue(provider.receiveAmount, amount, provider.rate, provider.fee),
   );
@@ -76,10 +99,7 @@ export function ProviderDetailContent({ fromCurrency, toCurrency, amount, provid
           </View>
           <View style={styles.recipient}>
             <Text style={styles.recipientLabel}>{t('providerDetail.recipientGets', { currency: toCurrency })}</Text>
-            <Text style={styles.recipientAmount} testID="recipient-amount" numberOfLines={1} adjustsFontSizeToFit>
-              {symbol}
-              {recipientAmount}
-            </Text>
+            <RecipientAmount sign={symbol} amount={recipientAmount} />
           </View>
         </View>
         <Pressable
@@ -101,7 +121,7 @@ export function ProviderDetailContent({ fromCurrency, toCurrency, amount, provid
         {betterThanBank != null && betterThanBank !== 0 ? (
           <Text style={styles.betterLine} testID="better-than-bank">
             <Text style={styles.betterValue}>
-              {symbol}
+              <SignText sign={symbol} />
               {formatNumber(betterThanBank, { minimumFractionDigits: 2, maximumFractionDigits: 2 })}
             </Text>{' '}
             {t('providerDetail.betterThanBank')}
@@ -198,7 +218,7 @@ const styles = StyleSheet.create({
   },
   recipient: { flex: 1, marginLeft: 16 },
   recipientLabel: { fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.darkGrey },
-  recipientAmount: { fontFamily: fonts.bold, fontSize: fontSizes.display, color: colors.heading },
+  recipientAmount: { fontFamily: fonts.bold, fontSize: RECIPIENT_AMOUNT_SIZE, color: colors.heading },
   visit: {
     flexDirection: 'row',
     alignItems: 'center',

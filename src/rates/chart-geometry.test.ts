@@ -1,4 +1,5 @@
-import { chartGeometry, dateAxisOptions, markerIndex, touchToIndex } from './chart-geometry';
+import { textWidthEm } from '../ui/amount-fit';
+import { chartGeometry, dateAxisOptions, fitValueLabels, markerIndex, touchToIndex } from './chart-geometry';
 
 const series = (ys: (number | string)[]) => ys.map((y, i) => ({ x: `2024-03-${String(10 + i)}`, y }));
 const W = 358;
@@ -64,6 +65,50 @@ describe('chartGeometry', () => {
     ['one readable rate', series([1, 'abc'])],
   ])('%s cannot be drawn', (_label, data) => {
     expect(chartGeometry(data, W)).toBeNull();
+  });
+});
+
+describe('value labels', () => {
+  const widthOf = (label: string) => textWidthEm(label) * 10;
+
+  test('short labels keep four fraction digits and the margin of 50', () => {
+    const geometry = chartGeometry(series([1.0, 1.1]), W)!;
+    expect(geometry.valueTicks.map((t) => t.label)).toEqual(['0.9900', '1.0203', '1.0505', '1.0808', '1.1110']);
+    expect(geometry.plotLeft).toBe(50);
+  });
+
+  test('four-digit rates widen the margin so every label reads whole, and the plot follows', () => {
+    const geometry = chartGeometry(series([14986.62, 15120.4, 16010.05]), W)!;
+    const labels = geometry.valueTicks.map((t) => t.label);
+    expect(labels[0]).toMatch(/^14,836\.\d{4}$/);
+    expect(labels.every((label) => /\.\d{4}$/.test(label))).toBe(true);
+    // Each label ends 5 left of the axis and must start inside the drawing.
+    for (const label of labels) expect(geometry.plotLeft - 5 - widthOf(label)).toBeGreaterThanOrEqual(0);
+    expect(geometry.plotLeft).toBeGreaterThan(50);
+    expect(geometry.linePoints[0].x).toBe(geometry.plotLeft);
+    expect(geometry.dateTicks[0].x).toBe(geometry.plotLeft);
+    expect(geometry.areaPath).toContain(`L${geometry.plotLeft},160 Z`);
+  });
+
+  test.each([
+    [
+      'a narrow chart gives up fraction digits before the plot gets too small',
+      [123456.789],
+      200,
+      /^\d{3},\d{3}(\.\d{1,3})?$/,
+    ],
+    ['huge values fall back to three significant digits', [987654321987.5], 200, /^988B$/],
+  ])('%s', (_label, values, width, pattern) => {
+    const { labels, plotLeft } = fitValueLabels(values, width);
+    expect(labels[0]).toMatch(pattern);
+    expect(plotLeft - 5 - widthOf(labels[0])).toBeGreaterThanOrEqual(0);
+    expect(plotLeft).toBeLessThanOrEqual(Math.max(50, width * 0.3));
+  });
+
+  test('a touch is read against the widened plot', () => {
+    const geometry = chartGeometry(series([14986.62, 15120.4, 16010.05]), W)!;
+    expect(touchToIndex(geometry.plotLeft, W, 3, geometry.plotLeft)).toBe(0);
+    expect(touchToIndex((geometry.plotLeft + W - 30) / 2, W, 3, geometry.plotLeft)).toBe(1);
   });
 });
 

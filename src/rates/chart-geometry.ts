@@ -1,5 +1,7 @@
 import type { Period } from '../core/rate-service';
-import type { DateOptions } from '../i18n/format';
+import { formatNumber, type DateOptions } from '../i18n/format';
+import { textWidthEm } from '../ui/amount-fit';
+import { fontSizes } from '../ui/theme';
 import type { RatePoint } from './rate-history';
 import { readRateValue } from './rate-value';
 import { pointsToPath, readableRange, type Point } from './sparkline-geometry';
@@ -15,7 +17,50 @@ const PLOT_HEIGHT = PLOT_BOTTOM - PLOT_TOP;
 const TICK_COUNT = 5;
 
 export type DateTick = { index: number; x: number };
-export type ValueTick = { value: number; y: number };
+export type ValueTick = { value: number; y: number; label: string };
+
+/** Value labels are drawn at this size, ending this far left of the y axis. */
+export const VALUE_LABEL_SIZE = fontSizes.micro;
+export const VALUE_LABEL_GAP = 5;
+/** Room kept between the longest value label and the drawing's left edge. */
+const LABEL_EDGE = 2;
+/** The value labels may take at most this share of the drawing's width before they give up fraction digits. */
+const MOST_LABEL_SHARE = 0.3;
+/** Fraction digits of the value labels where they fit. */
+export const VALUE_LABEL_DIGITS = 4;
+
+export type FormatValueLabel = (value: number, fractionDigits: number | 'compact') => string;
+
+const formatValueLabel: FormatValueLabel = (value, fractionDigits) =>
+  fractionDigits === 'compact'
+    ? formatNumber(value, { notation: 'compact', maximumSignificantDigits: 3, minimumFractionDigits: undefined })
+    : formatNumber(value, { minimumFractionDigits: fractionDigits, maximumFractionDigits: fractionDigits });
+
+/** The width the y axis needs left of it for a set of labels: the longest one, its gap to the axis and an edge. */
+export function valueLabelReserve(labels: readonly string[]): number {
+  const longest = Math.max(0, ...labels.map((label) => textWidthEm(label) * VALUE_LABEL_SIZE));
+  return Math.ceil(longest + VALUE_LABEL_GAP + LABEL_EDGE);
+}
+
+/**
+ * The value labels and the left margin that holds them whole: four fraction digits, and the usual margin of 50
+ * where they fit in it; a wider margin for longer labels, up to MOST_LABEL_SHARE of the width; beyond that fewer
+ * fraction digits, and last three significant digits in compact form.
+ */
+export function fitValueLabels(
+  values: readonly number[],
+  width: number,
+  format: FormatValueLabel = formatValueLabel,
+): { labels: string[]; plotLeft: number } {
+  const most = Math.max(CHART_MARGIN.left, Math.floor(width * MOST_LABEL_SHARE));
+  let labels: string[] = [];
+  for (const digits of [VALUE_LABEL_DIGITS, 3, 2, 1, 0, 'compact'] as const) {
+    labels = values.map((value) => format(value, digits));
+    const reserve = valueLabelReserve(labels);
+    if (reserve <= most) return { labels, plotLeft: Math.max(CHART_MARGIN.left, reserve) };
+  }
+  return { labels, plotLeft: most };
+}
 
 export type ChartGeometry = {
   width: number;
@@ -38,7 +83,11 @@ export type ChartGeometry = {
  * Scales, ticks and paths of the history chart, `width` wide and CHART_HEIGHT high. `null` when fewer
  * than two rates are readable, in which case nothing (heading included) is drawn.
  */
-export function chartGeometry(series: RatePoint[] | null | undefined, width: number): ChartGeometry | null {
+export function chartGeometry(
+  series: RatePoint[] | null | undefined,
+  width: number,
+  format: FormatValueLabel = formatValueLabel,
+): ChartGeometry | null {
   if (!series) return null;
   const values = series.map((point) => readRateValue(point.y));
   let readable = 0;
@@ -50,7 +99,8 @@ export function chartGeometry(series: RatePoint[] | null | undefined, width: num
   const lo = 0.99 * range.min;
   const span = 1.01 * range.max - lo || 1;
   const n = series.length;
-  const plotLeft = CHART_MARGIN.left;
+  const tickValues = Array.from({ length: TICK_COUNT }, (_, k) => lo + (k / (TICK_COUNT - 1)) * span);
+  const { labels, plotLeft } = fitValueLabels(tickValues, width, format);
   const plotRight = width - CHART_MARGIN.right;
   const plotWidth = plotRight - plotLeft;
 
@@ -70,7 +120,7 @@ export function chartGeometry(series: RatePoint[] | null | undefined, width: num
     const share = k / (TICK_COUNT - 1);
     const index = Math.floor(share * (n - 1));
     dateTicks.push({ index, x: xAt(index) });
-    valueTicks.push({ value: lo + share * span, y: PLOT_TOP + (1 - share) * PLOT_HEIGHT });
+    valueTicks.push({ value: tickValues[k], y: PLOT_TOP + (1 - share) * PLOT_HEIGHT, label: labels[k] });
   }
 
   return {
@@ -92,9 +142,14 @@ export function chartGeometry(series: RatePoint[] | null | undefined, width: num
 }
 
 /** Index of the series point nearest to a horizontal touch position; left of the plot → first, right → last. */
-export function touchToIndex(locationX: number, width: number, count: number): number {
+export function touchToIndex(
+  locationX: number,
+  width: number,
+  count: number,
+  plotLeft: number = CHART_MARGIN.left,
+): number {
   if (count <= 1) return 0;
-  const share = (locationX - CHART_MARGIN.left) / (width - CHART_MARGIN.left - CHART_MARGIN.right);
+  const share = (locationX - plotLeft) / (width - plotLeft - CHART_MARGIN.right);
   const clamped = Number.isNaN(share) ? 0 : Math.min(1, Math.max(0, share));
   // Math.round takes a half upwards, which is what a finger between two points should get.
   return Math.round(clamped * (count - 1));

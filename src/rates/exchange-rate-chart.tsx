@@ -6,7 +6,15 @@ import type { Period } from '../core/rate-service';
 import { t } from '../i18n';
 import { formatDate, formatNumber } from '../i18n/format';
 import { colors, fonts, fontSizes } from '../ui/theme';
-import { CHART_HEIGHT, chartGeometry, dateAxisOptions, markerIndex, touchToIndex } from './chart-geometry';
+import {
+  CHART_HEIGHT,
+  chartGeometry,
+  dateAxisOptions,
+  markerIndex,
+  touchToIndex,
+  VALUE_LABEL_GAP,
+  VALUE_LABEL_SIZE,
+} from './chart-geometry';
 import type { RatePoint } from './rate-history';
 import { readPointDate, readRateValue } from './rate-value';
 import { RateLine } from './rate-line';
@@ -49,7 +57,7 @@ export function ExchangeRateChart({
   if (!geometry || !series) return null;
 
   const select = (event: GestureResponderEvent) => {
-    onSelectPoint(series[touchToIndex(event.nativeEvent.locationX, width, series.length)]);
+    onSelectPoint(series[touchToIndex(event.nativeEvent.locationX, width, series.length, geometry.plotLeft)]);
   };
 
   const selectedIndex = markerIndex(series, selectedPoint);
@@ -120,13 +128,7 @@ export function ExchangeRateChart({
               />
             ))}
             {geometry.valueTicks.map((tick, k) => (
-              <ValueTick
-                key={`value-${k}`}
-                y={tick.y}
-                left={plotLeft}
-                right={plotRight}
-                label={formatNumber(tick.value, { minimumFractionDigits: 4, maximumFractionDigits: 4 })}
-              />
+              <ValueTick key={`value-${k}`} y={tick.y} left={plotLeft} right={plotRight} label={tick.label} />
             ))}
             <Path testID="rate-chart-area" d={geometry.areaPath} fill="url(#rate-chart-fill)" />
             <RateLine testID="rate-chart-line" d={geometry.linePath} />
@@ -168,10 +170,10 @@ function ValueTick({ y, left, right, label }: { y: number; left: number; right: 
     <>
       <Line x1={left} y1={y} x2={right} y2={y} stroke={GRID} strokeWidth={0.5} strokeDasharray={DASH} />
       <SvgText
-        x={left - 5}
+        x={left - VALUE_LABEL_GAP}
         y={y + 4}
         fontFamily={fonts.regular}
-        fontSize={fontSizes.micro}
+        fontSize={VALUE_LABEL_SIZE}
         fill={LABEL}
         textAnchor="end"
       >

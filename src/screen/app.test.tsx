@@ -120,24 +120,11 @@ describe('loadLastUsedCurrencies', () => {
 });
 
 describe('AppRoot with the converter screen', () => {
-  const receiveText = () => {
-    const node = screen.getByTestId('receive-converted-amount');
-    const flatten = (children: unknown): string =>
-      Array.isArray(children)
-        ? children.map(flatten).join('')
-        : typeof children === 'string'
-          ? children
-          : children && typeof children === 'object' && 'props' in children
-            ? flatten((children as { props: { children?: unknown } }).props.children)
-            : '';
-    return flatten(node.props.children);
-  };
-
   test('converts a typed amount at the fetched rate', async () => {
     renderWithProviders(<AppRoot initialFromCurrency="USD" initialToCurrency="GBP" />);
     expect(await screen.findByText('1 USD = 0.78912 GBP')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('send-amount-input'), '1,000.5x');
-    await waitFor(() => expect(receiveText()).toBe('£789.51'));
+    await waitFor(() => expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent('£789.51'));
     expect(screen.getByTestId('send-amount-input').props.value).toBe('1,000.5');
     await engineSettled();
   });

@@ -231,6 +231,17 @@ describe('buttons and lines', () => {
     expect(screen.queryByText('$')).toBeNull();
   });
 
+  test.each([
+    ['KWD', '.د.ك7.89'],
+    ['SAR', 'SAR\u00A07.89'],
+    ['YER', 'YER\u00A07.89'],
+  ])('the receive row of %s reads %j: a sign no font draws gives way to the code', (code, text) => {
+    renderWithProviders(<Harness engine={makeEngine()} toCurrency={code} convertedAmount="7.89" />);
+    expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent(text, {
+      normalizer: (seen: string) => seen.replace(/[\u200E\u2066-\u2069]/g, ''),
+    });
+  });
+
   test('a currency missing from the catalogue shows no sign', () => {
     renderWithProviders(<Harness engine={makeEngine()} toCurrency="XXX" convertedAmount="7.89" />);
     expect(screen.queryByTestId('receive-converted-amount-symbol')).toBeNull();

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { analyticsLabel } from '../core/analytics';
 import type { Currency } from '../core/catalogue';
 import { t } from '../i18n';
+import { shownSign } from '../ui/currency-sign';
 import { isAcceptedAmount } from './amount-entry';
 import { CurrencyRow } from './currency-row';
 import { englishText } from '../ui/a11y-props';
@@ -49,8 +50,14 @@ export function ConverterHeader({
   error,
 }: ConverterHeaderProps) {
   const insets = useSafeAreaInsets();
-  const fromSymbol = useMemo(() => currencies.find((c) => c.code === fromCurrency)?.symbol, [currencies, fromCurrency]);
-  const toSymbol = useMemo(() => currencies.find((c) => c.code === toCurrency)?.symbol, [currencies, toCurrency]);
+  const fromSymbol = useMemo(
+    () => shownSign(fromCurrency, currencies.find((c) => c.code === fromCurrency)?.symbol),
+    [currencies, fromCurrency],
+  );
+  const toSymbol = useMemo(
+    () => shownSign(toCurrency, currencies.find((c) => c.code === toCurrency)?.symbol),
+    [currencies, toCurrency],
+  );
 
   // Longer texts are dropped whole, so the amount and any error stay as they were. An accepted edit clears the
   // error even when the amount is unchanged (a typed letter), which removes the error line.

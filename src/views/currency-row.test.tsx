@@ -1,6 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Clipboard from 'expo-clipboard';
 import * as Font from 'expo-font';
+import { StyleSheet } from 'react-native';
 
 import { captureLogs } from '../core/logger';
 import { setTranslationLocale, t } from '../i18n';
@@ -57,6 +58,27 @@ describe('display form', () => {
     expect(part('fraction')).toHaveTextContent(fraction);
     expect(part('fraction')).toHaveStyle({ fontSize: fractionSize, fontFamily: 'OpenSans-Bold' });
     expect(part('symbol')).toHaveStyle({ fontSize: integerSize, fontFamily: 'OpenSans-Bold' });
+  });
+
+  test('an amount too long for its row shrinks below the size steps until it fits, and is never cut', () => {
+    renderWithProviders(<ReceiveRow currency="VND" symbol="₫" value="7823649949621760.00" />);
+    const display = screen.getByTestId('receive-converted-amount');
+    expect(display.props.numberOfLines).toBeUndefined();
+    expect(part('integer')).toHaveStyle({ fontSize: 14 });
+    fireEvent(display, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 150, height: 30 } } });
+    const size = (name: 'symbol' | 'integer' | 'fraction') => StyleSheet.flatten(part(name)?.props.style).fontSize;
+    expect(size('integer')).toBeLessThan(14);
+    expect(size('fraction')).toBeLessThanOrEqual(size('integer'));
+    expect(size('symbol')).toBe(size('integer'));
+    expect(part('integer')).toHaveTextContent('7,823,649,949,621,760');
+    expect(display).toHaveTextContent('₫7,823,649,949,621,760.00');
+  });
+
+  test('the sign stands isolated at the start of a left-to-right line, whatever its script', () => {
+    renderWithProviders(<ReceiveRow currency="KWD" symbol=".د.ك" value="307.95" />);
+    // Left-to-right mark, first-strong isolate, the sign, pop isolate: the digits cannot join an Arabic run.
+    expect(part('symbol')?.props.children).toBe('\u200E\u2068.د.ك\u2069');
+    expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent('.د.ك307.95');
   });
 
   test('in German the amount is divided at the decimal comma', () => {

@@ -16,7 +16,10 @@ import { analyticsLabel } from '../core/analytics';
 import { logger } from '../core/logger';
 import { t } from '../i18n';
 import { formatInputWithCommas, formatNumber, getDecimalSeparator } from '../i18n/format';
+import { fitRunSizes } from '../ui/amount-fit';
+import { SignText } from '../ui/sign-text';
 import { colors, fonts, fontSizes } from '../ui/theme';
+import { useLayoutWidth } from '../ui/use-layout-width';
 import { getDisplaySizes, readsAsAmount, shownAmountText, splitAtDecimalSeparator } from './amount-entry';
 import { useAmountCaret } from './use-amount-caret';
 import { useAnnouncement } from '../ui/use-announcement';
@@ -225,22 +228,32 @@ type AmountDisplayProps = {
   testID: string;
 };
 
-/** The converted amount on one baseline: sign and integer part at one size, the fraction part smaller. */
+/**
+ * The converted amount on one baseline: sign and integer part at one size, the fraction part smaller. Laid out left
+ * to right with the sign isolated, so the sign stands in front whatever its script. An amount too long for the row
+ * is drawn smaller until it fits, and wraps rather than being cut.
+ */
 function AmountDisplay({ text, symbol, amountFamily, testID }: AmountDisplayProps) {
+  const [width, onLayout] = useLayoutWidth();
   const { integerPart, fractionPart } = splitAtDecimalSeparator(text, getDecimalSeparator());
   const { integerSize, fractionSize } = getDisplaySizes(integerPart);
+  const sign = symbol ?? '';
+  const [signSize, wholeSize, partSize] = fitRunSizes(
+    [
+      { text: sign, size: integerSize },
+      { text: integerPart, size: integerSize },
+      { text: fractionPart, size: fractionSize },
+    ],
+    width,
+  );
   return (
-    <Text style={styles.display} numberOfLines={1} testID={testID}>
-      {symbol ? (
-        <Text style={[styles.bold, { fontSize: integerSize }]} testID={`${testID}-symbol`}>
-          {symbol}
-        </Text>
-      ) : null}
-      <Text style={{ fontFamily: amountFamily, fontSize: integerSize }} testID={`${testID}-integer`}>
+    <Text style={styles.display} onLayout={onLayout} testID={testID}>
+      <SignText sign={sign} style={[styles.bold, { fontSize: signSize }]} testID={`${testID}-symbol`} />
+      <Text style={{ fontFamily: amountFamily, fontSize: wholeSize }} testID={`${testID}-integer`}>
         {integerPart}
       </Text>
       {fractionPart ? (
-        <Text style={[styles.bold, { fontSize: fractionSize }]} testID={`${testID}-fraction`}>
+        <Text style={[styles.bold, { fontSize: partSize }]} testID={`${testID}-fraction`}>
           {fractionPart}
         </Text>
       ) : null}

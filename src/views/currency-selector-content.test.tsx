@@ -82,9 +82,10 @@ describe('search', () => {
   test.each([
     ['usd', [], ['USD']],
     ['dollar', ['USD', 'EUR'], DOLLARS.filter((c) => c !== 'USD')],
-    [' usd', [], []],
+    [' usd', [], ['USD']],
+    ['usd ', [], ['USD']],
     ['Peso Uruguayo', [], ['UYU']],
-    ['Uruguayan', [], []],
+    ['Uruguayan', [], ['UYU']],
   ])('%j lists %j as favourites apart, and the rest', (text, favourites, others) => {
     renderWithProviders(<Harness initialFavorites={favourites} />);
     fireEvent.changeText(searchField(), text);
@@ -93,19 +94,27 @@ describe('search', () => {
     if (others.length === 0) expect(screen.queryByText('All Currencies')).toBeNull();
   });
 
-  test('nothing matching leaves an empty list without a message', () => {
+  test('nothing matching leaves the list empty and says so', () => {
     renderWithProviders(<Harness initialFavorites={['USD']} />);
+    expect(screen.queryByTestId('currency-search-empty')).toBeNull();
     fireEvent.changeText(searchField(), 'zzz');
     expect(rowCodes()).toEqual([]);
     expect(screen.queryByText('Favorites')).toBeNull();
     expect(screen.queryByText('All Currencies')).toBeNull();
+    expect(screen.getByTestId('currency-search-empty')).toHaveTextContent('No currency found');
+    fireEvent.changeText(searchField(), 'usd');
+    expect(screen.queryByTestId('currency-search-empty')).toBeNull();
   });
 
-  test('in German the translated name is shown but the catalogue name is searched', () => {
+  test('in German the names shown are searched as well as the catalogue names', () => {
     setTranslationLocale('de');
     renderWithProviders(<Harness />);
+    fireEvent.changeText(searchField(), 'zzz');
+    expect(screen.getByTestId('currency-search-empty')).toHaveTextContent('Keine Währung gefunden');
     fireEvent.changeText(searchField(), 'franken');
-    expect(rowCodes()).toEqual([]);
+    expect(rowCodes()).toEqual(['CHF']);
+    fireEvent.changeText(searchField(), 'US-Dollar');
+    expect(rowCodes()).toEqual(['USD']);
     fireEvent.changeText(searchField(), 'swiss');
     expect(rowCodes()).toEqual(['CHF']);
     expect(screen.getByText('CHF - Schweizer Franken')).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { memo, useMemo, type ReactNode } from 'react';
+import { BottomSheetScrollView, type BottomSheetScrollViewMethods } from '@gorhom/bottom-sheet';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Currency } from '../core/catalogue';
@@ -51,9 +51,16 @@ export function CurrencySelectorContent({
       currencies,
       favoritesCodes,
       search,
+      // The name each row shows, in the interface language, is searched too.
+      currencyName,
     );
     return new Set([...shownFavourites, ...shownOthers].map((c) => c.code));
   }, [currencies, favoritesCodes, search]);
+  // Each opening and each new search starts at the top of the list, where the best matches are.
+  const list = useRef<BottomSheetScrollViewMethods>(null);
+  useEffect(() => {
+    if (active) list.current?.scrollTo?.({ y: 0, animated: false });
+  }, [active, search]);
   const usableOffline = useMemo(() => new Set(availableCurrencies), [availableCurrencies]);
   const selectable = (code: string) => !isOffline || usableOffline.has(code);
 
@@ -96,7 +103,18 @@ export function CurrencySelectorContent({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
         testID="currency-list"
+        ref={list}
       >
+        {matching.size === 0 ? (
+          <Text
+            style={styles.empty}
+            accessibilityRole="text"
+            accessibilityLiveRegion="polite"
+            testID="currency-search-empty"
+          >
+            {t('common.noCurrencyFound')}
+          </Text>
+        ) : null}
         <SelectorSection
           heading={t('common.favorites')}
           rows={favorites}
@@ -248,6 +266,7 @@ const styles = StyleSheet.create({
   },
   clearButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 32 },
+  empty: { marginTop: 24, textAlign: 'center', fontFamily: fonts.regular, fontSize: 14, color: colors.grey },
   heading: {
     marginTop: 12,
     marginBottom: 4,

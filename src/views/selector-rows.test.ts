@@ -31,7 +31,8 @@ describe('buildSelectorSections', () => {
     ['USD', [], ['USD']],
     ['dollar', ['USD', 'EUR'], DOLLAR_CODES.filter((c) => c !== 'USD')],
     ['DOLLAR', [], DOLLAR_CODES],
-    [' usd', [], []],
+    [' usd', [], ['USD']],
+    ['usd ', [], ['USD']],
     ['Peso Uruguayo', [], ['UYU']],
     ['Uruguayan', [], []],
     ['swiss', [], ['CHF']],
@@ -59,11 +60,26 @@ describe('buildSelectorSections', () => {
   });
 });
 
-test('matchesSearch looks at the code and the catalogue name only', () => {
+test.each([
+  ['chf', undefined, true],
+  ['Swiss', undefined, true],
+  ['franken', undefined, false],
+  ['franken', 'Schweizer Franken', true],
+  [' Schweizer ', 'Schweizer Franken', true],
+  ['etats', 'Dollar des États-Unis', true],
+  ['FRANC SUISSE', 'Franc suisse', true],
+  ['yen', 'Schweizer Franken', false],
+])('CHF matches %j with the shown name %j: %s', (search, shownName, expected) => {
   const chf = CURRENCIES.find((c) => c.code === 'CHF')!;
-  expect(matchesSearch(chf, 'chf')).toBe(true);
-  expect(matchesSearch(chf, 'Swiss')).toBe(true);
-  expect(matchesSearch(chf, 'franken')).toBe(false);
+  expect(matchesSearch(chf, search, shownName)).toBe(expected);
+});
+
+test('the names shown in the interface language are searched too', () => {
+  const german: Record<string, string> = { CHF: 'Schweizer Franken', USD: 'US-Dollar' };
+  const shown = (search: string) =>
+    codes(buildSelectorSections(CURRENCIES, [], search, (code) => german[code] ?? code).others);
+  expect(shown('franken')).toEqual(['CHF']);
+  expect(shown('us-dollar')).toEqual(['USD']);
 });
 
 test.each([

@@ -2,14 +2,27 @@ import type { Currency } from '../core/catalogue';
 
 // Pure rules of the currency selector's list: which currencies match a search, how they split and sort.
 
+/** Search text as it is compared: blanks around it gone (phone keyboards add them), lower case, accents dropped. */
+export function searchKey(text: string): string {
+  return text
+    .trim()
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
+}
+
 /**
- * A currency matches when its code or its catalogue name contains the search text, ignoring case. The text is taken
- * whole, blanks included. The translated display name is deliberately not searched.
+ * A currency matches when its code, its catalogue name or the name the list shows for it (in the interface
+ * language) contains the search text, ignoring case, accents and blanks around the search.
  */
-export function matchesSearch(currency: Currency, search: string): boolean {
-  const query = search.toLowerCase();
+export function matchesSearch(currency: Currency, search: string, shownName?: string): boolean {
+  const query = searchKey(search);
   if (query === '') return true;
-  return currency.code.toLowerCase().includes(query) || currency.name.toLowerCase().includes(query);
+  return (
+    searchKey(currency.code).includes(query) ||
+    searchKey(currency.name).includes(query) ||
+    (shownName !== undefined && searchKey(shownName).includes(query))
+  );
 }
 
 export function compareByCode(a: Currency, b: Currency): number {
@@ -28,12 +41,13 @@ export function buildSelectorSections(
   currencies: readonly Currency[],
   favoritesCodes: readonly string[],
   search: string,
+  shownNameOf?: (code: string) => string,
 ): SelectorSections {
   const favouriteSet = new Set(favoritesCodes);
   const favorites: Currency[] = [];
   const others: Currency[] = [];
   for (const currency of currencies) {
-    if (!matchesSearch(currency, search)) continue;
+    if (!matchesSearch(currency, search, shownNameOf?.(currency.code))) continue;
     (favouriteSet.has(currency.code) ? favorites : others).push(currency);
   }
   favorites.sort(compareByCode);

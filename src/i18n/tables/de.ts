@@ -17,6 +17,7 @@ export const de = {
     lastUpdated: 'Zuletzt aktualisiert',
     usingCachedRate: 'Gespeicherter Kurs wird verwendet',
     searchCurrency: 'Währung suchen',
+    noCurrencyFound: 'Keine Währung gefunden',
     enterAmount: 'Betrag eingeben',
     midMarketRate: 'Mittelkurs',
     rateLastUpdated: 'Kurs zuletzt geändert',

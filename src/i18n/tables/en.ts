@@ -16,6 +16,7 @@ export const en = {
     lastUpdated: 'Last updated',
     usingCachedRate: 'Using cached rate',
     searchCurrency: 'Search currency',
+    noCurrencyFound: 'No currency found',
     enterAmount: 'Enter amount',
     midMarketRate: 'Mid-market rate',
     rateLastUpdated: 'Rate last changed',

@@ -17,6 +17,7 @@ export const es = {
     lastUpdated: 'Última actualización',
     usingCachedRate: 'Usando el tipo de cambio guardado',
     searchCurrency: 'Buscar moneda',
+    noCurrencyFound: 'No se encontró ninguna moneda',
     enterAmount: 'Introduce el importe',
     midMarketRate: 'Tipo de cambio medio',
     rateLastUpdated: 'Último cambio del tipo',

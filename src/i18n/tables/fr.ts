@@ -17,6 +17,7 @@ export const fr = {
     lastUpdated: 'Dernière mise à jour',
     usingCachedRate: 'Taux enregistré utilisé',
     searchCurrency: 'Rechercher une devise',
+    noCurrencyFound: 'Aucune devise trouvée',
     enterAmount: 'Entrez le montant',
     midMarketRate: 'Taux moyen du marché',
     rateLastUpdated: 'Dernière variation du taux',

@@ -17,6 +17,7 @@ export const it = {
     lastUpdated: 'Ultimo aggiornamento',
     usingCachedRate: 'Tasso salvato in uso',
     searchCurrency: 'Cerca valuta',
+    noCurrencyFound: 'Nessuna valuta trovata',
     enterAmount: "Inserisci l'importo",
     midMarketRate: 'Tasso medio di mercato',
     rateLastUpdated: 'Ultima variazione del tasso',

@@ -17,6 +17,7 @@ export const nl = {
     lastUpdated: 'Laatst bijgewerkt',
     usingCachedRate: 'Opgeslagen koers in gebruik',
     searchCurrency: 'Valuta zoeken',
+    noCurrencyFound: 'Geen valuta gevonden',
     enterAmount: 'Voer een bedrag in',
     midMarketRate: 'Middenkoers',
     rateLastUpdated: 'Koers laatst gewijzigd',

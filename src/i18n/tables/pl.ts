@@ -17,6 +17,7 @@ export const pl = {
     lastUpdated: 'Ostatnia aktualizacja',
     usingCachedRate: 'Używany jest zapisany kurs',
     searchCurrency: 'Szukaj waluty',
+    noCurrencyFound: 'Nie znaleziono waluty',
     enterAmount: 'Wpisz kwotę',
     midMarketRate: 'Średni kurs rynkowy',
     rateLastUpdated: 'Ostatnia zmiana kursu',

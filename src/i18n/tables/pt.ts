@@ -17,6 +17,7 @@ export const pt = {
     lastUpdated: 'Última atualização',
     usingCachedRate: 'Usando a taxa salva',
     searchCurrency: 'Pesquisar moeda',
+    noCurrencyFound: 'Nenhuma moeda encontrada',
     enterAmount: 'Digite o valor',
     midMarketRate: 'Taxa média de mercado',
     rateLastUpdated: 'Última alteração da taxa',

@@ -17,6 +17,7 @@ export const ru = {
     lastUpdated: 'Последнее обновление',
     usingCachedRate: 'Используется сохранённый курс',
     searchCurrency: 'Поиск валюты',
+    noCurrencyFound: 'Валюта не найдена',
     enterAmount: 'Введите сумму',
     midMarketRate: 'Среднерыночный курс',
     rateLastUpdated: 'Последнее изменение курса',

@@ -17,6 +17,7 @@ export const sv = {
     lastUpdated: 'Senast uppdaterad',
     usingCachedRate: 'Använder sparad kurs',
     searchCurrency: 'Sök valuta',
+    noCurrencyFound: 'Ingen valuta hittades',
     enterAmount: 'Ange belopp',
     midMarketRate: 'Mittkurs',
     rateLastUpdated: 'Kursen senast ändrad',

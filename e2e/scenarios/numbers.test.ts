@@ -1,0 +1,131 @@
+// Numbers as meant: the caret stays where an edit put it, too long a paste changes nothing, a right-to-left sign
+// stands in front of its digits, and the longest amount shows every digit.
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  expectNoPageErrors,
+  expectText,
+  liveRate,
+  saveScreenshot,
+  waitAtRest,
+  waitOnScreen,
+  waitUntil,
+} from '../support/app';
+import { test } from '../support/fixture';
+
+const caretOf = (field: Locator) =>
+  field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
+
+/** Picks a currency for one side through the selector, as a user does: search its code, press its row. */
+async function pick(page: Page, side: 'Send' | 'Receive', current: string, code: string, name: string) {
+  const search = page.getByLabel('Search currency');
+  await page.getByRole('button', { name: `${side} currency ${current}` }).click();
+  await waitAtRest(search);
+  await search.fill(code);
+  await page.getByRole('button', { name: `${code} - ${name}` }).click();
+  await waitOnScreen(search, false);
+  await page.getByRole('button', { name: `${side} currency ${code}` }).waitFor();
+}
+
+test('typing in the middle keeps the caret; a Backspace on a comma takes the digit before it', async ({ app }) => {
+  const { page } = app;
+  const field = page.getByLabel('Amount to send');
+
+  await field.click();
+  await page.keyboard.type('234');
+  await page.keyboard.press('Home');
+  await page.keyboard.type('15');
+  assert.equal(await field.inputValue(), '15,234');
+  assert.deepEqual(await caretOf(field), [2, 2], 'the caret stays behind the typed 5');
+
+  await field.fill('');
+  await page.keyboard.type('1234567');
+  assert.equal(await field.inputValue(), '1,234,567');
+  // The caret after "4", then Backspace: 123,567 with the caret after "3".
+  await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(5, 5));
+  await page.keyboard.press('Backspace');
+  assert.equal(await field.inputValue(), '123,567');
+  assert.deepEqual(await caretOf(field), [3, 3]);
+  // The caret just behind a grouping comma: Backspace takes the digit in front of the comma.
+  await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(4, 4));
+  await page.keyboard.press('Backspace');
+  assert.equal(await field.inputValue(), '12,567');
+  assert.deepEqual(await caretOf(field), [2, 2]);
+  await page.keyboard.type('9');
+  assert.equal(await field.inputValue(), '129,567');
+
+  expectNoPageErrors(app);
+});
+
+test('too long a paste leaves the amount as it was', async ({ app }) => {
+  const { page } = app;
+  const field = page.getByLabel('Amount to send');
+  const rate = await liveRate('USD', 'GBP');
+
+  await field.click();
+  await page.keyboard.type('5');
+  await expectText(page.getByTestId('receive-converted-amount'), `£${(5 * rate).toFixed(2)}`);
+  // Cleaned, "2,500,000,000,000" has 13 characters: dropped whole, never cut to a different amount.
+  await page.keyboard.insertText('2,500,000,000,000');
+  assert.equal(await field.inputValue(), '5');
+  assert.deepEqual(await caretOf(field), [1, 1]);
+  await field.fill('');
+  await page.keyboard.insertText('2,500,000,000,000');
+  assert.equal(await field.inputValue(), '');
+  await page.keyboard.insertText('2,500,000');
+  assert.equal(await field.inputValue(), '2,500,000');
+
+  expectNoPageErrors(app);
+});
+
+test('a right-to-left sign stands left of its digits; the longest amount shows every digit', async ({ app }) => {
+  const { page } = app;
+  const field = page.getByLabel('Amount to send');
+
+  await pick(page, 'Receive', 'GBP', 'KWD', 'Kuwaiti Dinar');
+  await field.click();
+  await page.keyboard.type('1000');
+  const amount = page.getByTestId('receive-converted-amount');
+  const sign = page.getByTestId('receive-converted-amount-symbol');
+  const digits = page.getByTestId('receive-converted-amount-integer');
+  await expectText(amount, /^\.د\.ك[\d,]+\.\d\d$/);
+  const [signBox, digitsBox] = [await sign.boundingBox(), await digits.boundingBox()];
+  assert.ok(
+    signBox && digitsBox && signBox.x + signBox.width <= digitsBox.x + 0.5,
+    'the sign stands left of the digits',
+  );
+  await saveScreenshot(page, 'numbers-kwd-sign');
+
+  await pick(page, 'Send', 'USD', 'KWD', 'Kuwaiti Dinar');
+  await pick(page, 'Receive', 'KWD', 'VND', 'Dong');
+  await field.fill('99999999999');
+  assert.equal(await field.inputValue(), '99,999,999,999');
+  const rate = await liveRate('KWD', 'VND');
+  const expected = new Intl.NumberFormat('en', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
+    Number((99999999999 * rate).toFixed(2)),
+  );
+  await waitUntil(
+    'the whole converted amount',
+    async () => (await amount.innerText()).trim(),
+    (text) => text.startsWith(`₫${expected.slice(0, 10)}`) && /\.\d\d$/.test(text),
+  );
+  const shown = (await amount.innerText()).trim();
+  assert.equal(shown.replace(/\D/g, '').length, expected.replace(/\D/g, '').length, `every digit of ${expected}`);
+  // Every digit is on screen: the text is not cut, and it lies inside its row.
+  const fits = await amount.evaluate((el: HTMLElement) => {
+    const row = el.closest('[data-testid="receive-row"]')!.getBoundingClientRect();
+    const text = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return {
+      inside: text.left >= row.left && text.right <= row.right,
+      clipped: el.scrollWidth > el.clientWidth + 1,
+      ellipsis: style.textOverflow === 'ellipsis',
+    };
+  });
+  assert.deepEqual(fits, { inside: true, clipped: false, ellipsis: false });
+  await saveScreenshot(page, 'numbers-longest-amount');
+
+  expectNoPageErrors(app);
+});
