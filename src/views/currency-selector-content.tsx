@@ -18,6 +18,8 @@ const CLEAR_ICON = colors.iconBlue;
 const SEARCH_PLACEHOLDER = colors.placeholderLight;
 
 export type CurrencySelectorContentProps = {
+  /** The sheet is open: each opening starts at the top of the list. */
+  open?: boolean;
   search: string;
   onSearchChange: (text: string) => void;
   currencies: readonly Currency[];
@@ -30,6 +32,7 @@ export type CurrencySelectorContentProps = {
 
 /** What the currency sheet holds: the search box, then the favourites and all-currencies sections. */
 export function CurrencySelectorContent({
+  open = true,
   search,
   onSearchChange,
   currencies,
@@ -59,8 +62,8 @@ export function CurrencySelectorContent({
   // Each opening and each new search starts at the top of the list, where the best matches are.
   const list = useRef<BottomSheetScrollViewMethods>(null);
   useEffect(() => {
-    if (active) list.current?.scrollTo?.({ y: 0, animated: false });
-  }, [active, search]);
+    if (open) list.current?.scrollTo?.({ y: 0, animated: false });
+  }, [open, search]);
   const usableOffline = useMemo(() => new Set(availableCurrencies), [availableCurrencies]);
   const selectable = (code: string) => !isOffline || usableOffline.has(code);
 

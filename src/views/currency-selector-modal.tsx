@@ -71,5 +71,5 @@ function SearchableContent({ visible, closings, ...content }: SearchableContentP
     setLast({ visible, closings });
     if (!visible || last.closings !== closings) setSearch('');
   }
-  return <CurrencySelectorContent search={search} onSearchChange={setSearch} {...content} />;
+  return <CurrencySelectorContent open={visible} search={search} onSearchChange={setSearch} {...content} />;
 }
