@@ -129,3 +129,83 @@ test('a right-to-left sign stands left of its digits; the longest amount shows e
 
   expectNoPageErrors(app);
 });
+
+test('IDR rate labels of the year chart read whole, with four fraction digits', async ({ app }) => {
+  const { page } = app;
+  await pick(page, 'Receive', 'GBP', 'IDR', 'Rupiah');
+  await page.getByRole('button', { name: 'Show rate history' }).click();
+  await waitAtRest(page.getByText('USD/IDR Exchange Rate'));
+  await page.getByRole('button', { name: 'Show 1Y history' }).click();
+  const chart = page.getByRole('slider', { name: 'Rate history chart' });
+  await waitUntil(
+    'the year chart',
+    () => chart.locator('svg text').allTextContents(),
+    (labels) => labels.length === 10 && /^\d\d\/\d\d$/.test(labels[0]),
+  );
+  const labels = await chart.locator('svg text').evaluateAll((texts) => {
+    const svg = texts[0].closest('svg')!.getBoundingClientRect();
+    return texts.slice(5).map((text) => {
+      const box = text.getBoundingClientRect();
+      return { text: text.textContent, inside: box.left >= svg.left && box.right <= svg.right };
+    });
+  });
+  for (const label of labels) {
+    assert.match(label.text ?? '', /^\d{1,3}(,\d{3})+\.\d{4}$/);
+    assert.equal(label.inside, true, `${label.text} lies inside the chart`);
+  }
+  await saveScreenshot(page, 'numbers-idr-year');
+  expectNoPageErrors(app);
+});
+
+test('the search ignores blanks around it, says when nothing matches, and the list opens at its top', async ({
+  app,
+}) => {
+  const { page } = app;
+  const search = page.getByLabel('Search currency');
+  await page.getByRole('button', { name: 'Receive currency GBP' }).click();
+  await waitAtRest(search);
+  await search.fill(' usd');
+  await page.getByRole('button', { name: 'USD - US Dollar' }).waitFor();
+  await search.fill('usd ');
+  await page.getByRole('button', { name: 'USD - US Dollar' }).waitFor();
+  await search.fill('zzz');
+  await expectText(page.getByTestId('currency-search-empty'), 'No currency found');
+
+  // Scrolled down, closed, opened again: the list starts at its top.
+  await search.fill('');
+  const first = page.getByTestId('currency-option-EUR');
+  const top = (await first.boundingBox())!.y;
+  await page.mouse.move(195, 700);
+  await page.mouse.wheel(0, 1500);
+  await waitUntil(
+    'the list scrolled down',
+    async () => (await first.boundingBox())?.y ?? top,
+    (y) => y < top - 200,
+  );
+  await page.mouse.click(195, 60);
+  await waitOnScreen(search, false);
+  await page.getByRole('button', { name: 'Receive currency GBP' }).click();
+  await waitAtRest(search);
+  assert.equal((await first.boundingBox())!.y, top);
+  expectNoPageErrors(app);
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the names shown are searched: "franken" finds the Swiss franc', async ({ app }) => {
+    const { page } = app;
+    const search = page.getByLabel('Währung suchen');
+    await page.getByRole('button', { name: /GBP/ }).first().click();
+    await waitAtRest(search);
+    await search.fill('franken');
+    await page.getByRole('button', { name: 'CHF - Schweizer Franken' }).waitFor();
+    await search.fill('US-Dollar');
+    await page.getByRole('button', { name: 'USD - US-Dollar' }).waitFor();
+    await search.fill('zzz');
+    await expectText(page.getByTestId('currency-search-empty'), 'Keine Währung gefunden');
+    await search.fill('franken');
+    await saveScreenshot(page, 'numbers-german-search');
+    expectNoPageErrors(app);
+  });
+});
