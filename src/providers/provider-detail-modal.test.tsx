@@ -7,7 +7,7 @@ import { setTranslationLocale } from '../i18n';
 import { setFormattingLanguage } from '../i18n/format';
 import { fireEvent, renderWithProviders, screen } from '../test-utils/render';
 import type { Provider } from './provider';
-import { ProviderDetailContent, ProviderDetailModal, SNAP_POINTS } from './provider-detail-modal';
+import { ProviderDetailContent, ProviderDetailModal } from './provider-detail-modal';
 import { iconNames, svgTexts } from './provider-test-helpers';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./provider-test-helpers').iconModule);
@@ -317,7 +317,6 @@ describe('ProviderDetailModal', () => {
   test('is a sheet at 75 % and 95 % that closes by dragging, with a backdrop', () => {
     renderModal(true);
     const sheet = screen.UNSAFE_getByType(BottomSheet);
-    expect(SNAP_POINTS).toEqual(['75%', '95%']);
     expect(sheet.props).toMatchObject({ snapPoints: ['75%', '95%'], index: 0, enablePanDownToClose: true });
     const backdrop = sheet.props.backdropComponent({ animatedIndex: {}, animatedPosition: {}, style: {} });
     expect(backdrop.props).toMatchObject({ pressBehavior: 'close', disappearsOnIndex: -1, appearsOnIndex: 0 });

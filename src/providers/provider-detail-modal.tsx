@@ -28,7 +28,7 @@ import {
   openExternalUrl,
 } from './visit-url';
 
-export const SNAP_POINTS = ['75%', '95%'];
+const SNAP_POINTS = ['75%', '95%'];
 
 export type ProviderDetailContentProps = {
   fromCurrency: string;

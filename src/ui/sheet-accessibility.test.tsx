@@ -4,10 +4,6 @@ import type { ComponentType } from 'react';
 import { renderWithProviders, screen } from '../test-utils/render';
 import { plainSheetProps } from './sheet-accessibility';
 
-test('the sheet container carries no role, label or accessible grouping of its own', () => {
-  expect(plainSheetProps).toMatchObject({ accessible: null, accessibilityRole: null, accessibilityLabel: null });
-});
-
 test('the background is a plain white view with the caller style and no slider role', () => {
   const Background = plainSheetProps.backgroundComponent as ComponentType<Partial<BottomSheetBackgroundProps>>;
   renderWithProviders(<Background pointerEvents="none" style={{ borderTopLeftRadius: 20 }} />);

@@ -29,7 +29,7 @@ function TestSheet(props: Partial<SheetProps>) {
 
 const bottomSheet = () => screen.UNSAFE_getByType(BottomSheet);
 
-test('a sheet at its stops, closed by a drag or by its dimmed backdrop, reporting each close', () => {
+test('a sheet at its stops, closed by a drag or by its dimmed backdrop, reporting each close, with no slider role', () => {
   const onClose = jest.fn();
   renderWithProviders(<TestSheet visible={false} onClose={onClose} />);
   expect(bottomSheet().props).toMatchObject({
@@ -38,6 +38,10 @@ test('a sheet at its stops, closed by a drag or by its dimmed backdrop, reportin
     enablePanDownToClose: true,
     enableDynamicSizing: false,
     onClose,
+    // The library's default makes the container an "adjustable" control, announced as an empty slider.
+    accessible: null,
+    accessibilityRole: null,
+    accessibilityLabel: null,
   });
   const backdrop = bottomSheet().props.backdropComponent({} as BottomSheetBackdropProps) as ReactElement<
     Record<string, unknown>

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { Keyboard } from 'react-native';
 
 import { CURRENCIES } from '../core/catalogue';
-import { act, fireEvent, renderWithProviders, screen } from '../test-utils/render';
+import { act, renderWithProviders, screen, userEvent } from '../test-utils/render';
 import { CurrencySelectorModal, type CurrencySelectorModalProps } from './currency-selector-modal';
 
 // Icons render at once only when their font counts as loaded.
@@ -35,7 +35,7 @@ function Selector(props: Partial<CurrencySelectorModalProps>) {
   );
 }
 
-const searchField = () => screen.getByTestId('currency-search-input');
+const searchField = () => screen.getByLabelText('Search currency');
 const rowCount = () => screen.queryAllByTestId(/^currency-option-/).length;
 const sheet = () => screen.UNSAFE_getByType(BottomSheet);
 
@@ -77,9 +77,10 @@ test('while the sheet is closed its rows are hidden from assistive technology', 
   expect(screen.getByRole('button', { name: 'USD - US Dollar' })).toBeOnTheScreen();
 });
 
-test('closing with a search typed and opening again shows the full list and an empty search', () => {
+test('closing with a search typed and opening again shows the full list and an empty search', async () => {
+  const user = userEvent.setup();
   const { rerender } = renderWithProviders(<Selector visible />);
-  fireEvent.changeText(searchField(), 'usd');
+  await user.type(searchField(), 'usd');
   expect(rowCount()).toBe(1);
   rerender(<Selector visible={false} />);
   rerender(<Selector visible />);
@@ -87,31 +88,36 @@ test('closing with a search typed and opening again shows the full list and an e
   expect(rowCount()).toBe(158);
 });
 
-test('coming to rest closed after a drag or a backdrop tap calls onClose and forgets the search', () => {
+test('coming to rest closed after a drag or a backdrop tap calls onClose and forgets the search', async () => {
+  const user = userEvent.setup();
   const onClose = jest.fn();
   renderWithProviders(<Selector visible onClose={onClose} />);
-  fireEvent.changeText(searchField(), 'dollar');
+  await user.type(searchField(), 'dollar');
+  expect(searchField().props.value).toBe('dollar');
   act(() => sheet().props.onClose());
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(searchField().props.value).toBe('');
 });
 
-test('a pick is handed over unchanged, also the currency that the other side already has', () => {
+test('a pick is handed over unchanged, also the currency that the other side already has', async () => {
+  const user = userEvent.setup();
   const onSelect = jest.fn();
   renderWithProviders(<Selector onSelect={onSelect} />);
-  fireEvent.press(screen.getByRole('button', { name: 'USD - US Dollar' }));
-  fireEvent.press(screen.getByRole('button', { name: 'GBP - Pound Sterling' }));
+  await user.press(screen.getByRole('button', { name: 'USD - US Dollar' }));
+  await user.press(screen.getByRole('button', { name: 'GBP - Pound Sterling' }));
   expect(onSelect.mock.calls).toEqual([['USD'], ['GBP']]);
 });
 
-test('offline is off and no currency is usable offline unless the screen says so', () => {
+test('offline is off and no currency is usable offline unless the screen says so', async () => {
+  const user = userEvent.setup();
   const onSelect = jest.fn();
   renderWithProviders(<Selector onSelect={onSelect} />);
-  fireEvent.press(screen.getByTestId('currency-option-ZAR'));
+  await user.press(screen.getByRole('button', { name: 'ZAR - Rand' }));
   expect(onSelect).toHaveBeenCalledWith('ZAR');
 });
 
-test('offline with cached pairs only rows in those pairs can be picked', () => {
+test('offline with cached pairs only rows in those pairs can be picked', async () => {
+  const user = userEvent.setup();
   const onSelect = jest.fn();
   const onToggleFavorite = jest.fn();
   renderWithProviders(
@@ -122,9 +128,11 @@ test('offline with cached pairs only rows in those pairs can be picked', () => {
       onToggleFavorite={onToggleFavorite}
     />,
   );
-  fireEvent.press(screen.getByTestId('currency-option-ZAR'));
-  fireEvent.press(screen.getByTestId('currency-option-EUR'));
-  fireEvent.press(screen.getByRole('button', { name: 'Add ZAR to favorites' }));
+  const zar = screen.getByRole('button', { name: 'ZAR - Rand' });
+  expect(zar).toBeDisabled();
+  await user.press(zar);
+  await user.press(screen.getByRole('button', { name: 'EUR - Euro' }));
+  await user.press(screen.getByRole('button', { name: 'Add ZAR to favorites' }));
   expect(onSelect.mock.calls).toEqual([['EUR']]);
   expect(onToggleFavorite).toHaveBeenCalledWith('ZAR');
 });
