@@ -9,3 +9,14 @@ export function flagImageUrl(currencyCode: string, baseUrl: string = settings.fl
   if (!/^[a-z]{2}$/.test(letters)) return null;
   return `${baseUrl}/w40/${letters}.webp`;
 }
+
+/**
+ * Letters that name no country, so no flag picture exists for them: "an" of the withdrawn Netherlands Antilles
+ * (ANG) and the supranational X codes (XAF, XCD, XOF, XPF).
+ */
+const NO_COUNTRY = /^(an|x[a-z])$/;
+
+/** The flag address worth loading: none where the request could only fail, so the placeholder shows at once. */
+export function loadableFlagUrl(currencyCode: string, baseUrl: string = settings.flagImageBaseUrl): string | null {
+  return NO_COUNTRY.test(currencyCode.slice(0, 2).toLowerCase()) ? null : flagImageUrl(currencyCode, baseUrl);
+}

@@ -1,7 +1,7 @@
 import { settings } from '../core/settings';
 import { fireEvent, renderWithProviders, screen } from '../test-utils/render';
 import { FLAG_PLACEHOLDER, Flag } from './flag';
-import { flagImageUrl } from './flag-url';
+import { flagImageUrl, loadableFlagUrl } from './flag-url';
 
 test.each([
   ['USD', 'us'],
@@ -14,6 +14,16 @@ test.each([
 
 test.each(['', 'U', '1A', '../x', 'é€'])('%j gives no flag address', (code) => {
   expect(flagImageUrl(code, 'https://flags.test')).toBeNull();
+});
+
+test.each(['ANG', 'XAF', 'XCD', 'XOF', 'XPF'])('%s names no country: no flag is asked for', (code) => {
+  expect(loadableFlagUrl(code, 'https://flags.test')).toBeNull();
+  renderWithProviders(<Flag currencyCode={code} />);
+  expect(screen.getByTestId(`flag-${code}`).props.source).toEqual([FLAG_PLACEHOLDER]);
+});
+
+test('every other code is asked for at its address', () => {
+  expect(loadableFlagUrl('AED', 'https://flags.test')).toBe('https://flags.test/w40/ae.webp');
 });
 
 test('the address starts from the flag-image setting', () => {
@@ -30,10 +40,11 @@ test('a flag loads its picture with the placeholder in front, 40 by 24, kept in 
 });
 
 test('after a failed load the placeholder shows for as long as the flag view exists', () => {
-  const { rerender } = renderWithProviders(<Flag currencyCode="XAF" />);
-  const image = screen.getByTestId('flag-XAF');
-  fireEvent(image, 'error', { nativeEvent: { error: 'no picture for xa' } });
-  expect(screen.getByTestId('flag-XAF').props.source).toEqual([FLAG_PLACEHOLDER]);
-  rerender(<Flag currencyCode="XAF" />);
-  expect(screen.getByTestId('flag-XAF').props.source).toEqual([FLAG_PLACEHOLDER]);
+  const { rerender } = renderWithProviders(<Flag currencyCode="SEK" />);
+  const image = screen.getByTestId('flag-SEK');
+  expect(image.props.source).toEqual([{ uri: `${settings.flagImageBaseUrl}/w40/se.webp` }]);
+  fireEvent(image, 'error', { nativeEvent: { error: 'no picture for se' } });
+  expect(screen.getByTestId('flag-SEK').props.source).toEqual([FLAG_PLACEHOLDER]);
+  rerender(<Flag currencyCode="SEK" />);
+  expect(screen.getByTestId('flag-SEK').props.source).toEqual([FLAG_PLACEHOLDER]);
 });

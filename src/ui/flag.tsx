@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { flagImageUrl } from './flag-url';
+import { loadableFlagUrl } from './flag-url';
 
 export const FLAG_PLACEHOLDER = require('../../assets/flag-placeholder.png');
 
@@ -13,7 +13,7 @@ export type FlagProps = {
 /** The flag picture of a currency; the built-in placeholder stands in while it loads and for good once it fails. */
 export function Flag({ currencyCode }: FlagProps) {
   const [failed, setFailed] = useState(false);
-  const url = useMemo(() => flagImageUrl(currencyCode), [currencyCode]);
+  const url = useMemo(() => loadableFlagUrl(currencyCode), [currencyCode]);
   const source = failed || url === null ? FLAG_PLACEHOLDER : { uri: url };
   return (
     <Image

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { keepForOffline } from '../core/service-worker';
-import { flagImageUrl } from './flag-url';
+import { loadableFlagUrl } from './flag-url';
 
 /** Keeps the flag pictures of these currencies (the favourites) for offline use whenever the list changes. */
 export function useOfflineFlags(codes: readonly string[]): void {
@@ -9,7 +9,7 @@ export function useOfflineFlags(codes: readonly string[]): void {
   useEffect(() => {
     const urls = key
       .split(',')
-      .map((code) => flagImageUrl(code))
+      .map((code) => loadableFlagUrl(code))
       .filter((url): url is string => url !== null);
     keepForOffline([...new Set(urls)]);
   }, [key]);
