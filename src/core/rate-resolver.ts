@@ -1,3 +1,4 @@
+import { isPlausibleRate } from './plausible-numbers';
 import { readLeadingNumber } from './rate-text';
 import type { CachedRate } from './storage';
 
@@ -51,7 +52,8 @@ export function resolveRate(attempt: RateAttempt, outcome: RateOutcome): Resolut
   if (outcome.path === 'online' && outcome.live !== null) return { show: 'live', rate: outcome.live, error: null };
   const { cached } = outcome;
   const rate = cached ? readLeadingNumber(cached.rate) : NaN;
-  const readable = cached !== null && Number.isFinite(rate);
+  // A rate stored before answers were checked (-1, 1e308) is no more usable than unreadable text.
+  const readable = cached !== null && isPlausibleRate(rate);
 
   if (outcome.path === 'online') {
     // After a failed request a stored rate that cannot be read counts as none.

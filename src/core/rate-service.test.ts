@@ -1,6 +1,6 @@
 import { stubFetch, type StubAnswer } from '../test-utils/fetch-stub';
 import { getLiveRate, getTimeSeries, isAbortError, postBatch, readAnswer, searchProviders } from './rate-service';
-import { readBatchRates, readLiveRate, readOffers, readRateHistory } from './service-shapes';
+import { MAX_SERIES_POINTS, readBatchRates, readLiveRate, readOffers, readRateHistory } from './service-shapes';
 
 const TARGET = { baseUrl: 'http://svc.test', accessKey: 'abcdef123' };
 const QUERY = { amount: '100', currencyFrom: 'USD', currencyTo: 'GBP', countryFrom: 'US', countryTo: 'GB' };
@@ -51,6 +51,17 @@ describe('requests', () => {
         headers: { 'x-plinder-key': 'abcdef123' },
         body: undefined,
       },
+    ]);
+  });
+
+  it('form-encodes the codes of the rate requests, so a code can never add keys of its own', async () => {
+    const stub = answering({ body: { status: 'ok', data: null } });
+    await getLiveRate('USD&currencyTo=EUR&x', 'GBP', { target: TARGET });
+    await getTimeSeries('A B', 'GBP', '1M', TARGET);
+    stub.restore();
+    expect(stub.requests.map((r) => r.url)).toEqual([
+      'http://svc.test/quorvane-app/exchange-rate?currencyFrom=USD%26currencyTo%3DEUR%26x&currencyTo=GBP',
+      'http://svc.test/quorvane-app/exchange-rate?currencyFrom=A%20B&currencyTo=GBP&onlyRate=false&specificTimeSeries=1M',
     ]);
   });
 });
@@ -116,17 +127,24 @@ describe('tagged results', () => {
 describe('route shapes', () => {
   test.each<[string, unknown, unknown]>([
     ['a finite number', 1.25, 1.25],
+    ['the widest real spread', 136_000, 136_000],
     ['a text', '1.25', undefined],
     ['an object', { rate: 1 }, undefined],
+    ['-1', -1, undefined],
+    ['0', 0, undefined],
+    ['1e308', 1e308, undefined],
+    ['1e-300', 1e-300, undefined],
   ])('live rate: %s', (_label, data, expected) => {
     expect(readLiveRate(data)).toEqual(expected);
   });
 
   it('batch: a record whose members that are not rates count as pairs without one', () => {
-    expect(readBatchRates({ USD_GBP: 0.79, GBP_USD: null, USD_EUR: 'x' })).toEqual({
+    expect(readBatchRates({ USD_GBP: 0.79, GBP_USD: null, USD_EUR: 'x', EUR_USD: -1, EUR_GBP: 1e308 })).toEqual({
       USD_GBP: 0.79,
       GBP_USD: null,
       USD_EUR: null,
+      EUR_USD: null,
+      EUR_GBP: null,
     });
     expect(readBatchRates([0.79])).toBeUndefined();
   });
@@ -147,9 +165,13 @@ describe('route shapes', () => {
         ],
       },
     ],
-    ['rates that are not a list read as missing', { rates: 'x', analytics: { a: 1 } }, { analytics: { a: 1 } }],
-    ['a point without y spoils the series', { rates: [{ x: 1 }] }, undefined],
-    ['a point that is not an object spoils the series', { rates: [null] }, undefined],
+    ['missing rates stay missing', { analytics: { a: 1 } }, { analytics: { a: 1 } }],
+    ['rates that are not a list spoil the payload', { rates: 'x', analytics: { a: 1 } }, undefined],
+    [
+      'points that are not points are dropped',
+      { rates: [null, 7, { x: 1 }, { x: 2, y: null }, { x: null, y: 1 }, { x: 3, y: 1.3 }] },
+      { rates: [{ x: 3, y: 1.3 }] },
+    ],
     ['data that is not an object', [1, 2], undefined],
   ])('history: %s', (_label, data, expected) => {
     expect(readRateHistory(data)).toEqual(expected);
@@ -172,8 +194,37 @@ describe('route shapes', () => {
         stats: { accountManager: true, supportedReceiveMethods: { bank: true } },
       },
     ]);
-    expect(readOffers([offer, 'x'])).toBeUndefined();
     expect(readOffers({ 0: offer })).toBeUndefined();
+  });
+
+  it('offers: entries that are not offers are dropped, the others kept in order', () => {
+    expect(readOffers([null, 5, 'str', [], { id: 1 }, { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  test.each<[string, unknown]>([
+    ['negative', -5],
+    ['beyond what a double holds to the cent', 1e308],
+    ['a numeric text', '12.50'],
+    ['an object', {}],
+    ['a flag', true],
+  ])('offers: a sum of money that is %s reads as missing', (_label, value) => {
+    const [offer] = readOffers([{ fee: value, receiveAmount: value, betterThanBank: value, rate: value }])!;
+    expect(offer).toEqual({});
+  });
+
+  it('offers: 0 stays a sum of money, but not a rate', () => {
+    expect(readOffers([{ fee: 0, receiveAmount: 0, betterThanBank: 0, rate: 0 }])).toEqual([
+      { fee: 0, receiveAmount: 0, betterThanBank: 0 },
+    ]);
+  });
+
+  it('history: a series longer than the cap is thinned evenly, keeping its first and last point', () => {
+    const rates = Array.from({ length: 200_000 }, (_, i) => ({ x: i, y: i }));
+    const read = readRateHistory({ rates })!.rates!;
+    expect(read).toHaveLength(MAX_SERIES_POINTS);
+    expect(read[0]).toEqual({ x: 0, y: 0 });
+    expect(read[read.length - 1]).toEqual({ x: 199_999, y: 199_999 });
+    expect(read.every((point, i) => i === 0 || point.x > read[i - 1].x)).toBe(true);
   });
 
   it('an envelope whose data has the wrong shape keeps its members for the caller', () => {

@@ -49,11 +49,8 @@ const defaultTarget = (): ServiceTarget => ({
   accessKey: settings.serviceAccessKey,
 });
 
-// Rate requests put the codes in as they are; only the provider search form-encodes its values.
-function rawQuery(pairs: [string, string][]): string {
-  return pairs.map(([k, v]) => `${k}=${v}`).join('&');
-}
-
+// Every value is form-encoded: for catalogue codes this changes nothing, but a code that came from anywhere else
+// (such as "USD&currencyTo=EUR") can never add keys of its own to a request.
 function encodedQuery(pairs: [string, string][]): string {
   return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
@@ -64,11 +61,11 @@ export function liveRateUrl(baseUrl: string, from: string, to: string, forceUpda
     ['currencyTo', to],
   ];
   if (forceUpdate) query.push(['forceUpdate', 'true']);
-  return `${baseUrl}/quorvane-app/exchange-rate?${rawQuery(query)}`;
+  return `${baseUrl}/quorvane-app/exchange-rate?${encodedQuery(query)}`;
 }
 
 export function timeSeriesUrl(baseUrl: string, from: string, to: string, period: string): string {
-  return `${baseUrl}/quorvane-app/exchange-rate?${rawQuery([
+  return `${baseUrl}/quorvane-app/exchange-rate?${encodedQuery([
     ['currencyFrom', from],
     ['currencyTo', to],
     ['onlyRate', 'false'],

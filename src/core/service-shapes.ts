@@ -1,3 +1,5 @@
+import { isFiniteNumber, isPlausibleMoney, isPlausibleRate } from './plausible-numbers';
+
 // What each route of the rate service answers, checked as it comes in. Each reader takes the `data` member of an
 // answer (never absent: the edge handles a missing payload) and gives the typed payload, or undefined when the
 // payload does not have the route's shape. The element readers are separate so a single rule can be tightened alone.
@@ -49,9 +51,9 @@ function isObject(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A rate as the service sends it: a finite number. */
+/** A rate as the service sends it: a number above 0 within the spread two currencies can have (-1 or 1e308 are faults). */
 export function readRate(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  return isPlausibleRate(value) ? value : undefined;
 }
 
 /** The live-rate payload. */
@@ -67,27 +69,43 @@ export function readBatchRates(data: unknown): BatchRates | undefined {
   return rates;
 }
 
+/** A point: a date as text or finite milliseconds, and a rate as a finite number or as text. */
 export function readRatePoint(value: unknown): RatePoint | undefined {
   if (!isObject(value)) return undefined;
   const { x, y } = value;
-  if (typeof x !== 'string' && typeof x !== 'number') return undefined;
-  if (typeof y !== 'string' && typeof y !== 'number') return undefined;
+  if (typeof x !== 'string' && !isFiniteNumber(x)) return undefined;
+  if (typeof y !== 'string' && !isFiniteNumber(y)) return undefined;
   return { x, y };
 }
 
-/** The time-series payload. A `rates` that is not a list reads as missing; one bad point spoils the list. */
+/**
+ * The most points a series keeps: a year of hourly rates and more. A longer answer is thinned evenly, keeping its
+ * first and last point, so the chart still spans the period and the change over it stays exact.
+ */
+export const MAX_SERIES_POINTS = 10_000;
+
+function thinEvenly<T>(items: T[], max: number): T[] {
+  if (items.length <= max) return items;
+  const step = (items.length - 1) / (max - 1);
+  return Array.from({ length: max }, (_, i) => items[Math.round(i * step)]);
+}
+
+/**
+ * The time-series payload. A missing `rates` stays missing, but one that is not a list spoils the payload; points
+ * that are not points (null, or a null rate) are dropped, and a series beyond MAX_SERIES_POINTS is thinned.
+ */
 export function readRateHistory(data: unknown): RateHistory | undefined {
   if (!isObject(data)) return undefined;
   const history: RateHistory = {};
   if ('analytics' in data) history.analytics = data.analytics;
-  if (!Array.isArray(data.rates)) return history;
+  if (data.rates === undefined || data.rates === null) return history;
+  if (!Array.isArray(data.rates)) return undefined;
   const rates: RatePoint[] = [];
   for (const item of data.rates) {
     const point = readRatePoint(item);
-    if (!point) return undefined;
-    rates.push(point);
+    if (point) rates.push(point);
   }
-  history.rates = rates;
+  history.rates = thinEvenly(rates, MAX_SERIES_POINTS);
   return history;
 }
 
@@ -97,7 +115,7 @@ function pick<T>(source: Fields, key: string, is: (value: unknown) => value is T
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isNumber = isFiniteNumber;
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 const isId = (value: unknown): value is string | number => isText(value) || isNumber(value);
 
@@ -124,34 +142,40 @@ function readStats(value: unknown): ProviderStats | undefined {
   });
 }
 
-/** One offer: an object, with each known field kept when it has its type. */
+const isMoney = isPlausibleMoney;
+const isRateValue = isPlausibleRate;
+
+/**
+ * One offer: an object, with each known field kept when it has its type. Sums of money (fee, what the recipient
+ * gets, the saving over a bank) must be sums the app can show to the cent and never negative, and the rate must be
+ * a usable rate; anything else reads as missing, exactly as an absent field. A numeric text is not a number here.
+ */
 export function readOffer(value: unknown): Provider | undefined {
   if (!isObject(value)) return undefined;
   return defined({
     id: pick(value, 'id', isId),
     name: pick(value, 'name', isText),
     logo: pick(value, 'logo', isText),
-    fee: pick(value, 'fee', isNumber),
-    rate: pick(value, 'rate', isNumber),
-    receiveAmount: pick(value, 'receiveAmount', isNumber),
+    fee: pick(value, 'fee', isMoney),
+    rate: pick(value, 'rate', isRateValue),
+    receiveAmount: pick(value, 'receiveAmount', isMoney),
     slug: pick(value, 'slug', isText),
     partnerType: pick(value, 'partnerType', isText),
     partnerPosition: pick(value, 'partnerPosition', isNumber),
-    betterThanBank: pick(value, 'betterThanBank', isNumber),
+    betterThanBank: pick(value, 'betterThanBank', isMoney),
     rating: pick(value, 'rating', isNumber),
     reviewUrl: pick(value, 'reviewUrl', isText),
     stats: readStats(value.stats),
   });
 }
 
-/** The provider-search payload: a list of offers; one that is not an offer spoils the list. */
+/** The provider-search payload: a list; entries that are not offers (null, a number, a text) are dropped. */
 export function readOffers(data: unknown): Provider[] | undefined {
   if (!Array.isArray(data)) return undefined;
   const offers: Provider[] = [];
   for (const item of data) {
     const offer = readOffer(item);
-    if (!offer) return undefined;
-    offers.push(offer);
+    if (offer) offers.push(offer);
   }
   return offers;
 }

@@ -25,6 +25,15 @@ describe('stored formats', () => {
     ['empty favourites text', 'favorites', '', ['USD', 'GBP', 'EUR']],
     ['a stored empty list', 'favorites', '[]', []],
     ['an absent rate store', 'rates', null, {}],
+    ['a code outside the catalogue', 'fromCurrency', 'USD&currencyTo=EUR&x', 'USD'],
+    ['a lower-case code', 'toCurrency', 'eur', 'GBP'],
+    [
+      'favourites with codes outside the catalogue and repeats',
+      'favorites',
+      '["USD","A&B","JPY","USD"]',
+      ['USD', 'JPY'],
+    ],
+    ['favourites with no catalogue code at all', 'favorites', '["A&B"]', ['USD', 'GBP', 'EUR']],
   ] as const)('%s reads as the default or the value held', async (_label, name, text, expected) => {
     if (text !== null) await AsyncStorage.setItem(STORED[name].key, text);
     expect(await readStoredOrDefault(name)).toEqual(expected);

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { findCurrency } from './catalogue';
+
 // Everything the app keeps in the device's key-value store: each key with its type, how its text is read and
 // written, and what stands in while it is absent. Nothing else in the app touches the store.
 
@@ -31,10 +33,13 @@ type Entry<T> = {
   fallback: () => T;
 };
 
-// A code is plain text, not JSON; an empty text counts as nothing stored.
+/** Only codes of the catalogue are read back: anything else would go into requests and pair keys unchecked. */
+const isCatalogueCode = (code: string) => findCurrency(code) !== undefined;
+
+// A code is plain text, not JSON; an empty text, or one that is not a catalogue code, counts as nothing stored.
 const currencyCode = (key: string, fallback: string): Entry<string> => ({
   key,
-  parse: (text) => (text === '' ? null : text),
+  parse: (text) => (isCatalogueCode(text) ? text : null),
   serialise: (code) => code,
   fallback: () => fallback,
 });
@@ -55,7 +60,10 @@ const FAVORITES: Entry<string[]> = {
     if (!Array.isArray(value) || !value.every((code) => typeof code === 'string')) {
       throw new StoredValueError('favourites', 'not a list of currency codes');
     }
-    return value;
+    // Codes outside the catalogue (a stored "A&B" would spoil every batch) and repeats are left out; a list with
+    // nothing usable left counts as nothing stored.
+    const codes = [...new Set(value.filter(isCatalogueCode))];
+    return codes.length === 0 && value.length > 0 ? null : codes;
   },
   // Written without whitespace, in the order the user added them.
   serialise: (list) => JSON.stringify(list),

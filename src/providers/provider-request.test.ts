@@ -6,6 +6,7 @@ import {
   PROVIDER_FETCH_FAILED_TEXT,
   providerRequestLogLine,
   readProviderReply,
+  sortReply,
 } from './provider-request';
 
 describe('buildProviderQuery', () => {
@@ -66,9 +67,9 @@ describe('readProviderReply', () => {
     ['success without data', { status: 'ok' }, { error: null, providers: [] }],
     ['data that is not a list', { status: 'ok', data: { id: 1 } }, { error: null, providers: [] }],
     [
-      'a list holding something that is not an offer',
-      { status: 'ok', data: [offer, 7] },
-      { error: null, providers: [] },
+      'a list holding something that is not an offer keeps the offers',
+      { status: 'ok', data: [null, offer, 7] },
+      { error: null, providers: [offer] },
     ],
     [
       'an error reply whose data is not a list',
@@ -93,5 +94,24 @@ describe('readProviderReply', () => {
     ['null body', null, { error: null, providers: [] }],
   ])('%s', (_label, body, expected) => {
     expect(readProviderReply(readAnswer(body, readOffers))).toEqual(expected);
+  });
+});
+
+describe('sortReply', () => {
+  const offer = { id: 1, name: 'Sendwell' };
+
+  test.each([
+    ['offers', { status: 'ok', data: [offer] }, 'read'],
+    ['no data', { status: 'ok' }, 'read'],
+    ['data that is not a list', { status: 'ok', data: { offers: [offer] } }, 'failed'],
+    ['data that is not a list, with an error of its own', { status: 'error', message: 'Bad pair', data: 5 }, 'read'],
+  ])('%s: %s', (_label, body, kind) => {
+    expect(sortReply(readAnswer(body, readOffers)).kind).toBe(kind);
+  });
+
+  it('no answer and an unreadable body fail with their own error', () => {
+    const refused = new TypeError('Network request failed');
+    expect(sortReply({ kind: 'transport', error: refused })).toEqual({ kind: 'failed', error: refused });
+    expect(sortReply({ kind: 'bad-json', error: refused })).toEqual({ kind: 'failed', error: refused });
   });
 });

@@ -46,6 +46,31 @@ export type ProviderReply = {
 /** The answers the search reads by their envelope: a well-formed one, or one whose `data` is not a list of offers. */
 export type ReadableReply = ServiceOk<Provider[]> | Extract<ServiceFailure, { kind: 'bad-shape' }>;
 
+export type SortedReply = { kind: 'failed'; error: unknown } | { kind: 'read'; reply: ReadableReply };
+
+/**
+ * Sorts a reply into the two ways the search handles one. It fails like a body that is not JSON when there is no
+ * answer, the body is unreadable, or its offers are not a list (unless the reply reports an error of its own, whose
+ * message is then kept); every other reply is read by its envelope.
+ */
+export function sortReply(
+  answer: ReadableReply | Extract<ServiceFailure, { kind: 'transport' | 'bad-json' }>,
+): SortedReply {
+  switch (answer.kind) {
+    case 'transport':
+    case 'bad-json':
+      return { kind: 'failed', error: answer.error };
+    case 'bad-shape':
+      if (answer.envelope.status === 'error') return { kind: 'read', reply: answer };
+      return {
+        kind: 'failed',
+        error: new Error(`Malformed provider data: ${String(JSON.stringify(answer.value)).slice(0, 200)}`),
+      };
+    case 'ok':
+      return { kind: 'read', reply: answer };
+  }
+}
+
 /**
  * Reads a reply by its envelope. Only `status` "error" is a failure; the HTTP status is not consulted. A `data`
  * that is not a list of offers gives no offers, like a reply without `data`.

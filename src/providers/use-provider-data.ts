@@ -11,6 +11,7 @@ import {
   PROVIDER_FETCH_FAILED_TEXT,
   providerRequestLogLine,
   readProviderReply,
+  sortReply,
 } from './provider-request';
 
 export type ProviderData = {
@@ -105,24 +106,21 @@ export function useProviderData(
       // A cancelled request leaves the state to the search that cancelled it.
       const isCurrent = () => mountedRef.current && !controller.signal.aborted;
       const answer = await searchProviders(query, { signal: controller.signal });
-      switch (answer.kind) {
-        case 'aborted':
-          logger.info('Provider search cancelled');
-          return;
-        case 'transport':
-        case 'bad-json':
-          logger.error(String(answer.error));
-          if (!isCurrent()) return;
-          setError(PROVIDER_FETCH_FAILED_TEXT);
-          setProviders(NO_PROVIDERS);
-          break;
-        case 'ok':
-        case 'bad-shape': {
-          if (!isCurrent()) return;
-          const reply = readProviderReply(answer);
-          setError(reply.error);
-          setProviders(reply.providers);
-        }
+      if (answer.kind === 'aborted') {
+        logger.info('Provider search cancelled');
+        return;
+      }
+      const sorted = sortReply(answer);
+      if (sorted.kind === 'failed') {
+        logger.error(String(sorted.error));
+        if (!isCurrent()) return;
+        setError(PROVIDER_FETCH_FAILED_TEXT);
+        setProviders(NO_PROVIDERS);
+      } else {
+        if (!isCurrent()) return;
+        const reply = readProviderReply(sorted.reply);
+        setError(reply.error);
+        setProviders(reply.providers);
       }
       if (isCurrent()) setIsLoading(false);
     },
@@ -146,25 +144,20 @@ export function useProviderData(
     logger.info(providerRequestLogLine('manual refresh', query));
     const isCurrent = () => mountedRef.current && !controller.signal.aborted;
     const answer = await searchProviders(query, { signal: controller.signal });
-    switch (answer.kind) {
-      case 'aborted':
-        logger.info('Provider refresh cancelled');
-        break;
-      case 'transport':
-      case 'bad-json':
-        logger.error(String(answer.error));
-        if (!isCurrent()) break;
+    const sorted = answer.kind === 'aborted' ? null : sortReply(answer);
+    if (sorted === null) {
+      logger.info('Provider refresh cancelled');
+    } else if (sorted.kind === 'failed') {
+      logger.error(String(sorted.error));
+      if (isCurrent()) {
         setError(PROVIDER_FETCH_FAILED_TEXT);
         setProviders(NO_PROVIDERS);
-        break;
-      case 'ok':
-      case 'bad-shape': {
-        if (!isCurrent()) break;
-        const reply = readProviderReply(answer);
-        // On an "error" reply the offers shown before the refresh stay.
-        setError(reply.error);
-        if (reply.error === null) setProviders(reply.providers);
       }
+    } else if (isCurrent()) {
+      const reply = readProviderReply(sorted.reply);
+      // On an "error" reply the offers shown before the refresh stay.
+      setError(reply.error);
+      if (reply.error === null) setProviders(reply.providers);
     }
     // Only the refresh that is still the current request hands control back: when a newer refresh replaced
     // this one, it keeps the flag and the loading state until its own reply.

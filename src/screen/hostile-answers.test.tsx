@@ -67,16 +67,30 @@ beforeEach(async () => {
 afterEach(() => {
   fetchStub?.restore();
   logs.stop();
-  // Nothing threw while drawing (React reports caught render errors here) and nothing else complained.
-  expect(consoleError).not.toHaveBeenCalled();
   consoleError.mockRestore();
 });
 
-function serve(route: Route, answer: (request: StubRequest) => StubAnswer) {
-  fetchStub = stubFetch((request) =>
-    routeOf(request) === route ? answer(request) : healthy[routeOf(request)](request),
-  );
+/**
+ * Each case closes the screen itself, so the search's pause and the countdown stop inside the case, then checks that
+ * nothing threw while drawing (React reports caught render errors on the console) and nothing else complained.
+ */
+function screenCase<A extends unknown[]>(body: (...args: A) => Promise<void>) {
+  return async (...args: A) => {
+    await body(...args);
+    await act(async () => screen.unmount());
+    expect(consoleError).not.toHaveBeenCalled();
+  };
 }
+
+type Answers = Partial<Record<Route, (request: StubRequest) => StubAnswer>>;
+
+function serve(route: Route, answer: (request: StubRequest) => StubAnswer, others: Answers = {}) {
+  const answers: Answers = { ...others, [route]: answer };
+  fetchStub = stubFetch((request) => (answers[routeOf(request)] ?? healthy[routeOf(request)])(request));
+}
+
+// No batch rates, so the live rate's failure is not covered by a stored rate of the same pair.
+const NO_BATCH_RATES: Answers = { batch: () => ({ body: { status: 'ok', data: {} } }) };
 
 function texts(node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null): string[] {
   if (node === null) return [];
@@ -125,56 +139,69 @@ describe('live rate', () => {
     ['1e308', 1e308],
     ['a numeric text', '0.79'],
     ['an object', { rate: 0.79 }],
-  ])('%s takes the failure path: no rate, its message, nothing stored', async (_name, data) => {
-    serve('live', () => ({ body: { status: 'ok', data } }));
-    await openScreen();
-    expect(screen.getByText('1 USD = - GBP')).toBeTruthy();
-    expect(screen.getAllByText('No rates available for this currency pair').length).toBeGreaterThan(0);
-    expect(errorLogged('API fetch error:')).toBe(true);
-    expect((await storedPairs()).USD_GBP).toBeUndefined();
-    await typeAmount('100');
-    expectNoImpossibleFigure();
-  });
+  ])(
+    '%s takes the failure path: no rate, its message, nothing stored',
+    screenCase(async (_name, data) => {
+      serve('live', () => ({ body: { status: 'ok', data } }), NO_BATCH_RATES);
+      await openScreen();
+      expect(screen.getByText('1 USD = - GBP')).toBeTruthy();
+      expect(screen.getAllByText('No rates available for this currency pair').length).toBeGreaterThan(0);
+      expect(errorLogged('API fetch error:')).toBe(true);
+      expect((await storedPairs()).USD_GBP).toBeUndefined();
+      await typeAmount('100');
+      expectNoImpossibleFigure();
+    }),
+  );
 });
 
 describe('batch', () => {
-  test('members of -1, 0, 1e308 or text are skipped; the usable ones are stored', async () => {
-    const bad: Record<string, unknown> = { USD_EUR: -1, GBP_USD: 1e308, GBP_EUR: 0, EUR_USD: '1.1' };
-    serve('batch', (request) => ({
-      body: { status: 'ok', data: Object.fromEntries(pairsOf(request).map((p) => [p, p in bad ? bad[p] : 1.25])) },
-    }));
-    await openScreen();
-    await waitFor(async () => expect(Object.keys(await storedPairs()).sort()).toEqual(['EUR_GBP', 'USD_GBP']));
-    const stored = await storedPairs();
-    expect(stored.EUR_GBP.rate).toBe('1.25');
-    expect(stored.USD_GBP.rate).toBe('0.78912');
-    expectNoImpossibleFigure();
-  });
+  test(
+    'members of -1, 0, 1e308 or text are skipped; the usable ones are stored',
+    screenCase(async () => {
+      const bad: Record<string, unknown> = { USD_EUR: -1, GBP_USD: 1e308, GBP_EUR: 0, EUR_USD: '1.1' };
+      serve('batch', (request) => ({
+        body: { status: 'ok', data: Object.fromEntries(pairsOf(request).map((p) => [p, p in bad ? bad[p] : 1.25])) },
+      }));
+      await openScreen();
+      await waitFor(async () => expect(Object.keys(await storedPairs()).sort()).toEqual(['EUR_GBP', 'USD_GBP']));
+      const stored = await storedPairs();
+      expect(stored.EUR_GBP.rate).toBe('1.25');
+      // The live save and the batch both write this pair; either figure is a real one.
+      expect(['0.78912', '1.25']).toContain(stored.USD_GBP.rate);
+      expectNoImpossibleFigure();
+    }),
+  );
 
   test.each([
     ['a list', [1.25]],
     ['a text', 'rates'],
-  ])('a payload that is %s merges nothing; the store is still pruned', async (_name, data) => {
-    await AsyncStorage.setItem(
-      '@cached_exchange_rates',
-      JSON.stringify({ USD_JPY: { rate: '150', timestamp: '2024-01-01T00:00:00.000Z' } }),
-    );
-    serve('batch', () => ({ body: { status: 'ok', data } }));
-    await openScreen();
-    await waitFor(async () => expect(Object.keys(await storedPairs())).toEqual(['USD_GBP']));
-    expectNoImpossibleFigure();
-  });
+  ])(
+    'a payload that is %s merges nothing; the store is still pruned',
+    screenCase(async (_name, data) => {
+      await AsyncStorage.setItem(
+        '@cached_exchange_rates',
+        JSON.stringify({ USD_JPY: { rate: '150', timestamp: '2024-01-01T00:00:00.000Z' } }),
+      );
+      serve('batch', () => ({ body: { status: 'ok', data } }));
+      await openScreen();
+      await waitFor(async () => expect(Object.keys(await storedPairs())).toEqual(['USD_GBP']));
+      expectNoImpossibleFigure();
+    }),
+  );
 });
 
 describe('offers', () => {
-  test('entries that are not offers are dropped; the offer among them is shown', async () => {
-    serve('offers', () => ({ body: { status: 'ok', data: [null, 5, 'str', [], OFFER] } }));
-    await openScreen();
-    await typeAmount('100');
-    expect(cards()).toHaveLength(1);
-    expect(screen.getByRole('button', { name: /^Show offer from Acme: £77\.21,/ })).toBeTruthy();
-    expectNoImpossibleFigure();
-  });
+  test(
+    'entries that are not offers are dropped; the offer among them is shown',
+    screenCase(async () => {
+      serve('offers', () => ({ body: { status: 'ok', data: [null, 5, 'str', [], OFFER] } }));
+      await openScreen();
+      await typeAmount('100');
+      expect(cards()).toHaveLength(1);
+      expect(screen.getByRole('button', { name: /^Show offer from Acme: £77\.21,/ })).toBeTruthy();
+      expectNoImpossibleFigure();
+    }),
+  );
 
   test.each([
     ['{}', {}],
@@ -182,74 +209,94 @@ describe('offers', () => {
     ['a numeric text', '12.50'],
     ['-5', -5],
     ['1e308', 1e308],
-  ])('a receiveAmount of %s reads as missing: card and sheet both show amount × rate', async (_name, value) => {
-    serve('offers', () => ({ body: { status: 'ok', data: [{ ...OFFER, receiveAmount: value }] } }));
-    await openScreen();
-    await typeAmount('100');
-    expect(screen.getByRole('button', { name: /^Show offer from Acme: £79\.00,/ })).toBeTruthy();
-    fireEvent.press(cards()[0]);
-    await waitFor(() => expect(screen.getByTestId('recipient-amount')).toHaveTextContent('£79.00'));
-    expectNoImpossibleFigure();
-  });
-
-  test('numbers of 1e308 and negative ones are never shown, nor a negative saving', async () => {
-    serve('offers', () => ({
-      body: {
-        status: 'ok',
-        data: [
-          { ...OFFER, id: 1, receiveAmount: 1e308, rate: 1e308, fee: 1e308, betterThanBank: 1e308 },
-          { ...OFFER, id: 2, name: 'Beta', receiveAmount: -5, rate: -0.79, fee: -1, betterThanBank: -5 },
-        ],
-      },
-    }));
-    await openScreen();
-    await typeAmount('100');
-    expect(cards()).toHaveLength(2);
-    expectNoImpossibleFigure();
-    for (const card of cards()) {
-      fireEvent.press(card);
-      await waitFor(() => expect(screen.getByTestId('recipient-amount')).toHaveTextContent('£0.00'));
-      expect(screen.queryByTestId('better-than-bank')).toBeNull();
+  ])(
+    'a receiveAmount of %s reads as missing: card and sheet both show amount × rate',
+    screenCase(async (_name, value) => {
+      serve('offers', () => ({ body: { status: 'ok', data: [{ ...OFFER, receiveAmount: value }] } }));
+      await openScreen();
+      await typeAmount('100');
+      expect(screen.getByRole('button', { name: /^Show offer from Acme: £79\.00,/ })).toBeTruthy();
+      fireEvent.press(cards()[0]);
+      await waitFor(() => expect(screen.getByTestId('recipient-amount')).toHaveTextContent('£79.00'));
       expectNoImpossibleFigure();
-    }
-  });
+    }),
+  );
 
-  test('a payload that is not a list takes the failure path', async () => {
-    serve('offers', () => ({ body: { status: 'ok', data: { offers: [OFFER] } } }));
-    await openScreen();
-    await typeAmount('100');
-    expect(cards()).toHaveLength(0);
-    expect(screen.getByText('No providers found')).toBeTruthy();
-    expect(logs.entries.some((e) => e.level === 'error')).toBe(true);
-    expectNoImpossibleFigure();
-  });
+  test(
+    'numbers of 1e308 and negative ones are never shown, nor a negative saving',
+    screenCase(async () => {
+      serve('offers', () => ({
+        body: {
+          status: 'ok',
+          data: [
+            { ...OFFER, id: 1, receiveAmount: 1e308, rate: 1e308, fee: 1e308, betterThanBank: 1e308 },
+            { ...OFFER, id: 2, name: 'Beta', receiveAmount: -5, rate: -0.79, fee: -1, betterThanBank: -5 },
+          ],
+        },
+      }));
+      await openScreen();
+      await typeAmount('100');
+      expect(cards()).toHaveLength(2);
+      expectNoImpossibleFigure();
+      for (const card of cards()) {
+        fireEvent.press(card);
+        await waitFor(() => expect(screen.getByTestId('recipient-amount')).toHaveTextContent('£0.00'));
+        expect(screen.queryByTestId('better-than-bank')).toBeNull();
+        expectNoImpossibleFigure();
+      }
+    }),
+  );
+
+  test(
+    'a payload that is not a list takes the failure path',
+    screenCase(async () => {
+      serve('offers', () => ({ body: { status: 'ok', data: { offers: [OFFER] } } }));
+      await openScreen();
+      await typeAmount('100');
+      expect(cards()).toHaveLength(0);
+      expect(screen.getByText('No providers found')).toBeTruthy();
+      expect(logs.entries.some((e) => e.level === 'error')).toBe(true);
+      expectNoImpossibleFigure();
+    }),
+  );
 });
 
 describe('history', () => {
-  test('points holding null, or that are not points, are dropped; the rest is drawn', async () => {
-    const rates = [null, { x: SERIES[0].x, y: null }, { x: null, y: 1 }, 7, ...SERIES];
-    serve('history', () => ({ body: { status: 'ok', data: { rates } } }));
-    await openScreen();
-    expect(screen.getByTestId('sparkline-line')).toBeTruthy();
-    expectNoImpossibleFigure();
-  });
+  test(
+    'points holding null, or that are not points, are dropped; the rest is drawn',
+    screenCase(async () => {
+      const rates = [null, { x: SERIES[0].x, y: null }, { x: null, y: 1 }, 7, ...SERIES];
+      serve('history', () => ({ body: { status: 'ok', data: { rates } } }));
+      await openScreen();
+      // The drawing is hidden from screen readers (the card says the rate in words), so it is looked up as such.
+      expect(screen.getByTestId('sparkline-line', { includeHiddenElements: true })).toBeTruthy();
+      expectNoImpossibleFigure();
+    }),
+  );
 
-  test('a series of 200,000 points is drawn without overflowing the call stack', async () => {
-    const rates = Array.from({ length: 200_000 }, (_, i) => ({ x: i * 60_000, y: 0.78 + (i % 100) / 10_000 }));
-    serve('history', () => ({ body: { status: 'ok', data: { rates } } }));
-    await openScreen();
-    expect(screen.getByTestId('sparkline-line')).toBeTruthy();
-    expectNoImpossibleFigure();
-  });
+  test(
+    'a series of 200,000 points is drawn without overflowing the call stack',
+    screenCase(async () => {
+      const rates = Array.from({ length: 200_000 }, (_, i) => ({ x: i * 60_000, y: 0.78 + (i % 100) / 10_000 }));
+      serve('history', () => ({ body: { status: 'ok', data: { rates } } }));
+      await openScreen();
+      // The drawing is hidden from screen readers (the card says the rate in words), so it is looked up as such.
+      expect(screen.getByTestId('sparkline-line', { includeHiddenElements: true })).toBeTruthy();
+      expectNoImpossibleFigure();
+    }),
+  );
 
   test.each([
     ['rates that are not a list', { rates: 'none' }],
     ['a payload that is not an object', 'history'],
-  ])('%s takes the failure path', async (_name, data) => {
-    serve('history', () => ({ body: { status: 'ok', data } }));
-    await openScreen();
-    expect(screen.getByText('Failed to load rate data')).toBeTruthy();
-    expect(errorLogged('Error loading exchange rate data:')).toBe(true);
-    expectNoImpossibleFigure();
-  });
+  ])(
+    '%s takes the failure path',
+    screenCase(async (_name, data) => {
+      serve('history', () => ({ body: { status: 'ok', data } }));
+      await openScreen();
+      expect(screen.getByText('Failed to load rate data')).toBeTruthy();
+      expect(errorLogged('Error loading exchange rate data:')).toBe(true);
+      expectNoImpossibleFigure();
+    }),
+  );
 });
