@@ -74,6 +74,13 @@ describe('resolveRate', () => {
     expect(resolution).toEqual({ show: 'none', error: message, failure: new Error('Unreadable cached rate: abc') });
   });
 
+  test.each(['-1', '0', '1e308'])('a stored rate of %s counts as none after a failed request', (rate) => {
+    expect(resolveRate('fetch', { path: 'online', live: null, cached: { ...STORED, rate } })).toEqual({
+      show: 'none',
+      error: RATE_MESSAGES.noRates,
+    });
+  });
+
   test('a stored text is read by the number it begins with', () => {
     expect(resolveRate('fetch', { path: 'offline', cached: { ...STORED, rate: '1.25abc' } })).toMatchObject({
       rate: 1.25,
