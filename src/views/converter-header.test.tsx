@@ -137,6 +137,9 @@ describe('amount entry', () => {
     fireEvent.changeText(field(), '15234');
     expect(field().props.value).toBe('1,234');
     expect(field().props.selection).toEqual({ start: 1, end: 1 });
+    // Once the field is left it sets no selection, which could pull the focus back to it.
+    fireEvent(field(), 'blur');
+    expect(field().props.selection).toBeUndefined();
   });
 
   test('an edit that leaves the amount unchanged still clears the error, after handing the amount over', () => {

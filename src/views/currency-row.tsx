@@ -153,6 +153,7 @@ export function CurrencyRow({
               onChangeText={caret.onChangeText}
               selection={caret.selection}
               onSelectionChange={caret.onSelectionChange}
+              onBlur={caret.onBlur}
               placeholder={placeholder}
               placeholderTextColor={PLACEHOLDER_COLOUR}
               keyboardType="numeric"

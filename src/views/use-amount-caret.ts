@@ -19,6 +19,8 @@ export type AmountCaret = {
   onChange: (event: NativeSyntheticEvent<TextInputChangeEventData>) => void;
   onChangeText: (text: string) => void;
   onSelectionChange: (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
+  /** Leaving the field drops the caret: a selection set on a field without focus can pull the focus back. */
+  onBlur: () => void;
 };
 
 function clampSelection(selection: TextSelection, length: number): TextSelection {
@@ -56,6 +58,11 @@ export function useAmountCaret(shown: string, onAmount: ((amount: string) => voi
     );
   }, []);
 
+  const onBlur = useCallback(() => {
+    lastSelection.current = null;
+    setCaret(null);
+  }, []);
+
   const onChange = useCallback((event: NativeSyntheticEvent<TextInputChangeEventData>) => {
     reportedCaret.current = caretAfterChange(event);
   }, []);
@@ -90,7 +97,7 @@ export function useAmountCaret(shown: string, onAmount: ((amount: string) => voi
     shownSelection.current = selection;
   }, [shown, selection]);
 
-  return { selection, onChange, onChangeText, onSelectionChange };
+  return { selection, onChange, onChangeText, onSelectionChange, onBlur };
 }
 
 function sameSelection(a: TextSelection, b: TextSelection): boolean {
