@@ -93,3 +93,25 @@ test('a scrollable sheet holds its content in a scroll view that does not bounce
   rerender(<TestSheet testID="sheet-body" />);
   expect(screen.getByTestId('sheet-body')).toHaveStyle({ flex: 1 });
 });
+
+test('content that fails while drawing gives way to an error card inside the sheet, and is drawn anew on reopening', () => {
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const state = { fail: true };
+  function Fragile() {
+    if (state.fail) throw new TypeError("Cannot read properties of null (reading 'logo')");
+    return <Text>Offer</Text>;
+  }
+  const tree = (visible: boolean) => (
+    <Sheet visible={visible} onClose={() => {}} snapPoints={STOPS} testID="offer-sheet">
+      <Fragile />
+    </Sheet>
+  );
+  const view = renderWithProviders(tree(true));
+  expect(screen.getByTestId('part-failed-offer-sheet')).toBeTruthy();
+  expect(bottomSheet()).toBeTruthy();
+  state.fail = false;
+  view.rerender(tree(false));
+  view.rerender(tree(true));
+  expect(screen.getByText('Offer')).toBeTruthy();
+  consoleError.mockRestore();
+});

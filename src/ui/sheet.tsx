@@ -7,6 +7,7 @@ import BottomSheet, {
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Keyboard, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ErrorBoundary } from './error-boundary';
 import { plainSheetProps } from './sheet-accessibility';
 import { SheetContent } from './sheet-content';
 
@@ -56,6 +57,13 @@ export function Sheet({
   children,
 }: SheetProps) {
   const sheet = useRef<BottomSheet>(null);
+  // A failure while drawing the content leaves the sheet itself working: it shows an error card and closes as ever;
+  // opening it again draws the content anew.
+  const content = (
+    <ErrorBoundary part={testID ?? 'sheet'} resetKeys={[visible]}>
+      {children}
+    </ErrorBoundary>
+  );
   // A sheet drawn open rests open from its first frame; later changes of `visible` move it.
   const [initialIndex] = useState(visible ? 0 : -1);
   const shownVisible = useRef(visible);
@@ -89,11 +97,11 @@ export function Sheet({
           contentContainerStyle={contentContainerStyle}
           testID={testID}
         >
-          <SheetContent active={visible}>{children}</SheetContent>
+          <SheetContent active={visible}>{content}</SheetContent>
         </BottomSheetScrollView>
       ) : (
         <SheetContent active={visible} style={styles.fill} testID={testID}>
-          {children}
+          {content}
         </SheetContent>
       )}
     </BottomSheet>
