@@ -1,11 +1,24 @@
-// Answers the app must survive: offers that share an id or have none.
+// Answers the app must survive: offers that share an id or have none, and malformed or impossible figures on every
+// route. The answers are rewritten in the browser, on their way from the local service to the app.
+import type { Page, Route } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import { expectNoPageErrors, serviceOffers, tapBackdrop, waitAtRest, waitOnScreen, waitUntil } from '../support/app';
+import {
+  expectNoPageErrors,
+  expectText,
+  saveScreenshot,
+  serviceOffers,
+  tapBackdrop,
+  waitAtRest,
+  waitOnScreen,
+  waitUntil,
+} from '../support/app';
 import { SERVICE_URL } from '../support/config';
 import { test } from '../support/fixture';
 
 const OFFERS_ROUTE = '**/quorvane-app/remittance-search-results?**';
+const RATE_ROUTE = '**/quorvane-app/exchange-rate?**';
+const BATCH_ROUTE = '**/quorvane-app/exchange-rates';
 
 test('offers that share an id, or have none, each open their own sheet and click out to their own partner', async ({
   app,
@@ -52,3 +65,113 @@ test('offers that share an id, or have none, each open their own sheet and click
   assert.equal(await cards.count(), offers.length);
   expectNoPageErrors(app);
 });
+
+type Rewrite = (body: { data?: unknown }, url: URL) => unknown;
+
+/** Rewrites the `data` of the service's answers on one route, the way a faulty service would send them. */
+async function rewrite(page: Page, pattern: string, change: Rewrite) {
+  await page.route(pattern, async (route: Route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    await route.fulfill({ response, json: { ...body, data: change(body, new URL(route.request().url())) } });
+  });
+}
+
+const isSeries = (url: URL) => url.searchParams.has('specificTimeSeries');
+
+const HOSTILE: [string, string, Rewrite][] = [
+  ['a live rate of -1', RATE_ROUTE, (body, url) => (isSeries(url) ? body.data : -1)],
+  [
+    'batch rates of -1 and 1e308',
+    BATCH_ROUTE,
+    (body) => Object.fromEntries(Object.keys(body.data as object).map((key, i) => [key, i % 2 === 0 ? -1 : 1e308])),
+  ],
+  [
+    'offers of null, 5 and a text around offers whose figures are {}, true, 1e308, negative or numeric text',
+    OFFERS_ROUTE,
+    (body) => {
+      const [a, b, c, d, ...rest] = body.data as Record<string, unknown>[];
+      return [
+        null,
+        5,
+        'str',
+        { ...a, receiveAmount: {} },
+        { ...b, receiveAmount: true, betterThanBank: -5 },
+        { ...c, receiveAmount: 1e308, fee: 1e308, rate: 1e308, betterThanBank: 1e308 },
+        { ...d, receiveAmount: '12.50', fee: -1 },
+        ...rest,
+      ];
+    },
+  ],
+  [
+    'history points holding null',
+    RATE_ROUTE,
+    (body, url) => {
+      if (!isSeries(url)) return body.data;
+      const history = body.data as { rates: unknown[] };
+      return {
+        ...history,
+        rates: [null, { x: null, y: 1 }, ...history.rates.map((p, i) => (i % 3 ? p : { ...(p as object), y: null }))],
+      };
+    },
+  ],
+  [
+    'a history of 200,000 points',
+    RATE_ROUTE,
+    (body, url) => {
+      if (!isSeries(url)) return body.data;
+      const { rates } = body.data as { rates: { x: string; y: number }[] };
+      const start = Date.parse(rates[0].x);
+      return {
+        rates: Array.from({ length: 200_000 }, (_, i) => ({ x: start + i * 13_000, y: rates[i % rates.length].y })),
+      };
+    },
+  ],
+];
+
+/** Every figure the page shows may be wrong only in ways no service answer can cause. */
+async function expectPlausibleScreen(page: Page, what: string) {
+  const text = await page.locator('body').innerText();
+  assert.doesNotMatch(text, /\d[\d,.]{24,}/, `${what}: no figure of dozens of digits`);
+  assert.doesNotMatch(text, /NaN|Infinity|∞|undefined|\[object/, `${what}: no broken figure`);
+  assert.doesNotMatch(text, /= -\d|[£€$]-\d/, `${what}: no negative rate or sum`);
+  assert.equal(await page.getByTestId(/^part-failed-/).count(), 0, `${what}: no part of the screen failed`);
+}
+
+for (const [what, pattern, change] of HOSTILE) {
+  test(`${what} never blank the screen nor show an impossible figure`, async ({ app }) => {
+    const { page } = app;
+    await rewrite(page, pattern, change);
+    await page.reload();
+    await page.getByTestId('converter-header').waitFor();
+    await page.getByLabel('Amount to send').fill('100');
+    await expectText(page.getByTestId('receive-converted-amount'), /^(£\d+\.\d\d|-)$/);
+    // The offers area settles: cards, or a message card.
+    await waitUntil(
+      'the offers to settle',
+      () => page.getByTestId('skeleton-card').count(),
+      (n) => n === 0,
+    );
+    await expectPlausibleScreen(page, what);
+    const shot = `hostile-${what
+      .split(' ')
+      .slice(0, 4)
+      .join('-')
+      .replace(/[^\w-]/g, '')}`;
+    await page.getByLabel('Amount to send').blur();
+    await saveScreenshot(page, `${shot}-main`);
+    const cards = page.getByRole('button', { name: /^Show offer from / });
+    if ((await cards.count()) > 0) {
+      await cards.nth(Math.min(2, (await cards.count()) - 1)).click();
+      await waitAtRest(page.getByTestId('recipient-amount'));
+      await expectPlausibleScreen(page, `${what}, offer sheet`);
+      await saveScreenshot(page, `${shot}-offer-sheet`);
+      await tapBackdrop(page);
+    }
+    await page.getByRole('button', { name: 'Show rate history' }).click();
+    await page.getByText('Exchange Rate Stats').or(page.getByText('Failed to load rate data')).first().waitFor();
+    await expectPlausibleScreen(page, `${what}, rate sheet`);
+    await saveScreenshot(page, `${shot}-rate-sheet`);
+    expectNoPageErrors(app);
+  });
+}
