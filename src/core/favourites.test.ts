@@ -104,6 +104,14 @@ describe('loadFavorites', () => {
     expect(result.current.availableCurrencies).toEqual(['USD', 'JPY']);
   });
 
+  test('stored codes outside the catalogue are left out, so the batch asks only for real pairs', async () => {
+    await AsyncStorage.setItem(STORED.favorites.key, '["USD","A&B","GBP"]');
+    const { result } = await load(false);
+    expect(result.current.favoritesCodes).toEqual(['USD', 'GBP']);
+    expect(fetchStub.requests.map(pairsOf)).toEqual([['USD_GBP', 'GBP_USD']]);
+    expect(await storedKeys()).toEqual(['USD_GBP', 'GBP_USD']);
+  });
+
   test('a stored empty list empties the rate store', async () => {
     await AsyncStorage.setItem(STORED.favorites.key, '[]');
     await cacheRates(['USD_GBP']);

@@ -237,6 +237,8 @@ describe('fetchMidMarketRate failures', () => {
     ],
     ['no data', { body: { status: 'ok' } }, 'Currency GBP not supported.'],
     ['data that is not a number', { body: { status: 'ok', data: 'abc' } }, 'Invalid rate for USD/GBP: "abc"'],
+    ['a rate of -1', { body: { status: 'ok', data: -1 } }, 'Invalid rate for USD/GBP: -1'],
+    ['a rate of 1e308', { body: { status: 'ok', data: 1e308 } }, 'Invalid rate for USD/GBP: 1e+308'],
     ['a body that is not JSON', { rawBody: '<html>' }, 'SyntaxError'],
     ['a transport failure', new TypeError('Network request failed'), 'TypeError: Network request failed'],
   ])('%s falls back to the cached rate', async (_, answer, logged) => {
@@ -338,6 +340,14 @@ describe('refreshRate', () => {
     ],
     ['envelope status error without one', { body: { status: 'error' } }, false, 'Failed to get exchange rate', '-'],
     ['no data', { body: { status: 'ok' } }, false, 'Failed to get exchange rate', '-'],
+    ['a rate of -1', { body: { status: 'ok', data: -1 } }, false, 'Failed to get exchange rate', '-'],
+    [
+      'a rate of 1e308',
+      { body: { status: 'ok', data: 1e308 } },
+      true,
+      "Using cached rates - couldn't reach server",
+      '0.79000',
+    ],
     [
       'a transport failure',
       new TypeError('Network request failed'),

@@ -104,6 +104,7 @@ describe('loadLastUsedCurrencies', () => {
     ['JPY', null, { from: 'JPY', to: 'GBP' }],
     ['EUR', 'CHF', { from: 'EUR', to: 'CHF' }],
     ['', '', { from: 'USD', to: 'GBP' }],
+    ['USD&currencyTo=EUR&x', 'gbp', { from: 'USD', to: 'GBP' }],
   ])('stored %p and %p give %p', async (from, to, expected) => {
     if (from !== null) await AsyncStorage.setItem('fromCurrency', from);
     if (to !== null) await AsyncStorage.setItem('toCurrency', to);
