@@ -23,6 +23,7 @@ const shared = {
   ],
 };
 
+// The phone project comes first: the benchmarks run under it (bench/jest.config.js).
 module.exports = {
   projects: [
     {

@@ -1,8 +1,10 @@
-// Benchmarks that need the app's modules under the same transforms and mocks as the unit tests.
-const base = require('../jest.config');
+// Benchmarks that need the app's modules under the same transforms and mocks as the unit tests (their phone project).
+const {
+  projects: [phones],
+} = require('../jest.config');
 
 module.exports = {
-  ...base,
+  ...phones,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
