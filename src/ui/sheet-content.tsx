@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useDialogFocus } from './use-dialog-focus';
 import { useInert } from './use-inert';
+import { usePinnedClip } from './use-pinned-clip';
 
 export type SheetContentProps = {
   /** Off while the sheet is closed: its content is then hidden from assistive technology and keyboard focus. */
@@ -24,6 +25,7 @@ export function SheetContent({ active, label, onEscape, style, testID, children 
   const root = useRef<View>(null);
   useInert(root, !active);
   useDialogFocus(root, active, onEscape);
+  usePinnedClip(root);
   return (
     <View
       ref={root}
