@@ -198,20 +198,52 @@ test('by keyboard alone: pick a currency by search, close with Escape, open an o
   expectNoPageErrors(app);
 });
 
-test.describe('at 200 % zoom', () => {
-  // A 390 by 844 phone window at 200 %: 195 by 422 CSS pixels, two device pixels each.
-  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+/** The element is drawn whole: wide enough to use, nothing of its text cut off or scrolled out of its box. */
+async function expectWhole(page: Page, testId: string, minWidth: number) {
+  const box = await page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => ({
+      width: el.getBoundingClientRect().width,
+      cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+      right: el.getBoundingClientRect().right,
+    }));
+  expect(box.width, `${testId} width`).toBeGreaterThanOrEqual(minWidth);
+  expect(box.cut, `${testId} cut`).toBe(false);
+  expect(box.right, `${testId} inside the window`).toBeLessThanOrEqual(page.viewportSize()!.width);
+}
 
-  test('the screen and the selector pass axe', async ({ app }) => {
-    const { page } = app;
-    await page.getByRole('textbox', { name: 'Amount to send' }).fill('1234567.89');
-    await waitOnScreen(page.getByRole('button', { name: /^Show offer from / }).first());
-    await expectNoWcagViolations(page, 'the zoomed screen');
-    await page.getByRole('button', { name: 'Receive currency GBP' }).click();
-    await waitAtRest(page.getByLabel('Search currency'));
-    await expectNoWcagViolations(page, 'the zoomed selector');
-    await page.keyboard.press('Escape');
-    await waitOnScreen(page.getByLabel('Search currency'), false);
-    expectNoPageErrors(app);
+for (const [what, viewport, deviceScaleFactor] of [
+  // A 390 by 844 phone window at 200 %: 195 by 422 CSS pixels, two device pixels each.
+  ['at 200 % zoom', { width: 195, height: 422 }, 2],
+  ['320 CSS pixels wide', { width: 320, height: 640 }, 1],
+] as const) {
+  test.describe(what, () => {
+    test.use({ viewport, deviceScaleFactor });
+
+    test('nothing is lost or cut, and the screen and the selector pass axe', async ({ app }) => {
+      const { page } = app;
+      await page.getByRole('textbox', { name: 'Amount to send' }).fill('1234567.89');
+      // Below the fold in a small window: there, not necessarily in view.
+      await waitUntil(
+        'the offers',
+        () => page.getByRole('button', { name: /^Show offer from / }).count(),
+        (n) => n > 0,
+      );
+      await expectWhole(page, 'send-amount-input', 50);
+      await expectWhole(page, 'receive-converted-amount', 60);
+      await expectWhole(page, 'mid-market-rate-card-frame', 150);
+      await expectNoWcagViolations(page, `the screen ${what}`);
+
+      await page.getByRole('button', { name: 'Receive currency GBP' }).click();
+      await waitAtRest(page.getByLabel('Search currency'));
+      await expectWhole(page, 'currency-option-EUR', 60);
+      const rowText = page.getByTestId('currency-option-EUR').getByText('EUR - Euro');
+      expect(await rowText.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      await expectNoWcagViolations(page, `the selector ${what}`);
+      await page.keyboard.press('Escape');
+      await waitOnScreen(page.getByLabel('Search currency'), false);
+      expectNoPageErrors(app);
+    });
   });
-});
+}
