@@ -10,56 +10,140 @@ export function percentile(values: number[], p: number): number {
 
 export const median = (values: number[]) => percentile(values, 50);
 
+export type LoadFigures = {
+  /** Navigation to the frame after the first matching text, in ms. */
+  ms: number;
+  /** JS heap in use right after that frame, after a garbage collection, in bytes. */
+  heapBytes: number;
+  /** The same before that collection: what the page holds, garbage included. */
+  heapBeforeGcBytes: number;
+  /** Console lines the page printed up to that frame. */
+  consoleLines: number;
+  /** Scripts fetched before that frame beyond the ones the page names (chunks started too early). */
+  lateChunksEarly: number;
+  /** Whether a service worker registration began before that frame. */
+  workerBeforeReady: boolean;
+};
+
+export type ColdStartOptions = {
+  /** Chromium's CPU slow-down factor (1: none; 4: a mid-range phone). */
+  cpuThrottling?: number;
+  /** The scripts the page itself names (paths from its index.html); any other script is a chunk loaded later. */
+  initialScripts?: readonly string[];
+};
+
 /**
- * Milliseconds from navigation to the frame after the page first shows a text matching `pattern`
- * (the observer marks the moment, the next animation frame stands for the paint).
+ * One fresh visit (a new browser context: no cache, no service worker, no storage): milliseconds from navigation to
+ * the frame after the page first shows a text matching `pattern`, with what else the page did until then. The
+ * observer tests the cheap `textContent` first and reads `innerText` (which lays the page out) only once that
+ * matches, so watching costs both pages alike.
  */
-export async function coldStart(browser: Browser, url: string, pattern: RegExp, runs: number): Promise<number[]> {
-  const times: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-    const page = await context.newPage();
-    // A plain script text: the page must not depend on helpers that the TypeScript loader adds to functions.
-    await page.addInitScript(`(() => {
-      const re = new RegExp(${JSON.stringify(pattern.source)});
-      const check = function () {
-        if (window.__ready !== undefined || !document.body) return;
-        if (re.test(document.body.innerText)) {
-          window.__ready = -1;
-          requestAnimationFrame(function () { window.__ready = performance.now(); });
-        }
-      };
-      new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
-    })();`);
-    await page.goto(url, { waitUntil: 'commit' });
-    const ready = await page.waitForFunction(
-      () => {
-        const value = (window as unknown as { __ready?: number }).__ready;
-        return value !== undefined && value > 0 ? value : null;
-      },
-      undefined,
-      { timeout: 30000, polling: 50 },
-    );
-    times.push((await ready.jsonValue()) as number);
-    await context.close();
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  pattern: RegExp,
+  options: ColdStartOptions = {},
+): Promise<LoadFigures> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (options.cpuThrottling && options.cpuThrottling !== 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
   }
-  return times;
+  let consoleLines = 0;
+  let ready = false;
+  page.on('console', () => {
+    if (!ready) consoleLines++;
+  });
+  // A plain script text: the page must not depend on helpers that the TypeScript loader adds to functions.
+  await page.addInitScript(`(() => {
+    const re = new RegExp(${JSON.stringify(pattern.source)});
+    const container = navigator.serviceWorker;
+    if (container) {
+      const register = container.register.bind(container);
+      container.register = function () {
+        if (window.__workerAt === undefined) window.__workerAt = performance.now();
+        return register.apply(null, arguments);
+      };
+    }
+    const check = function () {
+      if (window.__ready !== undefined || !document.body) return;
+      if (!re.test(document.body.textContent) || !re.test(document.body.innerText)) return;
+      window.__ready = -1;
+      requestAnimationFrame(function () { window.__ready = performance.now(); });
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  })();`);
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () => {
+      const value = (window as unknown as { __ready?: number }).__ready;
+      return value !== undefined && value > 0 ? value : null;
+    },
+    undefined,
+    { timeout: 60000, polling: 50 },
+  );
+  ready = true;
+  const ms = (await handle.jsonValue()) as number;
+  const heapBeforeGc = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const { lateChunksEarly, workerAt } = await page.evaluate(
+    ({ readyAt, initial }) => {
+      const named = new Set(initial.map((path) => new URL(path, location.href).href));
+      const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (r) => /\.js(\?|$)/.test(r.name) && r.startTime < readyAt && !named.has(r.name),
+      );
+      return {
+        lateChunksEarly: early.length,
+        workerAt: (window as unknown as { __workerAt?: number }).__workerAt ?? null,
+      };
+    },
+    { readyAt: ms, initial: [...(options.initialScripts ?? [])] },
+  );
+  await context.close();
+  return {
+    ms,
+    heapBytes: heap.usedSize,
+    heapBeforeGcBytes: heapBeforeGc.usedSize,
+    consoleLines,
+    lateChunksEarly,
+    workerBeforeReady: workerAt !== null && workerAt < ms,
+  };
 }
 
-/** Installs a timer: keydown time, and the frame after the watched element's text changes. */
-async function installKeyTimer(page: Page, watchTestId: string) {
+/**
+ * Installs a timer: keydown time, and the end of the frame that draws the watched element's change (the task after
+ * that frame's animation callbacks, once its layout and paint are done).
+ *   text: the change is a change of the element's visible text (the converted amount);
+ *   any:  the change is the element's first change of any kind after the key (the list, whose rows are shown and
+ *         hidden by style; its visible text is no measure where rows off screen are not laid out).
+ */
+async function installKeyTimer(page: Page, watchTestId: string, change: 'text' | 'any') {
   await page.addScriptTag({
     content: `(() => {
       window.__keys = [];
       window.__paints = [];
-      document.addEventListener('keydown', function (e) { window.__keys.push(e.timeStamp); }, true);
+      let waiting = false;
+      document.addEventListener('keydown', function (e) { window.__keys.push(e.timeStamp); waiting = true; }, true);
       const target = document.querySelector('[data-testid="${watchTestId}"]');
-      let last = target.innerText;
+      const byText = ${JSON.stringify(change === 'text')};
+      let last = byText ? target.innerText : null;
+      const frameEnd = function () {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = function () { window.__paints.push(performance.now()); };
+        channel.port2.postMessage(null);
+      };
       new MutationObserver(function () {
-        const now = target.innerText;
-        if (now === last) return;
-        last = now;
-        requestAnimationFrame(function () { window.__paints.push(performance.now()); });
+        if (byText) {
+          const now = target.innerText;
+          if (now === last) return;
+          last = now;
+        } else {
+          if (!waiting) return;
+          waiting = false;
+        }
+        requestAnimationFrame(frameEnd);
       }).observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
     })();`,
   });
@@ -102,7 +186,7 @@ export async function typingLatency(browser: Browser, url: string, rounds: numbe
   const all: number[] = [];
   const input = page.getByTestId('send-amount-input');
   await input.click();
-  await installKeyTimer(page, 'receive-row');
+  await installKeyTimer(page, 'receive-row', 'text');
   for (let round = 0; round < rounds; round++) {
     all.push(...(await timedKeys(page, ['1', '2', '3', '4', '5', '6', '7', '8', '9'])));
     for (let i = 0; i < 9; i++) await page.keyboard.press('Backspace');
@@ -119,7 +203,7 @@ export async function selectorSearchLatency(browser: Browser, url: string, round
   const search = page.getByTestId('currency-search-input');
   await search.waitFor({ timeout: 30000 });
   await search.click();
-  await installKeyTimer(page, 'currency-list');
+  await installKeyTimer(page, 'currency-list', 'any');
   const all: number[] = [];
   // Each letter narrows the full list and each Backspace restores it, so every key changes what is drawn.
   const letters = 'abcdegiklmnoprstuyz'.split('');

@@ -12,9 +12,14 @@ export function exportWeb(projectDir: string, outDir: string, env: Record<string
   exportShared({ projectDir, outputDir: outDir, env, isolated: true, quiet: true });
 }
 
-export function measureBundle(distDir: string): BundleFigure {
+/** The scripts that index.html names, as paths inside the export. */
+export function initialScripts(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
+}
+
+export function measureBundle(distDir: string): BundleFigure {
+  const initial = initialScripts(distDir);
   const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
   const all = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   const gz = (file: string) => gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;

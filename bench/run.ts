@@ -1,23 +1,31 @@
 // npm run bench: every figure side by side in one run, printed as a table with its budget.
 //   bundle       gzipped initial JS of the app's web export against the floor app's
-//   cold start   navigation to the first rate text, median over fresh browser contexts, against the floor's first render
-//   typing       keypress to converted amount painted, p95; renders per keystroke
+//   cold start   navigation to the first rate text, median over fresh browser contexts, against the floor's first
+//                render, at full speed and at 4× CPU throttling (a mid-range phone)
+//   first visit  JS heap after the first rate against the floor's; console lines; sheets' chunk and service worker
+//                started before the first rate
+//   typing       keypress to converted amount painted, p95, the first key of a fresh load included; renders per key
 //   selector     keystroke to filtered list painted, p95
 //   rate store   writes and time of one favourites toggle at 3, 10 and 30 favourites
 //   rate service live-rate requests per second against a bare route, and a 30 s load at 100 connections
+// Flags: --quick runs fewer rounds; --no-build measures the exports of the last run again; --browser-only stops after
+// the browser figures.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { startStaticServer } from './static-server';
-import { coldStart, median, percentile, selectorSearchLatency, typingLatency } from './browser';
-import { exportWeb, measureBundle } from './bundle';
+import { coldStart, median, percentile, selectorSearchLatency, typingLatency, type LoadFigures } from './browser';
+import { exportWeb, initialScripts, measureBundle } from './bundle';
 
 const root = resolve(__dirname, '..');
 const results = join(__dirname, 'results');
 const quick = process.argv.includes('--quick');
+const reuseBuild = process.argv.includes('--no-build');
+const browserOnly = process.argv.includes('--browser-only');
+const buildNote = join(__dirname, 'dist', 'build.json');
 
 type Row = { figure: string; value: string; budget: string; met: boolean | null };
 const rows: Row[] = [];
@@ -59,18 +67,26 @@ function freePort(): Promise<number> {
 }
 
 async function main() {
-  const SERVICE_PORT = await freePort();
   const appDist = join(__dirname, 'dist', 'app');
   const floorDist = join(__dirname, 'dist', 'floor');
-  console.log('building the app and the floor app (web exports)');
-  // The app as shipped (analytics off), pointed at the benchmark's own rate service.
-  exportWeb(root, appDist, {
-    EXPO_PUBLIC_SERVICE_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}`,
-    EXPO_PUBLIC_WEBSITE_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}`,
-    EXPO_PUBLIC_IMAGE_CDN_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}/cdn`,
-    EXPO_PUBLIC_FLAG_IMAGE_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}/flags`,
-  });
-  exportWeb(join(__dirname, 'floor-app'), floorDist);
+  let SERVICE_PORT: number;
+  if (reuseBuild) {
+    // The app's export has the service address baked in: serve the service where that build expects it.
+    ({ servicePort: SERVICE_PORT } = JSON.parse(readFileSync(buildNote, 'utf8')) as { servicePort: number });
+    console.log(`measuring the exports of the last run again (rate service on port ${SERVICE_PORT})`);
+  } else {
+    SERVICE_PORT = await freePort();
+    console.log('building the app and the floor app (web exports)');
+    // The app as shipped (analytics off), pointed at the benchmark's own rate service.
+    exportWeb(root, appDist, {
+      EXPO_PUBLIC_SERVICE_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}`,
+      EXPO_PUBLIC_WEBSITE_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}`,
+      EXPO_PUBLIC_IMAGE_CDN_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}/cdn`,
+      EXPO_PUBLIC_FLAG_IMAGE_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}/flags`,
+    });
+    exportWeb(join(__dirname, 'floor-app'), floorDist);
+    writeFileSync(buildNote, JSON.stringify({ servicePort: SERVICE_PORT }));
+  }
 
   const app = measureBundle(appDist);
   const floor = measureBundle(floorDist);
@@ -93,25 +109,74 @@ async function main() {
   const browserFigures: Record<string, unknown> = {};
   try {
     await waitForService(`http://127.0.0.1:${SERVICE_PORT}/`);
-    const runs = quick ? 3 : 9;
-    // Interleave the two, so a passing disturbance hits both alike.
-    const appTimes: number[] = [];
-    const floorTimes: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      floorTimes.push(...(await coldStart(browser, floorServer.url, /Floor/, 1)));
-      appTimes.push(...(await coldStart(browser, appServer.url, /1 USD = (?!1\.0000)\d/, 1)));
+    const runs = quick ? 5 : 11;
+    const appScripts = initialScripts(appDist);
+    const floorScripts = initialScripts(floorDist);
+    const appRate = /1 USD = (?!1\.0000)\d/;
+    const loads: Record<string, { app: LoadFigures[]; floor: LoadFigures[] }> = {};
+    for (const cpuThrottling of [1, 4]) {
+      const visit = (which: 'app' | 'floor') =>
+        which === 'app'
+          ? coldStart(browser, appServer.url, appRate, { cpuThrottling, initialScripts: appScripts })
+          : coldStart(browser, floorServer.url, /Floor/, { cpuThrottling, initialScripts: floorScripts });
+      // One visit each that is not counted: the servers' and the browser's own first-time costs fall on neither.
+      await visit('floor');
+      await visit('app');
+      const figures = { app: [] as LoadFigures[], floor: [] as LoadFigures[] };
+      // Interleaved, each going first in turn, so a passing disturbance hits both alike.
+      for (let i = 0; i < runs; i++) {
+        const order: ('app' | 'floor')[] = i % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
+        for (const which of order) figures[which].push(await visit(which));
+      }
+      loads[`${cpuThrottling}x`] = figures;
+      const appMs = median(figures.app.map((l) => l.ms));
+      const floorMs = median(figures.floor.map((l) => l.ms));
+      const budget = cpuThrottling === 1 ? 0.85 : 1.0;
+      add(
+        `cold start at ${cpuThrottling}× CPU: first rate text, app / floor first render (median of ${runs})`,
+        `${appMs.toFixed(0)} ms / ${floorMs.toFixed(0)} ms = ${(appMs / floorMs).toFixed(2)}×`,
+        `≤ ${budget.toFixed(2)}×`,
+        appMs / floorMs <= budget,
+      );
     }
-    const coldRatio = median(appTimes) / median(floorTimes);
+    const all = [...loads['1x'].app, ...loads['4x'].app];
+    const heap = (which: 'app' | 'floor', key: 'heapBytes' | 'heapBeforeGcBytes') =>
+      median(loads['1x'][which].map((l) => l[key]));
+    const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
+    const [appHeap, floorHeap] = [heap('app', 'heapBytes'), heap('floor', 'heapBytes')];
+    const [appHeld, floorHeld] = [heap('app', 'heapBeforeGcBytes'), heap('floor', 'heapBeforeGcBytes')];
     add(
-      'cold start: first rate text, app / floor first render (median)',
-      `${median(appTimes).toFixed(0)} ms / ${median(floorTimes).toFixed(0)} ms = ${coldRatio.toFixed(2)}×`,
-      '≤ 1.0×',
-      coldRatio <= 1.0,
+      'JS heap right after the first rate, app / floor first render (median at 1×; live after GC, and all held)',
+      `live ${mb(appHeap)} / ${mb(floorHeap)} = ${(appHeap / floorHeap).toFixed(2)}×; ` +
+        `held ${mb(appHeld)} / ${mb(floorHeld)} = ${(appHeld / floorHeld).toFixed(2)}×`,
+      '≤ 1.0× both',
+      appHeap <= floorHeap && appHeld <= floorHeld,
+    );
+    const early = all.filter((l) => l.lateChunksEarly > 0).length;
+    add(
+      "sheets' chunk fetched before the first rate",
+      `${early} of ${all.length} loads (1× and 4×)`,
+      '0 loads',
+      early === 0,
+    );
+    const workerEarly = all.filter((l) => l.workerBeforeReady).length;
+    add(
+      'service worker registered before the first rate',
+      `${workerEarly} of ${all.length} loads (1× and 4×)`,
+      '0 loads',
+      workerEarly === 0,
+    );
+    const lines = median(all.map((l) => l.consoleLines));
+    add(
+      'console lines up to the first rate, production build (median)',
+      `app ${lines}, floor ${median([...loads['1x'].floor, ...loads['4x'].floor].map((l) => l.consoleLines))}`,
+      '0',
+      lines === 0,
     );
     const typing = await typingLatency(browser, appServer.url, quick ? 2 : 5);
     add(
-      'typing: keypress to converted amount painted (p95)',
-      `${percentile(typing, 95).toFixed(1)} ms over ${typing.length} keys`,
+      'typing: keypress to converted amount painted (p95, first key of a fresh load included)',
+      `${percentile(typing, 95).toFixed(1)} ms over ${typing.length} keys; first key ${typing[0].toFixed(1)} ms`,
       '≤ 16 ms',
       percentile(typing, 95) <= 16,
     );
@@ -122,13 +187,14 @@ async function main() {
       '≤ 16 ms',
       percentile(search, 95) <= 16,
     );
-    Object.assign(browserFigures, { appTimes, floorTimes, typing, search });
+    Object.assign(browserFigures, { loads, typing, search });
   } finally {
     await browser.close();
     await appServer.close();
     await floorServer.close();
     service.kill('SIGTERM');
   }
+  if (browserOnly) return report({ app, floor, browserFigures });
 
   const renders = runJestBench('bench/render-counts.bench.tsx') as { perKeystroke: Record<string, number> };
   const quiet = ['CurrencySelectorModal', 'ExchangeRateDetailModal', 'ProviderDetailModal', 'ProviderCard'];
@@ -189,11 +255,16 @@ async function main() {
     loaded.errors === 0 && loaded.non2xx === 0,
   );
 
+  report({ app, floor, browserFigures });
+}
+
+function report(figures: Record<string, unknown>) {
   console.log('\nBenchmarks, ' + new Date().toISOString().slice(0, 10));
   console.table(rows.map((r) => ({ figure: r.figure, value: r.value, budget: r.budget, met: r.met ? 'yes' : 'NO' })));
+  mkdirSync(results, { recursive: true });
   writeFileSync(
     join(results, 'latest.json'),
-    JSON.stringify({ date: new Date().toISOString(), rows, app, floor, browserFigures }, null, 2),
+    JSON.stringify({ date: new Date().toISOString(), rows, ...figures }, null, 2),
   );
 }
 

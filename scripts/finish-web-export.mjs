@@ -7,8 +7,8 @@
 // visit. Rate-service answers are never kept here: they always go to the network, and the app's own rate store
 // decides what to show without one. A new worker takes over as soon as it is installed, so the load after the one
 // that found a new version shows it.
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import workboxBuild from 'workbox-build';
@@ -19,6 +19,47 @@ export const FLAG_CACHE = 'midrate-flags';
 /** Flag pictures, wherever the flag service lives: "/w40/" plus two letters plus ".webp". */
 const isFlagPicture = ({ url }) => /\/w40\/[a-z]{2}\.webp$/.test(url.pathname);
 
+/** The Open Sans faces the first screen draws with. The app waits for all twelve; these are asked for first. */
+const FIRST_SCREEN_FACES = ['OpenSans_400Regular', 'OpenSans_600SemiBold', 'OpenSans_700Bold'];
+const FONT_FILE = /^(OpenSans_\w+)\.[0-9a-f]{32}\.ttf$/;
+const PRELOAD_START = '<!-- font faces, asked for with the scripts -->';
+const PRELOAD_END = '<!-- end of font faces -->';
+
+/**
+ * Adds a preload of every Open Sans face to the page, after its scripts. The app shows nothing until the faces have
+ * loaded, and it only asks for them once its code has run; the page's own request starts them while the code loads.
+ * Low priority, so on a slow network they never hold back the scripts. Returns the files, in the order asked for.
+ */
+export function preloadFontFaces(dir) {
+  const assets = join(dir, 'assets');
+  const faces = existsSync(assets)
+    ? readdirSync(assets, { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile() && FONT_FILE.test(entry.name))
+        .map((entry) => ({
+          face: FONT_FILE.exec(entry.name)[1],
+          path: relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'),
+        }))
+    : [];
+  const rank = ({ face }) => {
+    const first = FIRST_SCREEN_FACES.indexOf(face);
+    return first >= 0 ? first : FIRST_SCREEN_FACES.length;
+  };
+  faces.sort((a, b) => rank(a) - rank(b) || a.face.localeCompare(b.face));
+  const page = join(dir, 'index.html');
+  let html = readFileSync(page, 'utf8');
+  const start = html.indexOf(PRELOAD_START);
+  if (start >= 0) html = html.slice(0, start) + html.slice(html.indexOf(PRELOAD_END) + PRELOAD_END.length);
+  if (faces.length > 0) {
+    const links = faces.map(
+      ({ path }) => `<link rel="preload" href="/${path}" as="font" type="font/ttf" crossorigin fetchpriority="low">`,
+    );
+    const block = [PRELOAD_START, ...links, PRELOAD_END].join('');
+    html = html.includes('</body>') ? html.replace('</body>', () => `${block}</body>`) : html + block;
+  }
+  writeFileSync(page, html);
+  return faces.map(({ path }) => path);
+}
+
 /**
  * Writes `sw.js` into an export folder, replacing the stand-in that public/ gives the dev server. Returns what it
  * precaches.
@@ -26,6 +67,8 @@ const isFlagPicture = ({ url }) => /\/w40\/[a-z]{2}\.webp$/.test(url.pathname);
 export async function finishWebExport(distDir) {
   const dir = resolve(distDir);
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir} holds no web export (no index.html)`);
+  // The page first: the worker keeps it with its revision.
+  preloadFontFaces(dir);
   const { count, size, warnings } = await workboxBuild.generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,ico,webp,svg,json}'],

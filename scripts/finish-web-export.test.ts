@@ -78,6 +78,38 @@ describe('finish-web-export', () => {
     expect(sw).not.toContain('quorvane-app');
   });
 
+  test("the page asks for every Open Sans face after its scripts, the first screen's faces first, and once only", () => {
+    const hash = 'c02b1c3fbbb8f44ffa52be38101ce3dd';
+    const script = `<script src="/_expo/static/js/web/index-${hash}.js" defer></script>`;
+    write(dir, 'index.html', `<html><head></head><body><div id="root"></div>${script}</body></html>`);
+    const faces = ['300Light', '600SemiBold', '400Regular_Italic', '700Bold', '400Regular'];
+    for (const face of faces) {
+      write(dir, `assets/node_modules/@expo-google-fonts/open-sans/${face}/OpenSans_${face}.${hash}.ttf`);
+    }
+    write(dir, `assets/node_modules/@expo/vector-icons/fonts/FontAwesome5_Solid.${hash}.ttf`);
+    finish(dir);
+    finish(dir);
+
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)"([^>]*)>/g)];
+    expect(preloads.map((m) => m[1].split('/').pop()!.split('.')[0])).toEqual([
+      'OpenSans_400Regular',
+      'OpenSans_600SemiBold',
+      'OpenSans_700Bold',
+      'OpenSans_300Light',
+      'OpenSans_400Regular_Italic',
+    ]);
+    // Fetched as the font loader fetches them (so the loader finds them), and never ahead of the scripts.
+    for (const [, href, attributes] of preloads) {
+      expect(href).toMatch(/^\/assets\/node_modules\/@expo-google-fonts\/open-sans\//);
+      expect(attributes).toContain('as="font"');
+      expect(attributes).toContain('crossorigin');
+      expect(attributes).toContain('fetchpriority="low"');
+    }
+    expect(html.indexOf(script)).toBeLessThan(preloads[0].index!);
+    expect(html).toMatch(/<\/body><\/html>$/);
+  });
+
   test('a changed page gets a new revision, so the next worker replaces it', () => {
     write(dir, 'index.html', '<html>one</html>');
     finish(dir);

@@ -62,12 +62,7 @@ test('offers that share an id, or have none, each open their own sheet and click
     await tapBackdrop(page);
     await waitOnScreen(visit, false);
   }
-  // The screen behind comes back within reach once the sheet has reported itself closed.
-  await waitUntil(
-    'every card within reach again',
-    () => cards.count(),
-    (n) => n === offers.length,
-  );
+  assert.equal(await cards.count(), offers.length);
   expectNoPageErrors(app);
 });
 

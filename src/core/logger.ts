@@ -5,6 +5,10 @@ type Sink = (entry: LogEntry) => void;
 
 const sinks = new Set<Sink>();
 let consoleEnabled = true;
+// A production build keeps the console to warnings and errors: a load would otherwise print a couple of dozen
+// information lines, and a console that is being watched (a debugger, an automated browser) copies every one. The
+// information lines still reach every sink, and development builds and tests print them all.
+const consoleInfo = typeof __DEV__ === 'undefined' || __DEV__;
 
 // Secrets registered here are masked in every line, so an access key never reaches the log.
 const secrets = new Set<string>();
@@ -23,7 +27,7 @@ function mask(value: unknown): unknown {
 function write(level: LogLevel, message: string, args: unknown[]): void {
   const entry: LogEntry = { level, message: mask(message) as string, args: args.map(mask) };
   for (const sink of sinks) sink(entry);
-  if (!consoleEnabled) return;
+  if (!consoleEnabled || (level === 'info' && !consoleInfo)) return;
   const out = level === 'info' ? console.log : level === 'warn' ? console.warn : console.error;
   out(entry.message, ...entry.args);
 }

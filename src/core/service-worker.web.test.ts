@@ -1,3 +1,4 @@
+import { markFirstRateShown } from './after-first-rate';
 import { keepForOffline, registerServiceWorker } from './service-worker.web';
 
 type Globals = { __DEV__: boolean; navigator?: unknown; document?: unknown; window?: unknown };
@@ -20,13 +21,17 @@ function fakeBrowser(readyState: 'loading' | 'complete') {
     window: globals.window,
   };
   Object.defineProperty(globalThis, 'navigator', { value: { serviceWorker: container }, configurable: true });
-  globals.document = { readyState };
+  const document = { readyState };
+  globals.document = document;
   globals.window = { addEventListener: (name: string, listener: () => void) => (listeners[name] = listener) };
   return {
     container,
     postMessage,
     unregister,
-    load: () => listeners.load?.(),
+    load: () => {
+      document.readyState = 'complete';
+      listeners.load?.();
+    },
     restore: () => {
       globals.__DEV__ = saved.dev;
       Object.defineProperty(globalThis, 'navigator', { value: saved.navigator, configurable: true });
@@ -42,20 +47,31 @@ let browser: ReturnType<typeof fakeBrowser>;
 afterEach(() => browser.restore());
 
 describe('registerServiceWorker', () => {
-  test('a production build registers the worker once the page has loaded', () => {
+  // The first rate is shown once per run of the app: this test comes first, the later ones find it shown.
+  test('a production build registers the worker once the first rate is shown and the page has loaded', () => {
+    jest.useFakeTimers();
     browser = fakeBrowser('loading');
     globals.__DEV__ = false;
     registerServiceWorker();
-    expect(browser.container.register).not.toHaveBeenCalled();
     browser.load();
+    jest.runAllTimers();
+    expect(browser.container.register).not.toHaveBeenCalled();
+    markFirstRateShown();
+    jest.runAllTimers();
     expect(browser.container.register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+    jest.useRealTimers();
   });
 
-  test('a production build whose page has already loaded registers at once', () => {
-    browser = fakeBrowser('complete');
+  test('after the first rate, a production build waits for the page to load', () => {
+    jest.useFakeTimers();
+    browser = fakeBrowser('loading');
     globals.__DEV__ = false;
     registerServiceWorker();
+    jest.runAllTimers();
+    expect(browser.container.register).not.toHaveBeenCalled();
+    browser.load();
     expect(browser.container.register).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 
   test('the dev server registers none and removes every worker left from before', async () => {

@@ -1,3 +1,4 @@
+import { afterFirstRate } from './after-first-rate';
 import { logger } from './logger';
 
 /** Written by the web export's finishing step; public/ holds a stand-in that removes stale workers. */
@@ -6,8 +7,8 @@ const WORKER_URL = '/sw.js';
 const supported = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 
 /**
- * Registers the service worker that keeps the app's files for offline use, once the page has loaded so it does not
- * compete with the first screen. The dev server registers none and removes any left by an earlier export served
+ * Registers the service worker that keeps the app's files for offline use, once the page has loaded and the first
+ * rate is on screen: its install fetches every file of the app, which must not compete with the first rate. The dev server registers none and removes any left by an earlier export served
  * from the same address, so the code being worked on is never hidden behind a stale copy.
  */
 export function registerServiceWorker(): void {
@@ -24,8 +25,10 @@ export function registerServiceWorker(): void {
       .register(WORKER_URL, { scope: '/' })
       .catch((error: unknown) => logger.warn('Service worker registration failed:', error));
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  afterFirstRate(() => {
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
+  });
 }
 
 /**

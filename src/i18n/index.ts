@@ -74,8 +74,19 @@ export function interfaceLanguage(tag: string): string {
 
 let translationLocale = readDeviceLocale();
 
-const i18n = new I18n(TABLES, { defaultLocale: DEFAULT_LOCALE, enableFallback: true, locale: translationLocale });
+// The library merges every table it is given into one store, which takes a while for ten: it gets English (the
+// fallback) and the interface language's table, and another table only when a test changes the locale.
+const i18n = new I18n({ en }, { defaultLocale: DEFAULT_LOCALE, enableFallback: true, locale: translationLocale });
 i18n.locales.register('default', (_i18n, tag) => candidateLocales(tag));
+const storedTables = new Set<string>([DEFAULT_LOCALE]);
+
+function storeTableFor(tag: string): void {
+  const language = interfaceLanguage(tag) as keyof typeof TABLES;
+  if (storedTables.has(language)) return;
+  storedTables.add(language);
+  i18n.store({ [language]: TABLES[language] });
+}
+storeTableFor(translationLocale);
 // Screen readers pick their voice from the page's language, which is the language the texts are in.
 setDocumentLanguage(interfaceLanguage(translationLocale));
 
@@ -110,6 +121,7 @@ export function getCurrentLocale(): string {
 /** Test hook: replaces the translation locale chosen at start-up. */
 export function setTranslationLocale(tag: string): void {
   translationLocale = tag;
+  storeTableFor(tag);
   i18n.locale = tag;
   setDocumentLanguage(interfaceLanguage(tag));
 }

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readLeadingNumber } from '../core/rate-text';
@@ -122,8 +122,11 @@ export function Body({
   const amountEntered = isAmountEntered(amount, convertedAmount);
   const numericAmount = Number.isNaN(readLeadingNumber(amount)) ? 0 : readLeadingNumber(amount);
 
-  // Typing redraws the body; the card and the placeholders keep their drawing unless their own inputs change.
-  const rateTimeText = useMemo(() => formatRateTime(rateLastUpdated), [rateLastUpdated]);
+  // Typing redraws the body; the card and the placeholders keep their drawing unless their own inputs change. The
+  // time text follows a new rate in a render of its own: the first use of the date formatting is slow, and the rate
+  // itself should not wait for it.
+  const shownRateTime = useDeferredValue(rateLastUpdated);
+  const rateTimeText = useMemo(() => formatRateTime(shownRateTime), [shownRateTime]);
   const rateCard = (
     <RateCard
       fromCurrency={fromCurrency}

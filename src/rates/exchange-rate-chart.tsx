@@ -5,7 +5,6 @@ import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop, Text as SvgText } 
 import type { Period } from '../core/rate-service';
 import { t } from '../i18n';
 import { formatDate, formatNumber } from '../i18n/format';
-import { sliderKeys, type SliderStep } from '../ui/a11y-props';
 import { colors, fonts, fontSizes } from '../ui/theme';
 import {
   CHART_HEIGHT,
@@ -68,13 +67,12 @@ export function ExchangeRateChart({
       ? { x: geometry.xAt(selectedIndex), y: geometry.yAt(selectedValue) }
       : null;
 
-  // Screen readers and the keyboard step through the points one by one instead of touching.
-  const moveBy = (move: SliderStep) => {
+  // Screen readers step through the points one by one instead of touching.
+  const step = (event: AccessibilityActionEvent) => {
     const from = selectedIndex >= 0 ? selectedIndex : series.length - 1;
-    const to = move === 'first' ? 0 : move === 'last' ? series.length - 1 : from + move;
+    const to = event.nativeEvent.actionName === 'increment' ? from + 1 : from - 1;
     if (to >= 0 && to < series.length) onSelectPoint(series[to]);
   };
-  const step = (event: AccessibilityActionEvent) => moveBy(event.nativeEvent.actionName === 'increment' ? 1 : -1);
 
   const rateText = headingRateText(fromCurrency, toCurrency, selectedPoint);
   const dateText = selectedPoint ? formatDate(readPointDate(selectedPoint.x), HEADING_DATE) : '';
@@ -103,7 +101,6 @@ export function ExchangeRateChart({
         aria-valuetext={dateText ? `${rateText}, ${dateText}` : rateText}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={step}
-        {...sliderKeys(moveBy)}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
         onResponderGrant={select}

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { t } from '../i18n';
 import type { Period } from '../core/rate-service';
 import { Sheet } from '../ui/sheet';
 import { CHART_SIDE_INSET } from './chart-geometry';
@@ -30,7 +29,6 @@ export function ExchangeRateDetailModal({ visible, onClose, fromCurrency, toCurr
 
   return (
     <Sheet
-      label={t('exchangeRateDetail.title', { fromCurrency, toCurrency })}
       visible={visible}
       onClose={onClose}
       snapPoints={SNAP_POINTS}

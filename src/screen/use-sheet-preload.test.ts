@@ -1,26 +1,42 @@
+import { afterFirstRate, markFirstRateShown } from '../core/after-first-rate';
 import { renderHook } from '../test-utils/render';
 import { SHEET_PRELOAD_FALLBACK_MS, useSheetPreload } from './use-sheet-preload';
 
-beforeEach(() => jest.useFakeTimers());
+// The signal itself (once per run, idle moments) has its own tests; here: what the screen tells it, and when.
+jest.mock('../core/after-first-rate', () => ({ afterFirstRate: jest.fn(), markFirstRateShown: jest.fn() }));
+const queued = jest.mocked(afterFirstRate);
+const marked = jest.mocked(markFirstRateShown);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  queued.mockClear();
+  marked.mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
-test('the sheets are fetched once the first rate shows, and not before', () => {
+test('the sheets wait for the first rate; the screen says it is shown when it shows, and not before', () => {
   const preload = jest.fn(() => Promise.resolve());
   const { rerender } = renderHook(({ shown }: { shown: boolean }) => useSheetPreload(shown, preload), {
     initialProps: { shown: false },
   });
-  jest.advanceTimersByTime(SHEET_PRELOAD_FALLBACK_MS - 1);
+  expect(queued).toHaveBeenCalledTimes(1);
   expect(preload).not.toHaveBeenCalled();
-  rerender({ shown: true });
+  queued.mock.calls[0][0]();
   expect(preload).toHaveBeenCalledTimes(1);
+
+  jest.advanceTimersByTime(SHEET_PRELOAD_FALLBACK_MS - 1);
+  expect(marked).not.toHaveBeenCalled();
+  rerender({ shown: true });
+  expect(marked).toHaveBeenCalledTimes(1);
   // The fallback was dropped with the first rate.
   jest.advanceTimersByTime(SHEET_PRELOAD_FALLBACK_MS);
-  expect(preload).toHaveBeenCalledTimes(1);
+  expect(marked).toHaveBeenCalledTimes(1);
 });
 
-test('without a first rate the sheets are fetched after the fallback wait', () => {
-  const preload = jest.fn(() => Promise.resolve());
-  renderHook(() => useSheetPreload(false, preload));
-  jest.advanceTimersByTime(SHEET_PRELOAD_FALLBACK_MS);
-  expect(preload).toHaveBeenCalledTimes(1);
+test('without a first rate the screen stops waiting for it after the fallback wait', () => {
+  renderHook(() => useSheetPreload(false, () => Promise.resolve()));
+  jest.advanceTimersByTime(SHEET_PRELOAD_FALLBACK_MS - 1);
+  expect(marked).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(1);
+  expect(marked).toHaveBeenCalledTimes(1);
 });

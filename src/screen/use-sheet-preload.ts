@@ -1,18 +1,25 @@
 import { useEffect } from 'react';
 
-/** How long the sheets wait for a first rate before they are fetched anyway. */
+import { afterFirstRate, markFirstRateShown } from '../core/after-first-rate';
+
+/** How long the screen waits for a first rate before the work held back for it starts anyway. */
 export const SHEET_PRELOAD_FALLBACK_MS = 2000;
 
 /**
- * The sheets are not drawn until the user opens one: fetch them once the first rate is on screen (or after a short
- * wait), so their loading never delays the first rate text.
+ * The sheets are not drawn until the user opens one: they are fetched in the first idle moment after the first rate
+ * is on screen (or after a short wait without one), so their loading never delays the first rate text. This is also
+ * where the screen says that the first rate is shown, for the rest of the work that waits for it.
  */
 export function useSheetPreload(firstRateShown: boolean, preload: () => Promise<void>): void {
   useEffect(() => {
-    if (!firstRateShown) {
-      const fallback = setTimeout(() => void preload(), SHEET_PRELOAD_FALLBACK_MS);
-      return () => clearTimeout(fallback);
+    afterFirstRate(() => void preload());
+  }, [preload]);
+  useEffect(() => {
+    if (firstRateShown) {
+      markFirstRateShown();
+      return;
     }
-    void preload();
-  }, [firstRateShown, preload]);
+    const fallback = setTimeout(markFirstRateShown, SHEET_PRELOAD_FALLBACK_MS);
+    return () => clearTimeout(fallback);
+  }, [firstRateShown]);
 }

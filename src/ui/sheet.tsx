@@ -4,17 +4,14 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetScrollViewMethods,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Keyboard, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ErrorBoundary } from './error-boundary';
-import { t } from '../i18n';
 import { plainSheetProps } from './sheet-accessibility';
 import { SheetContent } from './sheet-content';
 
 export type SheetProps = {
-  /** The sheet's name as a dialog, in the interface language. */
-  label: string;
   /** Opens the sheet at its first resting height when turned on, closes it when turned off. */
   visible: boolean;
   /** Called whenever the sheet comes to rest closed: a drag down, a tap on the backdrop, or `visible` turned off. */
@@ -36,23 +33,9 @@ export type SheetProps = {
   children: ReactNode;
 };
 
-/**
- * The dimmed backdrop: while the sheet is open a "Close" button for screen readers (the keyboard has Escape); while it
- * is closed nothing at all, neither a control nor a name.
- */
-function renderBackdrop(props: BottomSheetBackdropProps, open: boolean) {
+function renderBackdrop(props: BottomSheetBackdropProps) {
   return (
-    <BottomSheetBackdrop
-      {...props}
-      pressBehavior="close"
-      disappearsOnIndex={-1}
-      appearsOnIndex={0}
-      opacity={0.5}
-      accessible={open}
-      accessibilityRole={open ? 'button' : null}
-      accessibilityLabel={open ? t('common.close') : null}
-      accessibilityHint={t('a11y.closeSheetHint')}
-    />
+    <BottomSheetBackdrop {...props} pressBehavior="close" disappearsOnIndex={-1} appearsOnIndex={0} opacity={0.5} />
   );
 }
 
@@ -61,7 +44,6 @@ function renderBackdrop(props: BottomSheetBackdropProps, open: boolean) {
  * its content is out of the keyboard's Tab order and hidden from assistive technology.
  */
 export function Sheet({
-  label,
   visible,
   onClose,
   snapPoints,
@@ -86,10 +68,6 @@ export function Sheet({
   const [initialIndex] = useState(visible ? 0 : -1);
   const shownVisible = useRef(visible);
 
-  const backdrop = useCallback((props: BottomSheetBackdropProps) => renderBackdrop(props, visible), [visible]);
-  // Escape and the screen reader's escape gesture close the sheet as the backdrop does: it slides down, then reports.
-  const closeSheet = useCallback(() => sheet.current?.close(), []);
-
   useEffect(() => {
     if (visible && dismissKeyboardOnOpen) Keyboard.dismiss();
     if (shownVisible.current === visible) return;
@@ -105,33 +83,27 @@ export function Sheet({
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       enablePanDownToClose
-      backdropComponent={backdrop}
+      backdropComponent={renderBackdrop}
       keyboardBehavior="interactive"
       onClose={onClose}
       backgroundStyle={backgroundStyle}
       {...plainSheetProps}
     >
-      <SheetContent
-        active={visible}
-        label={label}
-        onEscape={closeSheet}
-        style={styles.fill}
-        testID={scrollable ? undefined : testID}
-      >
-        {scrollable ? (
-          <BottomSheetScrollView
-            ref={scrollRef}
-            bounces={false}
-            overScrollMode={overScrollMode}
-            contentContainerStyle={contentContainerStyle}
-            testID={testID}
-          >
-            {content}
-          </BottomSheetScrollView>
-        ) : (
-          content
-        )}
-      </SheetContent>
+      {scrollable ? (
+        <BottomSheetScrollView
+          ref={scrollRef}
+          bounces={false}
+          overScrollMode={overScrollMode}
+          contentContainerStyle={contentContainerStyle}
+          testID={testID}
+        >
+          <SheetContent active={visible}>{content}</SheetContent>
+        </BottomSheetScrollView>
+      ) : (
+        <SheetContent active={visible} style={styles.fill} testID={testID}>
+          {content}
+        </SheetContent>
+      )}
     </BottomSheet>
   );
 }

@@ -146,7 +146,8 @@ describe('search', () => {
   });
 
   test('the lists are worked out again only when the search, the catalogue or the favourites change', () => {
-    const build = jest.spyOn(selectorRows, 'buildSelectorSections');
+    const rows = jest.spyOn(selectorRows, 'allSelectorRows');
+    const match = jest.spyOn(selectorRows, 'matchingCodes');
     const props: CurrencySelectorContentProps = {
       search: '',
       onSearchChange: () => {},
@@ -158,14 +159,18 @@ describe('search', () => {
       onToggleFavorite: () => {},
     };
     const { rerender } = renderWithProviders(<CurrencySelectorContent {...props} />);
-    expect(build).toHaveBeenCalledTimes(1);
+    const counts = () => [rows.mock.calls.length, match.mock.calls.length];
+    expect(counts()).toEqual([1, 1]);
     rerender(<CurrencySelectorContent {...props} isOffline availableCurrencies={['USD']} />);
-    expect(build).toHaveBeenCalledTimes(1);
+    expect(counts()).toEqual([1, 1]);
+    // The search decides which rows show; the sections themselves stay as they are.
     rerender(<CurrencySelectorContent {...props} search="eur" />);
-    expect(build).toHaveBeenCalledTimes(2);
+    expect(counts()).toEqual([1, 2]);
+    // The favourites move rows between the sections; which currencies match stays the same.
     rerender(<CurrencySelectorContent {...props} search="eur" favoritesCodes={['EUR']} />);
-    expect(build).toHaveBeenCalledTimes(3);
-    build.mockRestore();
+    expect(counts()).toEqual([2, 2]);
+    rows.mockRestore();
+    match.mockRestore();
   });
 });
 

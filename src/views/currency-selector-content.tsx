@@ -1,13 +1,22 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { BottomSheetScrollView, type BottomSheetScrollViewMethods } from '@gorhom/bottom-sheet';
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Currency } from '../core/catalogue';
 import { currencyName, t } from '../i18n';
 import { Flag } from '../ui/flag';
 import { SearchInput } from './search-input';
-import { allSelectorRows, buildSelectorSections } from './selector-rows';
+import { allSelectorRows, buildSearchIndex, matchingCodes } from './selector-rows';
 import { colors, fonts, fontSizes } from '../ui/theme';
 import { headingLevel } from '../ui/a11y-props';
 
@@ -49,20 +58,21 @@ export function CurrencySelectorContent({
     () => allSelectorRows(currencies, favoritesCodes),
     [currencies, favoritesCodes],
   );
-  const matching = useMemo(() => {
-    const { favorites: shownFavourites, others: shownOthers } = buildSelectorSections(
-      currencies,
-      favoritesCodes,
-      search,
-      // The name each row shows, in the interface language, is searched too.
-      currencyName,
-    );
-    return new Set([...shownFavourites, ...shownOthers].map((c) => c.code));
-  }, [currencies, favoritesCodes, search]);
+  // The name each row shows, in the interface language, is searched too.
+  const index = useMemo(() => buildSearchIndex(currencies, currencyName), [currencies]);
+  const matching = useMemo(() => matchingCodes(index, search), [index, search]);
   // Each opening and each new search starts at the top of the list, where the best matches are.
   const list = useRef<BottomSheetScrollViewMethods>(null);
+  // Known from the scroll events: asking a list that is already at its top to scroll there would make the browser lay
+  // the list out at once, on every keystroke.
+  const scrolledDown = useRef(false);
+  const trackScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledDown.current = event.nativeEvent.contentOffset.y > 0;
+  }, []);
   useEffect(() => {
-    if (open) list.current?.scrollTo?.({ y: 0, animated: false });
+    if (!open || !scrolledDown.current) return;
+    list.current?.scrollTo?.({ y: 0, animated: false });
+    scrolledDown.current = false;
   }, [open, search]);
   const usableOffline = useMemo(() => new Set(availableCurrencies), [availableCurrencies]);
   const selectable = (code: string) => !isOffline || usableOffline.has(code);
@@ -107,6 +117,7 @@ export function CurrencySelectorContent({
         contentContainerStyle={styles.list}
         testID="currency-list"
         ref={list}
+        onScroll={trackScroll}
       >
         {matching.size === 0 ? (
           <Text
@@ -174,26 +185,42 @@ function SelectorSection({
         {heading}
       </Text>
       {rows.map((currency) => (
-        <Shown key={currency.code} hidden={!matching.has(currency.code)}>
-          <CurrencyOption
-            code={currency.code}
-            favourite={favourite}
-            selectable={selectable(currency.code)}
-            onSelect={onSelect}
-            onToggleFavorite={onToggleFavorite}
-          />
-        </Shown>
+        <ShownOption
+          key={currency.code}
+          hidden={!matching.has(currency.code)}
+          code={currency.code}
+          favourite={favourite}
+          selectable={selectable(currency.code)}
+          onSelect={onSelect}
+          onToggleFavorite={onToggleFavorite}
+        />
       ))}
     </View>
   );
 }
 
 /**
- * Shows or hides a built row. A change of the search only restyles this wrapper; the row inside keeps its drawing.
+ * Shows or hides a built row. A change of the search only restyles this wrapper; the row inside keeps its drawing,
+ * and a row whose visibility stays the same is not drawn again at all.
  */
-const Shown = memo(function Shown({ hidden, children }: { hidden: boolean; children: ReactNode }) {
-  return <View style={hidden && styles.hidden}>{children}</View>;
+const ShownOption = memo(function ShownOption({ hidden, ...option }: CurrencyOptionProps & { hidden: boolean }) {
+  return (
+    <View style={[styles.rowWindow, hidden && styles.hidden]}>
+      <CurrencyOption {...option} />
+    </View>
+  );
 });
+
+/**
+ * In the browser every row stays built, but one that is off screen is neither laid out nor painted until it scrolls
+ * near: a search that brings back 158 rows then lays out the dozen on screen, not all of them. Such a row takes the
+ * room it last had (a row's height before it was ever drawn). The focus ring of a control in a row may reach past
+ * the row, so the row's clip reaches a little further.
+ */
+const ROW_WINDOW: ViewStyle =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 49px', overflowClipMargin: 4 } as ViewStyle)
+    : {};
 
 type CurrencyOptionProps = {
   code: string;
@@ -225,7 +252,9 @@ const CurrencyOption = memo(function CurrencyOption({
         testID={`currency-option-${code}`}
       >
         <Flag currencyCode={code} />
-        <Text style={styles.rowText}>{label}</Text>
+        <Text style={styles.rowText} numberOfLines={1}>
+          {label}
+        </Text>
       </Pressable>
       <Pressable
         onPress={() => onToggleFavorite(code)}
@@ -244,6 +273,7 @@ const CurrencyOption = memo(function CurrencyOption({
 const styles = StyleSheet.create({
   container: { flex: 1 },
   hidden: { display: 'none' },
+  rowWindow: ROW_WINDOW,
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',

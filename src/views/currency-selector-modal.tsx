@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 
 import type { Currency } from '../core/catalogue';
-import { t } from '../i18n';
 import { Sheet } from '../ui/sheet';
 import { CurrencySelectorContent, type CurrencySelectorContentProps } from './currency-selector-content';
 
@@ -40,13 +39,7 @@ export function CurrencySelectorModal({
 
   return (
     // Opening puts the amount field's keyboard away.
-    <Sheet
-      label={t('a11y.currencySelector')}
-      visible={visible}
-      onClose={handleClosed}
-      snapPoints={SNAP_POINTS}
-      dismissKeyboardOnOpen
-    >
+    <Sheet visible={visible} onClose={handleClosed} snapPoints={SNAP_POINTS} dismissKeyboardOnOpen>
       <SearchableContent
         visible={visible}
         closings={closings}

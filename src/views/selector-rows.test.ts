@@ -1,5 +1,5 @@
 import { CURRENCIES, type Currency } from '../core/catalogue';
-import { buildSelectorSections, isSelectable, matchesSearch } from './selector-rows';
+import { buildSearchIndex, buildSelectorSections, isSelectable, matchesSearch, matchingCodes } from './selector-rows';
 
 const codes = (list: Currency[]) => list.map((c) => c.code);
 const DOLLAR_CODES = CURRENCIES.filter((c) => /dollar/i.test(c.name)).map((c) => c.code);
@@ -81,6 +81,17 @@ test('the names shown in the interface language are searched too', () => {
   expect(shown('franken')).toEqual(['CHF']);
   expect(shown('us-dollar')).toEqual(['USD']);
 });
+
+test.each(['', 'usd', ' USD', 'dollar', 'franken', 'etats', 'ü', 'zzz'])(
+  'the search index matches %j exactly as the sections do',
+  (search) => {
+    const german: Record<string, string> = { CHF: 'Schweizer Franken', USD: 'Dollar des États-Unis' };
+    const shownNameOf = (code: string) => german[code] ?? code;
+    const sections = buildSelectorSections(CURRENCIES, ['USD', 'EUR'], search, shownNameOf);
+    const expected = [...sections.favorites, ...sections.others].map((c) => c.code).sort();
+    expect([...matchingCodes(buildSearchIndex(CURRENCIES, shownNameOf), search)].sort()).toEqual(expected);
+  },
+);
 
 test.each([
   [false, [], 'ZAR', true],

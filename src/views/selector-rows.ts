@@ -55,6 +55,25 @@ export function buildSelectorSections(
   return { favorites, others };
 }
 
+/** Each catalogue currency with the texts a search compares, worked out once rather than on every keystroke. */
+export type SearchIndex = readonly { code: string; keys: readonly string[] }[];
+
+export function buildSearchIndex(currencies: readonly Currency[], shownNameOf?: (code: string) => string): SearchIndex {
+  return currencies.map((currency) => {
+    const shown = shownNameOf?.(currency.code);
+    const texts = shown === undefined ? [currency.code, currency.name] : [currency.code, currency.name, shown];
+    return { code: currency.code, keys: texts.map(searchKey) };
+  });
+}
+
+/** The codes that match a search, by the rule of `matchesSearch`. */
+export function matchingCodes(index: SearchIndex, search: string): Set<string> {
+  const query = searchKey(search);
+  return new Set(
+    index.filter((entry) => query === '' || entry.keys.some((key) => key.includes(query))).map((e) => e.code),
+  );
+}
+
 /** Every row of both sections, whatever the search: the list keeps them all built and hides those that do not match. */
 export function allSelectorRows(currencies: readonly Currency[], favoritesCodes: readonly string[]): SelectorSections {
   return buildSelectorSections(currencies, favoritesCodes, '');

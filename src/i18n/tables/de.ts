@@ -148,7 +148,6 @@ export const de = {
     rising: 'Steigend',
     falling: 'Fallend',
     unchanged: 'Unverändert',
-    closeSheetHint: 'Schließt diesen Bereich',
   },
   currencies: {
     AED: 'VAE-Dirham',

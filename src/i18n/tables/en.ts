@@ -146,7 +146,6 @@ export const en = {
     rising: 'Rising',
     falling: 'Falling',
     unchanged: 'Unchanged',
-    closeSheetHint: 'Closes this panel',
   },
   currencies: {
     AED: 'UAE Dirham',

@@ -147,7 +147,6 @@ export const es = {
     rising: 'En alza',
     falling: 'En baja',
     unchanged: 'Sin cambios',
-    closeSheetHint: 'Cierra este panel',
   },
   currencies: {
     AED: 'Dírham de los Emiratos Árabes Unidos',

@@ -147,7 +147,6 @@ export const pl = {
     rising: 'Rośnie',
     falling: 'Spada',
     unchanged: 'Bez zmian',
-    closeSheetHint: 'Zamyka ten panel',
   },
   currencies: {
     AED: 'Dirham ZEA',
