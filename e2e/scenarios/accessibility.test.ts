@@ -1,16 +1,16 @@
-// Accessibility: the main screen and every open sheet pass axe without serious or critical findings, and every
-// control can be found by its accessible name.
+// Accessibility: the main screen, every open sheet and the screen at 200 % zoom pass axe's WCAG 2.2 A and AA rules;
+// every control can be found by its accessible name; the sheets are modal dialogs that a keyboard alone can use.
 import type { Page } from '@playwright/test';
 
 import {
   expectNoPageErrors,
-  expectNoSeriousViolations,
+  expectNoWcagViolations,
   tapBackdrop,
   waitAtRest,
   waitOnScreen,
   waitUntil,
 } from '../support/app';
-import { test } from '../support/fixture';
+import { expect, test } from '../support/fixture';
 
 async function expectControls(
   page: Page,
@@ -19,7 +19,7 @@ async function expectControls(
   for (const [role, name] of controls) await waitOnScreen(page.getByRole(role, { name }).first());
 }
 
-test('the main screen and each open sheet: no serious findings, every control found by name', async ({ app }) => {
+test('the main screen and each open sheet: no WCAG A or AA finding, every control found by name', async ({ app }) => {
   const { page } = app;
 
   await page.getByRole('textbox', { name: 'Amount to send' }).fill('250');
@@ -40,7 +40,7 @@ test('the main screen and each open sheet: no serious findings, every control fo
     ['button', 'Refresh rate'],
     ['button', /^Show offer from .+: £[\d,.]+, Rate: [\d.]+, Fee: \$[\d.]+$/],
   ]);
-  await expectNoSeriousViolations(page, 'the main screen with offers');
+  await expectNoWcagViolations(page, 'the main screen with offers');
 
   // The currency selector.
   await page.getByRole('button', { name: 'Receive currency GBP' }).click();
@@ -52,7 +52,8 @@ test('the main screen and each open sheet: no serious findings, every control fo
     ['button', 'EUR - Euro'],
     ['button', 'Remove EUR from favorites'],
   ]);
-  await expectNoSeriousViolations(page, 'the currency selector');
+  await expect(page.getByRole('dialog', { name: 'Choose a currency' })).toBeVisible();
+  await expectNoWcagViolations(page, 'the currency selector');
   await page.getByRole('button', { name: 'Clear search' }).click();
   await waitUntil(
     'the search cleared',
@@ -70,7 +71,8 @@ test('the main screen and each open sheet: no serious findings, every control fo
     ['link', 'Read review'],
     ['button', 'Open review comments'],
   ]);
-  await expectNoSeriousViolations(page, 'the provider sheet');
+  await expect(page.getByRole('dialog', { name: /^Offer from / })).toBeVisible();
+  await expectNoWcagViolations(page, 'the provider sheet');
   await tapBackdrop(page);
   await waitOnScreen(visit, false);
 
@@ -84,8 +86,164 @@ test('the main screen and each open sheet: no serious findings, every control fo
     ['button', 'Show 90D history'],
     ['button', 'Show 1Y history'],
   ]);
-  await expectNoSeriousViolations(page, 'the rate sheet');
+  await expect(page.getByRole('dialog', { name: 'USD/GBP Exchange Rate' })).toBeVisible();
+  await expectNoWcagViolations(page, 'the rate sheet');
   await tapBackdrop(page);
   await waitOnScreen(chart, false);
   expectNoPageErrors(app);
 });
+
+/** The focused element's role and accessible name, as a keyboard user's screen reader would say them. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return `${el?.getAttribute('role') ?? el?.tagName.toLowerCase()} ${el?.getAttribute('aria-label') ?? ''}`.trim();
+  });
+
+async function expectFocus(page: Page, expected: string | RegExp) {
+  await waitUntil(
+    `the focus on ${expected}`,
+    () => focused(page),
+    (now) => (typeof expected === 'string' ? now === expected : expected.test(now)),
+  );
+}
+
+/** Nothing on the page has been scrolled: a closed sheet never slides into view. */
+const scrolledContainers = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((el) => el.scrollTop > 0 && !el.closest('[data-testid="currency-list"]'))
+      .map((el) => `${el.dataset.testid ?? el.tagName}: ${el.scrollTop}`),
+  );
+
+test('by keyboard alone: pick a currency by search, close with Escape, open an offer and VISIT', async ({
+  app,
+  context,
+}) => {
+  const { page } = app;
+  // Every Tab stop of the screen is named, and the closed sheets (their backdrops too) hold none.
+  // Tab from the top of the page until the focus leaves it for the browser's own controls.
+  const stops: string[] = [];
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await focused(page);
+    if (stop === 'body') break;
+    stops.push(stop);
+  }
+  expect(stops.length).toBeGreaterThan(5);
+  expect(stops.filter((stop) => !/^(button|input|textbox|search|slider|link) \S/.test(stop))).toEqual([]);
+  expect(stops.some((stop) => /backdrop/i.test(stop))).toBe(false);
+  expect(await scrolledContainers(page)).toEqual([]);
+
+  // Open the selector from its button: the focus moves into the named dialog.
+  const sendButton = page.getByRole('button', { name: 'Send currency USD' });
+  await sendButton.focus();
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'dialog Choose a currency');
+  await page.keyboard.press('Tab');
+  await expectFocus(page, 'search Search currency');
+  await page.keyboard.type('swiss');
+  await page.keyboard.press('Tab'); // the clear button
+  await page.keyboard.press('Tab');
+  await expectFocus(page, 'button CHF - Swiss Franc');
+  // Tab stays inside the dialog: past the last control it comes round to the search field.
+  await page.keyboard.press('Tab');
+  await expectFocus(page, 'button Add CHF to favorites');
+  await page.keyboard.press('Tab');
+  await expectFocus(page, 'search Search currency');
+  await page.keyboard.press('Shift+Tab');
+  await expectFocus(page, 'button Add CHF to favorites');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  // The pick closes the sheet and gives the focus back to the button, which now names the new currency.
+  await expectFocus(page, 'button Send currency CHF');
+  await waitOnScreen(page.getByLabel('Search currency'), false);
+
+  // Escape closes too, and the focus goes back.
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'dialog Choose a currency');
+  await page.keyboard.press('Escape');
+  await expectFocus(page, 'button Send currency CHF');
+  await waitOnScreen(page.getByLabel('Search currency'), false);
+
+  // The rate sheet: its controls, then Escape back to the card.
+  const rateCard = page.getByRole('button', { name: 'Show rate history' });
+  await rateCard.focus();
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'dialog CHF/GBP Exchange Rate');
+  await page.keyboard.press('Tab');
+  await expectFocus(page, 'button Show 7D history');
+  await page.keyboard.press('Escape');
+  await expectFocus(page, 'button Show rate history');
+  await page.waitForTimeout(600);
+  expect(await scrolledContainers(page)).toEqual([]);
+
+  // An offer: open its card with Enter, Tab to VISIT and press it.
+  await page.getByRole('textbox', { name: 'Amount to send' }).fill('250');
+  const card = page.getByRole('button', { name: /^Show offer from / }).first();
+  await waitOnScreen(card);
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expectFocus(page, /^dialog Offer from /);
+  const visit = page.getByRole('button', { name: /^VISIT / });
+  await waitAtRest(visit);
+  await page.keyboard.press('Tab');
+  await expectFocus(page, /^button VISIT /);
+  const opened = context.waitForEvent('page');
+  await page.keyboard.press('Enter');
+  expect((await opened).url()).toContain('/visit/');
+  await page.bringToFront();
+  await page.keyboard.press('Escape');
+  await expectFocus(page, /^button Show offer from /);
+  expectNoPageErrors(app);
+});
+
+/** The element is drawn whole: wide enough to use, nothing of its text cut off or scrolled out of its box. */
+async function expectWhole(page: Page, testId: string, minWidth: number) {
+  const box = await page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => ({
+      width: el.getBoundingClientRect().width,
+      cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+      right: el.getBoundingClientRect().right,
+    }));
+  expect(box.width, `${testId} width`).toBeGreaterThanOrEqual(minWidth);
+  expect(box.cut, `${testId} cut`).toBe(false);
+  expect(box.right, `${testId} inside the window`).toBeLessThanOrEqual(page.viewportSize()!.width);
+}
+
+for (const [what, viewport, deviceScaleFactor] of [
+  // A 390 by 844 phone window at 200 %: 195 by 422 CSS pixels, two device pixels each.
+  ['at 200 % zoom', { width: 195, height: 422 }, 2],
+  ['320 CSS pixels wide', { width: 320, height: 640 }, 1],
+] as const) {
+  test.describe(what, () => {
+    test.use({ viewport, deviceScaleFactor });
+
+    test('nothing is lost or cut, and the screen and the selector pass axe', async ({ app }) => {
+      const { page } = app;
+      await page.getByRole('textbox', { name: 'Amount to send' }).fill('1234567.89');
+      // Below the fold in a small window: there, not necessarily in view.
+      await waitUntil(
+        'the offers',
+        () => page.getByRole('button', { name: /^Show offer from / }).count(),
+        (n) => n > 0,
+      );
+      await expectWhole(page, 'send-amount-input', 50);
+      await expectWhole(page, 'receive-converted-amount', 60);
+      await expectWhole(page, 'mid-market-rate-card-frame', 150);
+      await expectNoWcagViolations(page, `the screen ${what}`);
+
+      await page.getByRole('button', { name: 'Receive currency GBP' }).click();
+      await waitAtRest(page.getByLabel('Search currency'));
+      await expectWhole(page, 'currency-option-EUR', 60);
+      const rowText = page.getByTestId('currency-option-EUR').getByText('EUR - Euro');
+      expect(await rowText.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      await expectNoWcagViolations(page, `the selector ${what}`);
+      await page.keyboard.press('Escape');
+      await waitOnScreen(page.getByLabel('Search currency'), false);
+      expectNoPageErrors(app);
+    });
+  });
+}

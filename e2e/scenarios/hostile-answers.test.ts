@@ -62,7 +62,12 @@ test('offers that share an id, or have none, each open their own sheet and click
     await tapBackdrop(page);
     await waitOnScreen(visit, false);
   }
-  assert.equal(await cards.count(), offers.length);
+  // The screen behind comes back within reach once the sheet has reported itself closed.
+  await waitUntil(
+    'every card within reach again',
+    () => cards.count(),
+    (n) => n === offers.length,
+  );
   expectNoPageErrors(app);
 });
 

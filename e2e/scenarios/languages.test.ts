@@ -46,6 +46,8 @@ async function accessibleNames(page: Page): Promise<string[]> {
 
 async function expectNoEnglishNames(page: Page, where: string) {
   const english = englishOnlyTexts();
+  // The sheet library's own English names ("Bottom sheet backdrop") count too.
+  english.push(/bottom sheet/i);
   const found = (await accessibleNames(page)).filter((name) => english.some((pattern) => pattern.test(name)));
   assert.deepEqual(found, [], `English names on ${where}`);
 }
@@ -90,6 +92,7 @@ test.describe('in German', () => {
     await page.getByRole('heading', { name: 'Favoriten' }).waitFor();
     await page.getByRole('button', { name: 'USD - US-Dollar' }).waitFor();
     await page.getByRole('button', { name: 'USD aus Favoriten entfernen' }).waitFor();
+    await page.getByRole('dialog', { name: 'Währung auswählen' }).waitFor();
     await expectNoEnglishNames(page, 'the German currency selector');
     await tapBackdrop(page);
     await waitOnScreen(search, false);

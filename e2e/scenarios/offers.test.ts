@@ -111,7 +111,12 @@ test('typing 250 converts, lists the offers, opens one and clicks out to the par
   // The sheet closes by its backdrop and the offers are there as before.
   await tapBackdrop(page);
   await waitOnScreen(visit, false);
-  assert.equal(await cards.count(), offers.length);
+  // The screen behind comes back within reach once the sheet has reported itself closed.
+  await waitUntil(
+    'every card within reach again',
+    () => cards.count(),
+    (n) => n === offers.length,
+  );
 
   // Amounts of four digits and more are grouped.
   await page.getByLabel('Amount to send').fill('2500');

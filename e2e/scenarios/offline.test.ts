@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import {
   expectNoPageErrors,
-  expectNoSeriousViolations,
+  expectNoWcagViolations,
   expectText,
   isOnScreen,
   liveRate,
@@ -60,7 +60,7 @@ test('offline: banner after a second, cached favourites convert, others cannot b
   await dirham.click({ force: true });
   await page.waitForTimeout(500); // a tap that does nothing leaves nothing to wait for
   assert.ok(await isOnScreen(search), 'the sheet stays open');
-  await expectNoSeriousViolations(page, 'the selector offline');
+  await expectNoWcagViolations(page, 'the selector offline');
 
   await euro.click();
   await waitOnScreen(search, false);
@@ -68,7 +68,7 @@ test('offline: banner after a second, cached favourites convert, others cannot b
   await expectText(page.getByTestId('receive-converted-amount'), `€${money(100 * usdEur)}`);
   await banner.waitFor();
   await saveScreenshot(page, 'offline');
-  await expectNoSeriousViolations(page, 'the offline screen');
+  await expectNoWcagViolations(page, 'the offline screen');
 
   await context.setOffline(false);
   await waitUntil(

@@ -3,7 +3,7 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
-import { seriousA11yViolations } from './browser';
+import { wcagViolations } from './browser';
 import { ACCESS_KEY, SCREENSHOT_DIR, SERVICE_URL } from './config';
 
 /** How long a wait on the screen may take; generous, since a shared machine can be slow. */
@@ -105,9 +105,9 @@ export async function tapBackdrop(page: Page) {
   await page.mouse.click(195, 60);
 }
 
-/** Fails with a readable list when axe finds serious or critical violations. */
-export async function expectNoSeriousViolations(page: Page, where: string) {
-  const violations = await seriousA11yViolations(page);
+/** Fails with a readable list when axe finds any violation of WCAG 2.2 at level A or AA. */
+export async function expectNoWcagViolations(page: Page, where: string) {
+  const violations = await wcagViolations(page);
   const report = violations.map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target).join(' | ')}`);
   expect(report, `accessibility violations on ${where}`).toEqual([]);
 }

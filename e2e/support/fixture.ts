@@ -13,7 +13,10 @@ import { resetFaults, waitForFirstRate, type AppPage } from './app';
 type Fixtures = {
   /** Removes the faults a road injected into the rate service, once it has ended. */
   faults: void;
-  /** The app open in the road's page, its first rate from the service shown; uncaught page errors collected. */
+  /**
+   * The app open in the road's page, its first rate from the service shown; uncaught page errors, and the failures
+   * of parts of the screen that the app caught, collected.
+   */
   app: AppPage;
   /** The analytics events the app has sent so far in this road, in order. */
   analytics: AnalyticsEvent[];
@@ -32,6 +35,12 @@ export const test = base.extend<Fixtures>({
   app: async ({ context, page }, provide) => {
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
+    // A part of the screen that failed while drawing is caught and logged by the app, not thrown: count it too.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().startsWith('View error:')) {
+        pageErrors.push(new Error(message.text()));
+      }
+    });
     await page.goto('/');
     await waitForFirstRate(page);
     await provide({ context, page, pageErrors });

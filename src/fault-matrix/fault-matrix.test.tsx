@@ -711,6 +711,10 @@ function expectChartLoaded() {
   expect(sheet.queryByText(TEXT.historyFailed)).toBeNull();
 }
 
+// The open sheet is a modal dialog, so the card drawn beside it is hidden from assistive technology; these checks
+// look at it all the same.
+const BEHIND_SHEET = { includeHiddenElements: true };
+
 describe('rate history', () => {
   test.each(FAULTS)('%s', async (fault) => {
     const cell = HISTORY[fault];
@@ -720,28 +724,28 @@ describe('rate history', () => {
     renderHistoryViews();
     if (fault === '5 s delay') {
       await whileDelayed();
-      expect(screen.getByTestId('rate-card-loading')).toBeTruthy();
+      expect(screen.getByTestId('rate-card-loading', BEHIND_SHEET)).toBeTruthy();
       expect(screen.getByTestId('rate-chart-loading')).toBeTruthy();
     }
     await settle();
     if (fault === '5 s delay') expect(Date.now() - started).toBeGreaterThanOrEqual(SHORT_DELAY_MS - 50);
 
-    const card = within(screen.getByTestId('rate-card-picture'));
+    const card = within(screen.getByTestId('rate-card-picture', BEHIND_SHEET));
     const sheet = within(screen.getByTestId('exchange-rate-detail'));
-    expect(screen.queryByTestId('rate-card-loading')).toBeNull();
+    expect(screen.queryByTestId('rate-card-loading', BEHIND_SHEET)).toBeNull();
     expect(screen.queryByTestId('rate-chart-loading')).toBeNull();
     // The card's rate line does not depend on the history (the sheet's heading may read the same).
-    expect(screen.getAllByText('1 USD = 0.80584 GBP').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('1 USD = 0.80584 GBP', BEHIND_SHEET).length).toBeGreaterThan(0);
 
     if (cell.loads) {
-      expect(card.getByTestId('sparkline-line', { includeHiddenElements: true })).toBeTruthy();
+      expect(card.getByTestId('sparkline-line', BEHIND_SHEET)).toBeTruthy();
       expectChartLoaded();
       const newest = healthy.series[healthy.series.length - 1];
       expect(sheet.getByTestId('chart-heading-rate').props.children).toBe(
         `1 USD = ${formatNumber(newest.y, { minimumFractionDigits: 5, maximumFractionDigits: 5 })} GBP`,
       );
     } else {
-      expect(card.getByText(TEXT.historyFailed)).toBeTruthy();
+      expect(card.getByText(TEXT.historyFailed, BEHIND_SHEET)).toBeTruthy();
       expect(sheet.getByText(TEXT.historyFailed)).toBeTruthy();
       expect(sheet.queryByTestId('rate-statistics')).toBeNull();
       expect(loggedFailure('Error loading exchange rate data:')).toHaveLength(2);

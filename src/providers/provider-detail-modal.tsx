@@ -180,6 +180,11 @@ export function ProviderDetailModal({ visible, onClose, ...content }: ProviderDe
 
   return (
     <Sheet
+      label={
+        content.provider.name
+          ? t('a11y.offerDetails', { providerName: content.provider.name })
+          : t('a11y.offerDetailsUnnamed')
+      }
       visible={visible}
       onClose={onClose}
       snapPoints={SNAP_POINTS}

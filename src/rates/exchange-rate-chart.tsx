@@ -5,6 +5,7 @@ import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop, Text as SvgText } 
 import type { Period } from '../core/rate-service';
 import { t } from '../i18n';
 import { formatDate, formatNumber } from '../i18n/format';
+import { sliderKeys, type SliderStep } from '../ui/a11y-props';
 import { colors, fonts, fontSizes } from '../ui/theme';
 import {
   CHART_HEIGHT,
@@ -67,12 +68,13 @@ export function ExchangeRateChart({
       ? { x: geometry.xAt(selectedIndex), y: geometry.yAt(selectedValue) }
       : null;
 
-  // Screen readers step through the points one by one instead of touching.
-  const step = (event: AccessibilityActionEvent) => {
+  // Screen readers and the keyboard step through the points one by one instead of touching.
+  const moveBy = (move: SliderStep) => {
     const from = selectedIndex >= 0 ? selectedIndex : series.length - 1;
-    const to = event.nativeEvent.actionName === 'increment' ? from + 1 : from - 1;
+    const to = move === 'first' ? 0 : move === 'last' ? series.length - 1 : from + move;
     if (to >= 0 && to < series.length) onSelectPoint(series[to]);
   };
+  const step = (event: AccessibilityActionEvent) => moveBy(event.nativeEvent.actionName === 'increment' ? 1 : -1);
 
   const rateText = headingRateText(fromCurrency, toCurrency, selectedPoint);
   const dateText = selectedPoint ? formatDate(readPointDate(selectedPoint.x), HEADING_DATE) : '';
@@ -101,6 +103,7 @@ export function ExchangeRateChart({
         aria-valuetext={dateText ? `${rateText}, ${dateText}` : rateText}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={step}
+        {...sliderKeys(moveBy)}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
         onResponderGrant={select}

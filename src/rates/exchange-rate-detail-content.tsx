@@ -134,10 +134,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
+  // Three fifths of the width, but never too narrow for the four pills, which wrap before they are squeezed.
   periods: {
     width: '60%',
+    minWidth: 220,
+    maxWidth: '100%',
     alignSelf: 'center',
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
     justifyContent: 'space-evenly',
     marginBottom: 16,
   },

@@ -91,7 +91,7 @@ describe('ExchangeRateDetailModal', () => {
       onClose: props.onClose,
     });
     expect(typeof sheet.props.backdropComponent).toBe('function');
-    expect(screen.getByTestId('exchange-rate-detail').props.bounces).toBe(false);
+    expect(screen.getByTestId('exchange-rate-detail', { includeHiddenElements: true }).props.bounces).toBe(false);
   });
 
   test('visible drives the sheet through its ref', () => {

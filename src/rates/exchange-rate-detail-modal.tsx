@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { t } from '../i18n';
 import type { Period } from '../core/rate-service';
 import { Sheet } from '../ui/sheet';
 import { CHART_SIDE_INSET } from './chart-geometry';
@@ -29,6 +30,7 @@ export function ExchangeRateDetailModal({ visible, onClose, fromCurrency, toCurr
 
   return (
     <Sheet
+      label={t('exchangeRateDetail.title', { fromCurrency, toCurrency })}
       visible={visible}
       onClose={onClose}
       snapPoints={SNAP_POINTS}

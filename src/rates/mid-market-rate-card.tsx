@@ -98,12 +98,8 @@ export function MidMarketRateCard({
       />
       <View style={styles.textColumn} pointerEvents="box-none">
         <View pointerEvents="none">
-          <Text style={styles.title} numberOfLines={1}>
-            {t('midMarketRate.title')}
-          </Text>
-          <Text style={styles.rate} numberOfLines={1}>
-            {t('midMarketRate.rateFormat', { fromCurrency, rate, toCurrency })}
-          </Text>
+          <Text style={styles.title}>{t('midMarketRate.title')}</Text>
+          <Text style={styles.rate}>{t('midMarketRate.rateFormat', { fromCurrency, rate, toCurrency })}</Text>
         </View>
         <View style={styles.timerRow} pointerEvents="box-none">
           {/* The ring's count is not the button's name, so the ring is drawn beside the button, under it. */}
@@ -136,10 +132,8 @@ export function MidMarketRateCard({
             />
           </View>
           <View style={styles.updated} pointerEvents="none">
-            <Text style={styles.updatedLabel} numberOfLines={1}>
-              {t('midMarketRate.rateLastUpdated')}
-            </Text>
-            <Text style={styles.updatedValue} numberOfLines={1}>
+            <Text style={styles.updatedLabel}>{t('midMarketRate.rateLastUpdated')}</Text>
+            <Text style={styles.updatedValue}>
               {rateLastUpdated ? rateLastUpdated : t('midMarketRate.notAvailable')}
             </Text>
           </View>
@@ -162,17 +156,22 @@ export function MidMarketRateCard({
 }
 
 const styles = StyleSheet.create({
+  // At least 112 high. Where the width cannot hold the texts beside the picture, the picture moves under them, and the
+  // texts wrap rather than cut off.
   card: {
     width: '100%',
-    height: 112,
+    minHeight: 112,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    paddingVertical: 8,
+    paddingRight: 30,
     backgroundColor: colors.brandDark,
     borderRadius: 12,
     paddingHorizontal: 16,
   },
   pressed: { opacity: 0.7 },
-  textColumn: { flex: 1, justifyContent: 'center' },
+  textColumn: { flexGrow: 1, flexShrink: 1, flexBasis: 150, justifyContent: 'center' },
   title: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.md },
   rate: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.xxl, marginTop: 2 },
   timerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
@@ -181,9 +180,10 @@ const styles = StyleSheet.create({
   updatedLabel: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.xs, opacity: 0.8 },
   updatedValue: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.sm },
   picture: { height: 80, alignItems: 'center', justifyContent: 'center' },
-  pictureOnline: { width: '33.33%' },
-  pictureOffline: { width: '40%' },
+  // The sparkline is 110 wide.
+  pictureOnline: { width: '33.33%', minWidth: 110 },
+  pictureOffline: { width: '40%', minWidth: 40 },
   error: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.sm, textAlign: 'center' },
   note: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.sm, textAlign: 'center', opacity: 0.8 },
-  chevron: { marginLeft: 8 },
+  chevron: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -47,9 +47,13 @@ test('the send currency button opens the selector, and a pick there changes the 
   expect(screen.queryByRole('button', { name: 'EUR - Euro' })).toBeNull();
 
   await user.press(screen.getByRole('button', { name: 'Send currency USD' }));
+  // The open selector is a modal dialog: the screen behind it is out of the screen reader's reach until it closes.
+  expect(screen.getByTestId('screen-behind-sheets', { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
+  expect(screen.queryByRole('button', { name: 'Receive currency GBP' })).toBeNull();
   await user.press(screen.getByRole('button', { name: 'EUR - Euro' }));
 
   expect(await screen.findByRole('button', { name: 'Send currency EUR' })).toBeOnTheScreen();
+  expect(screen.getByTestId('screen-behind-sheets')).toHaveProp('aria-hidden', false);
   expect(screen.getByRole('button', { name: 'Receive currency GBP' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'EUR - Euro' })).toBeNull();
 });

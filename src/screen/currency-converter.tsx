@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useMemo } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { useFavorites } from '../core/favourites';
@@ -17,6 +17,7 @@ import { ErrorBoundary, PartFailedCard } from '../ui/error-boundary';
 import { t } from '../i18n';
 import { headingLevel } from '../ui/a11y-props';
 import { colors } from '../ui/theme';
+import { useInert } from '../ui/use-inert';
 import { offlineIndicatorState, rateTimeForBody } from './screen-status';
 import { useRefreshSequence } from './use-refresh-sequence';
 import { useSheetPreload } from './use-sheet-preload';
@@ -74,67 +75,73 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
 
   const indicator = offlineIndicatorState(networkStatus, isOffline, engine);
   const providerAmount = Number.parseFloat(engine.amount);
+  const sheetOpen = sheets.selectorOpen || sheets.providerSheetOpen || sheets.rateSheetOpen;
+  const behindSheets = useRef<View>(null);
+  useInert(behindSheets, sheetOpen);
 
   return (
     // Not a control of its own: no focus stop and no name; the keyboard is put away by a tap only.
     <TouchableWithoutFeedback onPress={dismissKeyboardOnTap} accessible={false} focusable={false}>
       <View style={styles.screen} testID="currency-converter">
-        <Text style={styles.screenTitle} accessibilityRole="header" {...headingLevel(1)}>
-          {t('a11y.screenTitle')}
-        </Text>
-        <ErrorBoundary part="header" resetKeys={[engine.fromCurrency, engine.toCurrency]}>
-          <Header
-            fromCurrency={engine.fromCurrency}
-            toCurrency={engine.toCurrency}
-            amount={engine.amount}
-            convertedAmount={engine.convertedAmount}
-            midMarketRate={engine.midMarketRate}
-            loading={engine.loading}
-            currencies={engine.currencies}
-            error={engine.error}
-            onFromCurrencyPress={sheets.openFrom}
-            onToCurrencyPress={sheets.openTo}
-            onAmountChange={engine.setAmount}
-            onSwapCurrencies={engine.swapCurrencies}
-            clearError={engine.clearError}
-          />
-        </ErrorBoundary>
-        {indicator.show ? (
-          <ErrorBoundary
-            part="offline-indicator"
-            fallback={null}
-            resetKeys={[engine.error, engine.cachedRateTimestamp]}
-          >
-            <OfflineIndicator
-              isOffline={indicator.isOffline}
-              lastUpdateTime={engine.cachedRateTimestamp}
-              errorMessage={engine.error}
+        {/* Behind an open sheet everything is out of reach: the sheet is a modal dialog. */}
+        <View ref={behindSheets} style={styles.screen} aria-hidden={sheetOpen} testID="screen-behind-sheets">
+          <Text style={styles.screenTitle} accessibilityRole="header" {...headingLevel(1)}>
+            {t('a11y.screenTitle')}
+          </Text>
+          <ErrorBoundary part="header" resetKeys={[engine.fromCurrency, engine.toCurrency]}>
+            <Header
+              fromCurrency={engine.fromCurrency}
+              toCurrency={engine.toCurrency}
+              amount={engine.amount}
+              convertedAmount={engine.convertedAmount}
+              midMarketRate={engine.midMarketRate}
+              loading={engine.loading}
+              currencies={engine.currencies}
+              error={engine.error}
+              onFromCurrencyPress={sheets.openFrom}
+              onToCurrencyPress={sheets.openTo}
+              onAmountChange={engine.setAmount}
+              onSwapCurrencies={engine.swapCurrencies}
+              clearError={engine.clearError}
             />
           </ErrorBoundary>
-        ) : null}
-        <ErrorBoundary
-          part="results"
-          fallback={bodyFallback}
-          resetKeys={[providers, engine.fromCurrency, engine.toCurrency, engine.midMarketRate]}
-        >
-          <ResultsBody
-            amount={bodyAmount}
-            convertedAmount={bodyConvertedAmount}
-            fromCurrency={engine.fromCurrency}
-            toCurrency={engine.toCurrency}
-            midMarketRate={engine.midMarketRate}
-            providers={providers ?? NO_PROVIDERS}
-            isLoading={bodyIsLoading}
-            error={search.error}
-            isOffline={isOffline}
-            rateLastUpdated={rateLastUpdated}
-            isRefreshing={isRefreshing}
-            onRefresh={handleRefresh}
-            onProviderDetail={sheets.handleProviderSelect}
-            onRateDetail={sheets.handleRateDetailPress}
-          />
-        </ErrorBoundary>
-        <StaticFooter />
+          {indicator.show ? (
+            <ErrorBoundary
+              part="offline-indicator"
+              fallback={null}
+              resetKeys={[engine.error, engine.cachedRateTimestamp]}
+            >
+              <OfflineIndicator
+                isOffline={indicator.isOffline}
+                lastUpdateTime={engine.cachedRateTimestamp}
+                errorMessage={engine.error}
+              />
+            </ErrorBoundary>
+          ) : null}
+          <ErrorBoundary
+            part="results"
+            fallback={bodyFallback}
+            resetKeys={[providers, engine.fromCurrency, engine.toCurrency, engine.midMarketRate]}
+          >
+            <ResultsBody
+              amount={bodyAmount}
+              convertedAmount={bodyConvertedAmount}
+              fromCurrency={engine.fromCurrency}
+              toCurrency={engine.toCurrency}
+              midMarketRate={engine.midMarketRate}
+              providers={providers ?? NO_PROVIDERS}
+              isLoading={bodyIsLoading}
+              error={search.error}
+              isOffline={isOffline}
+              rateLastUpdated={rateLastUpdated}
+              isRefreshing={isRefreshing}
+              onRefresh={handleRefresh}
+              onProviderDetail={sheets.handleProviderSelect}
+              onRateDetail={sheets.handleRateDetailPress}
+            />
+          </ErrorBoundary>
+          <StaticFooter />
+        </View>
         <ErrorBoundary part="currency-selector" fallback={null} resetKeys={[sheets.selectorOpen]}>
           <CurrencySelectorModal
             visible={sheets.selectorOpen}

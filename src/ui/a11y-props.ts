@@ -14,3 +14,11 @@ export function toggleState(on: boolean): object {
 export function englishText(): object {
   return {};
 }
+
+/** Where a slider's keys move it: one step either way, or to an end. */
+export type SliderStep = 1 | -1 | 'first' | 'last';
+
+/** Keys that move a slider; phones move it by the screen reader's adjust actions instead. */
+export function sliderKeys(_onStep: (step: SliderStep) => void): object {
+  return {};
+}

@@ -14,3 +14,27 @@ export function toggleState(on: boolean): object {
 export function englishText(): object {
   return { lang: 'en' };
 }
+
+export type SliderStep = 1 | -1 | 'first' | 'last';
+
+const SLIDER_KEYS: Record<string, SliderStep> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  Home: 'first',
+  End: 'last',
+};
+
+/** A slider is a Tab stop whose arrow, Home and End keys move it, as the slider role promises. */
+export function sliderKeys(onStep: (step: SliderStep) => void): object {
+  return {
+    focusable: true,
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      const step = SLIDER_KEYS[event.key];
+      if (step === undefined) return;
+      event.preventDefault();
+      onStep(step);
+    },
+  };
+}

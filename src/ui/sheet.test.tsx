@@ -19,7 +19,7 @@ const STOPS = ['50%'];
 
 function TestSheet(props: Partial<SheetProps>) {
   return (
-    <Sheet visible onClose={() => {}} snapPoints={STOPS} {...props}>
+    <Sheet label="Test sheet" visible onClose={() => {}} snapPoints={STOPS} {...props}>
       <Pressable accessibilityRole="button" accessibilityLabel="Inside" onPress={() => {}}>
         <Text>Inside</Text>
       </Pressable>
@@ -102,7 +102,7 @@ test('content that fails while drawing gives way to an error card inside the she
     return <Text>Offer</Text>;
   }
   const tree = (visible: boolean) => (
-    <Sheet visible={visible} onClose={() => {}} snapPoints={STOPS} testID="offer-sheet">
+    <Sheet label="Offer" visible={visible} onClose={() => {}} snapPoints={STOPS} testID="offer-sheet">
       <Fragile />
     </Sheet>
   );
@@ -114,4 +114,25 @@ test('content that fails while drawing gives way to an error card inside the she
   view.rerender(tree(true));
   expect(screen.getByText('Offer')).toBeTruthy();
   consoleError.mockRestore();
+});
+
+test('an open sheet is a named modal dialog that the screen reader escape gesture closes', () => {
+  const { rerender } = renderWithProviders(<TestSheet visible label="Choose a currency" />);
+  const dialog = screen.getByLabelText('Choose a currency');
+  expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true });
+  dialog.props.onAccessibilityEscape();
+  expect(close).toHaveBeenCalledTimes(1);
+  rerender(<TestSheet visible={false} label="Choose a currency" />);
+  expect(screen.queryByLabelText('Choose a currency')).toBeNull();
+});
+
+test.each([
+  ['open', true, { accessible: true, accessibilityRole: 'button', accessibilityLabel: 'Close' }],
+  ['closed', false, { accessible: false, accessibilityRole: null, accessibilityLabel: null }],
+])('the backdrop while the sheet is %s', (_state, visible, expected) => {
+  renderWithProviders(<TestSheet visible={visible} />);
+  const backdrop = bottomSheet().props.backdropComponent({} as BottomSheetBackdropProps) as ReactElement<
+    Record<string, unknown>
+  >;
+  expect(backdrop.props).toMatchObject({ ...expected, accessibilityHint: 'Closes this panel' });
 });

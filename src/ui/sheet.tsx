@@ -4,14 +4,17 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetScrollViewMethods,
 } from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Keyboard, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ErrorBoundary } from './error-boundary';
+import { t } from '../i18n';
 import { plainSheetProps } from './sheet-accessibility';
 import { SheetContent } from './sheet-content';
 
 export type SheetProps = {
+  /** The sheet's name as a dialog, in the interface language. */
+  label: string;
   /** Opens the sheet at its first resting height when turned on, closes it when turned off. */
   visible: boolean;
   /** Called whenever the sheet comes to rest closed: a drag down, a tap on the backdrop, or `visible` turned off. */
@@ -33,9 +36,23 @@ export type SheetProps = {
   children: ReactNode;
 };
 
-function renderBackdrop(props: BottomSheetBackdropProps) {
+/**
+ * The dimmed backdrop: while the sheet is open a "Close" button for screen readers (the keyboard has Escape); while it
+ * is closed nothing at all, neither a control nor a name.
+ */
+function renderBackdrop(props: BottomSheetBackdropProps, open: boolean) {
   return (
-    <BottomSheetBackdrop {...props} pressBehavior="close" disappearsOnIndex={-1} appearsOnIndex={0} opacity={0.5} />
+    <BottomSheetBackdrop
+      {...props}
+      pressBehavior="close"
+      disappearsOnIndex={-1}
+      appearsOnIndex={0}
+      opacity={0.5}
+      accessible={open}
+      accessibilityRole={open ? 'button' : null}
+      accessibilityLabel={open ? t('common.close') : null}
+      accessibilityHint={t('a11y.closeSheetHint')}
+    />
   );
 }
 
@@ -44,6 +61,7 @@ function renderBackdrop(props: BottomSheetBackdropProps) {
  * its content is out of the keyboard's Tab order and hidden from assistive technology.
  */
 export function Sheet({
+  label,
   visible,
   onClose,
   snapPoints,
@@ -68,6 +86,10 @@ export function Sheet({
   const [initialIndex] = useState(visible ? 0 : -1);
   const shownVisible = useRef(visible);
 
+  const backdrop = useCallback((props: BottomSheetBackdropProps) => renderBackdrop(props, visible), [visible]);
+  // Escape and the screen reader's escape gesture close the sheet as the backdrop does: it slides down, then reports.
+  const closeSheet = useCallback(() => sheet.current?.close(), []);
+
   useEffect(() => {
     if (visible && dismissKeyboardOnOpen) Keyboard.dismiss();
     if (shownVisible.current === visible) return;
@@ -83,27 +105,33 @@ export function Sheet({
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       enablePanDownToClose
-      backdropComponent={renderBackdrop}
+      backdropComponent={backdrop}
       keyboardBehavior="interactive"
       onClose={onClose}
       backgroundStyle={backgroundStyle}
       {...plainSheetProps}
     >
-      {scrollable ? (
-        <BottomSheetScrollView
-          ref={scrollRef}
-          bounces={false}
-          overScrollMode={overScrollMode}
-          contentContainerStyle={contentContainerStyle}
-          testID={testID}
-        >
-          <SheetContent active={visible}>{content}</SheetContent>
-        </BottomSheetScrollView>
-      ) : (
-        <SheetContent active={visible} style={styles.fill} testID={testID}>
-          {content}
-        </SheetContent>
-      )}
+      <SheetContent
+        active={visible}
+        label={label}
+        onEscape={closeSheet}
+        style={styles.fill}
+        testID={scrollable ? undefined : testID}
+      >
+        {scrollable ? (
+          <BottomSheetScrollView
+            ref={scrollRef}
+            bounces={false}
+            overScrollMode={overScrollMode}
+            contentContainerStyle={contentContainerStyle}
+            testID={testID}
+          >
+            {content}
+          </BottomSheetScrollView>
+        ) : (
+          content
+        )}
+      </SheetContent>
     </BottomSheet>
   );
 }

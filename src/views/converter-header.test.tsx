@@ -209,11 +209,11 @@ describe('buttons and lines', () => {
     );
   });
 
-  test('the send row area carries the form label and both rows are 96 high', () => {
+  test('the send row area carries the form label and both rows are at least 96 high', () => {
     renderWithProviders(<Harness engine={makeEngine()} />);
     expect(screen.getByTestId('currency-converter-form').props['ph-label']).toBe('currency-converter-form');
-    expect(screen.getByTestId('send-row')).toHaveStyle({ height: 96 });
-    expect(screen.getByTestId('receive-row')).toHaveStyle({ height: 96 });
+    expect(screen.getByTestId('send-row')).toHaveStyle({ minHeight: 96 });
+    expect(screen.getByTestId('receive-row')).toHaveStyle({ minHeight: 96 });
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +33,9 @@ export type ConverterHeaderProps = {
 
 const AMOUNT_TEXT_STYLE = { fontFamily: fonts.semiBold, fontSize: fontSizes.title } as const;
 const SWAP_BUTTON_SIZE = 40;
+const ROW_HEIGHT = 96;
+// The swap button's lower edge lies this far below the top of the receive row (66 above the bottom of a 96-high row).
+const SWAP_LINE_OFFSET = ROW_HEIGHT - 66;
 
 /** The top block of the converter: the send and receive rows in one card, the swap button and the error line. */
 export function ConverterHeader({
@@ -75,6 +78,8 @@ export function ConverterHeader({
     clearError();
   }, [onAmountChange, clearError]);
 
+  const [receiveRowHeight, setReceiveRowHeight] = useState(ROW_HEIGHT);
+
   return (
     <View style={[styles.header, { paddingTop: insets.top + 16 }]} testID="converter-header">
       <View style={styles.card}>
@@ -96,22 +101,25 @@ export function ConverterHeader({
             inputStyle={AMOUNT_TEXT_STYLE}
           />
         </View>
-        <CurrencyRow
-          side="receive"
-          currency={toCurrency}
-          value={convertedAmount}
-          editable={false}
-          loading={loading}
-          onCurrencyPress={onToCurrencyPress}
-          border="bottom"
-          symbol={toSymbol}
-          displaySymbol
-          showCopyButton
-          inputStyle={AMOUNT_TEXT_STYLE}
-        />
+        <View onLayout={(event) => setReceiveRowHeight(event.nativeEvent.layout.height)}>
+          <CurrencyRow
+            side="receive"
+            currency={toCurrency}
+            value={convertedAmount}
+            editable={false}
+            loading={loading}
+            onCurrencyPress={onToCurrencyPress}
+            border="bottom"
+            symbol={toSymbol}
+            displaySymbol
+            showCopyButton
+            inputStyle={AMOUNT_TEXT_STYLE}
+          />
+        </View>
         <Pressable
           onPress={onSwapCurrencies}
-          style={styles.swapButton}
+          // Across the line between the rows also when the receive row has grown taller than 96 (narrow windows).
+          style={[styles.swapButton, { bottom: receiveRowHeight - SWAP_LINE_OFFSET }]}
           accessibilityRole="button"
           accessibilityLabel={t('a11y.swapCurrencies')}
           testID="swap-currencies-button"
@@ -145,7 +153,6 @@ const styles = StyleSheet.create({
   swapButton: {
     position: 'absolute',
     left: -SWAP_BUTTON_SIZE / 2,
-    bottom: 66,
     width: SWAP_BUTTON_SIZE,
     height: SWAP_BUTTON_SIZE,
     borderRadius: SWAP_BUTTON_SIZE / 2,

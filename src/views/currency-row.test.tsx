@@ -225,7 +225,7 @@ describe('copy', () => {
 describe('layout', () => {
   // A web text field keeps an intrinsic width unless allowed to shrink; it then spreads over the currency button
   // and takes its clicks.
-  test('the amount field and its area may shrink below their content width', () => {
+  test('the amount field and its area may shrink below their content width, and move under the button when narrow', () => {
     renderWithProviders(
       <CurrencyRow currency="USD" value="250" editable onCurrencyPress={() => {}} onChangeText={() => {}} />,
     );
@@ -233,6 +233,8 @@ describe('layout', () => {
     expect(field).toHaveStyle({ flex: 1, minWidth: 0 });
     let area = field.parent;
     while (area && (area.type as unknown) !== 'View') area = area.parent;
-    expect(area).toHaveStyle({ flex: 1, minWidth: 0, justifyContent: 'flex-end' });
+    expect(area).toHaveStyle({ flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0, justifyContent: 'flex-end' });
+    // Too narrow for the button and 120 of amount side by side, the row wraps the amount onto a line of its own.
+    expect(screen.getByTestId('send-row')).toHaveStyle({ flexWrap: 'wrap', minHeight: 96 });
   });
 });

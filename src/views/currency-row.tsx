@@ -16,7 +16,7 @@ import { analyticsLabel } from '../core/analytics';
 import { logger } from '../core/logger';
 import { t } from '../i18n';
 import { formatInputWithCommas, formatNumber, getDecimalSeparator } from '../i18n/format';
-import { fitRunSizes } from '../ui/amount-fit';
+import { fitRunSizes, textWidthEm } from '../ui/amount-fit';
 import { SignText } from '../ui/sign-text';
 import { colors, fonts, fontSizes } from '../ui/theme';
 import { useLayoutWidth } from '../ui/use-layout-width';
@@ -32,6 +32,8 @@ const CHEVRON_COLOUR = colors.heading;
 const PLACEHOLDER_COLOUR = colors.placeholder;
 const COPIED_COLOUR = colors.orange;
 const CORNER_RADIUS = 12;
+/** The least width of the amount beside the currency button; a narrower row puts the amount on a line of its own. */
+const AMOUNT_AREA_BASIS = 120;
 
 export type RowBorder = 'top' | 'bottom';
 
@@ -121,6 +123,15 @@ export function CurrencyRow({
   useAnnouncement(!editable && !loading ? (displaySymbol && symbol ? symbol : '') + shown : '', 700);
   useAnnouncement(copiedMessage);
   const amountFamily = StyleSheet.flatten(inputStyle)?.fontFamily ?? fonts.semiBold;
+  // The typed amount is never cut: its area asks for the text's width, so a narrow row moves it under the button,
+  // and where even that line is too narrow the text is drawn smaller until it fits.
+  const inputSize = StyleSheet.flatten(inputStyle)?.fontSize ?? fontSizes.title;
+  const [fieldWidth, setFieldWidth] = useState<number>();
+  const measured = fieldText || placeholder;
+  const fittedInputSize = fitRunSizes([{ text: measured, size: inputSize }], fieldWidth)[0];
+  const areaBasis = editable
+    ? Math.max(AMOUNT_AREA_BASIS, Math.ceil(textWidthEm(measured) * inputSize) + 44)
+    : undefined;
 
   return (
     <View
@@ -138,7 +149,7 @@ export function CurrencyRow({
         <FontAwesome5 name="chevron-down" size={14} color={CHEVRON_COLOUR} />
       </Pressable>
 
-      <View style={styles.amountArea}>
+      <View style={[styles.amountArea, areaBasis !== undefined && { flexBasis: areaBasis }]}>
         {loading && editable ? (
           <ActivityIndicator
             color={colors.primary}
@@ -158,7 +169,8 @@ export function CurrencyRow({
               placeholderTextColor={PLACEHOLDER_COLOUR}
               keyboardType="numeric"
               returnKeyType="done"
-              style={[styles.input, inputStyle]}
+              style={[styles.input, inputStyle, { fontSize: fittedInputSize }]}
+              onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}
               accessibilityLabel={side === 'send' ? t('a11y.amountToSend') : t('common.amount')}
               testID={`${side}-amount-input`}
             />
@@ -263,10 +275,16 @@ function AmountDisplay({ text, symbol, amountFamily, testID }: AmountDisplayProp
 }
 
 const styles = StyleSheet.create({
+  // At least 96 high; where the width cannot hold the button and a usable amount side by side (a narrow window, 200 %
+  // zoom, large text), the amount moves under the button instead of shrinking away.
   row: {
-    height: 96,
+    minHeight: 96,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
+    rowGap: 8,
+    paddingVertical: 8,
     paddingHorizontal: 16,
     backgroundColor: colors.white,
     borderWidth: 1,
@@ -294,7 +312,9 @@ const styles = StyleSheet.create({
   // minWidth 0: a web text field has an intrinsic width of its own, which would otherwise push the field over the
   // currency button and take its clicks.
   amountArea: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: AMOUNT_AREA_BASIS,
     minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',

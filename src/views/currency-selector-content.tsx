@@ -252,9 +252,7 @@ const CurrencyOption = memo(function CurrencyOption({
         testID={`currency-option-${code}`}
       >
         <Flag currencyCode={code} />
-        <Text style={styles.rowText} numberOfLines={1}>
-          {label}
-        </Text>
+        <Text style={styles.rowText}>{label}</Text>
       </Pressable>
       <Pressable
         onPress={() => onToggleFavorite(code)}

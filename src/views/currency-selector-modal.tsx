@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { Currency } from '../core/catalogue';
+import { t } from '../i18n';
 import { Sheet } from '../ui/sheet';
 import { CurrencySelectorContent, type CurrencySelectorContentProps } from './currency-selector-content';
 
@@ -39,7 +40,13 @@ export function CurrencySelectorModal({
 
   return (
     // Opening puts the amount field's keyboard away.
-    <Sheet visible={visible} onClose={handleClosed} snapPoints={SNAP_POINTS} dismissKeyboardOnOpen>
+    <Sheet
+      label={t('a11y.currencySelector')}
+      visible={visible}
+      onClose={handleClosed}
+      snapPoints={SNAP_POINTS}
+      dismissKeyboardOnOpen
+    >
       <SearchableContent
         visible={visible}
         closings={closings}

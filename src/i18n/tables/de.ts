@@ -148,6 +148,7 @@ export const de = {
     rising: 'Steigend',
     falling: 'Fallend',
     unchanged: 'Unverändert',
+    closeSheetHint: 'Schließt diesen Bereich',
   },
   currencies: {
     AED: 'VAE-Dirham',

@@ -146,6 +146,7 @@ export const en = {
     rising: 'Rising',
     falling: 'Falling',
     unchanged: 'Unchanged',
+    closeSheetHint: 'Closes this panel',
   },
   currencies: {
     AED: 'UAE Dirham',

@@ -147,6 +147,7 @@ export const es = {
     rising: 'En alza',
     falling: 'En baja',
     unchanged: 'Sin cambios',
+    closeSheetHint: 'Cierra este panel',
   },
   currencies: {
     AED: 'Dírham de los Emiratos Árabes Unidos',

@@ -148,6 +148,7 @@ export const fr = {
     rising: 'En hausse',
     falling: 'En baisse',
     unchanged: 'Inchangé',
+    closeSheetHint: 'Ferme ce panneau',
   },
   currencies: {
     AED: 'Dirham des Émirats arabes unis',

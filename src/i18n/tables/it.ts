@@ -147,6 +147,7 @@ export const it = {
     rising: 'In aumento',
     falling: 'In calo',
     unchanged: 'Invariato',
+    closeSheetHint: 'Chiude questo pannello',
   },
   currencies: {
     AED: 'Dirham degli Emirati Arabi Uniti',

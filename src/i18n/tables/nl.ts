@@ -147,6 +147,7 @@ export const nl = {
     rising: 'Stijgend',
     falling: 'Dalend',
     unchanged: 'Ongewijzigd',
+    closeSheetHint: 'Sluit dit paneel',
   },
   currencies: {
     AED: 'Verenigde Arabische Emiraten-dirham',

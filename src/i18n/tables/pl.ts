@@ -147,6 +147,7 @@ export const pl = {
     rising: 'Rośnie',
     falling: 'Spada',
     unchanged: 'Bez zmian',
+    closeSheetHint: 'Zamyka ten panel',
   },
   currencies: {
     AED: 'Dirham ZEA',

@@ -147,6 +147,7 @@ export const pt = {
     rising: 'Em alta',
     falling: 'Em baixa',
     unchanged: 'Sem alteração',
+    closeSheetHint: 'Fecha este painel',
   },
   currencies: {
     AED: 'Dirham dos Emirados Árabes Unidos',

@@ -147,6 +147,7 @@ export const ru = {
     rising: 'Растёт',
     falling: 'Падает',
     unchanged: 'Без изменений',
+    closeSheetHint: 'Закрывает эту панель',
   },
   currencies: {
     AED: 'Дирхам ОАЭ',

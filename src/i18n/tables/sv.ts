@@ -147,6 +147,7 @@ export const sv = {
     rising: 'Stigande',
     falling: 'Fallande',
     unchanged: 'Oförändrad',
+    closeSheetHint: 'Stänger den här panelen',
   },
   currencies: {
     AED: 'Emiratisk dirham',

@@ -1,0 +1,41 @@
+// A small amount that some fees take whole: those offers deliver nothing, and no card shows more than a real offer.
+import assert from 'node:assert/strict';
+
+import { expectNoPageErrors, money, serviceOffers, waitAtRest, waitForFirstRate, waitUntil } from '../support/app';
+import { test } from '../support/fixture';
+
+test('3 USD to EUR: an offer whose fee takes the whole amount shows €0.00, card and sheet alike', async ({ app }) => {
+  const { page } = app;
+  const offers = await serviceOffers('3', 'USD', 'EUR', 'US', 'ES');
+  const nothing = offers.filter((offer) => offer.receiveAmount === 0);
+  assert.ok(nothing.length > 0, 'some fee takes the whole of 3 USD');
+  const best = Math.max(...offers.map((offer) => offer.receiveAmount));
+
+  // The pair comes back from storage, as after an earlier visit that picked EUR.
+  await page.evaluate(() => window.localStorage.setItem('toCurrency', 'EUR'));
+  await page.reload();
+  await waitForFirstRate(page);
+  await page.getByRole('button', { name: 'Receive currency EUR' }).waitFor();
+  await page.getByLabel('Amount to send').fill('3');
+  const cards = page.getByRole('button', { name: /^Show offer from / });
+  await waitUntil(
+    'one card per offer',
+    () => cards.count(),
+    (n) => n === offers.length,
+  );
+  const labels = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  for (const [i, offer] of offers.entries()) {
+    assert.ok(
+      labels[i].startsWith(`Show offer from ${offer.name}: €${money(offer.receiveAmount)},`),
+      `card ${i} shows what ${offer.name} delivers: ${labels[i]}`,
+    );
+  }
+  const shown = labels.map((label) => Number(/: €([\d.,]+),/.exec(label)?.[1].replace(/,/g, '')));
+  assert.ok(Math.max(...shown) <= best, 'no card shows more than the best real offer');
+
+  const index = offers.indexOf(nothing[0]);
+  await cards.nth(index).click();
+  await waitAtRest(page.getByTestId('recipient-amount'));
+  assert.equal(await page.getByTestId('recipient-amount').innerText(), '€0.00');
+  expectNoPageErrors(app);
+});

@@ -1,0 +1,100 @@
+/** @jest-environment jsdom */
+import type { View } from 'react-native';
+
+import { act, renderHook } from '../test-utils/render';
+import { useDialogFocus } from './use-dialog-focus.web';
+
+// jsdom lays nothing out: an element counts as shown unless it sits in a [hidden] part (a row the search hides).
+HTMLElement.prototype.checkVisibility = function checkVisibility(this: HTMLElement) {
+  return this.closest('[hidden]') === null;
+};
+
+function page() {
+  document.body.innerHTML = `
+    <button id="opener">Open</button>
+    <div id="dialog" tabindex="-1">
+      <input id="search" />
+      <div id="first-row" role="button" tabindex="0"></div>
+      <div hidden><div id="hidden-row" role="button" tabindex="0"></div></div>
+      <div id="last-row" role="button" tabindex="0"></div>
+    </div>`;
+  const byId = (id: string) => document.getElementById(id) as HTMLElement;
+  byId('opener').focus();
+  return { byId, ref: { current: byId('dialog') as unknown as View } };
+}
+
+const press = (key: string, shiftKey = false) => {
+  const event = new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true });
+  document.activeElement?.dispatchEvent(event);
+  return event;
+};
+
+// The focus goes back once the screen behind has let go of its inert state, a turn of the event loop later.
+const nextTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+test('opening moves the focus into the dialog; closing gives it back to the control that opened it', async () => {
+  const { byId, ref } = page();
+  const { rerender } = renderHook(({ open }: { open: boolean }) => useDialogFocus(ref, open, () => {}), {
+    initialProps: { open: false },
+  });
+  expect(document.activeElement).toBe(byId('opener'));
+  rerender({ open: true });
+  expect(document.activeElement).toBe(byId('dialog'));
+  byId('first-row').focus();
+  rerender({ open: false });
+  await nextTurn();
+  expect(document.activeElement).toBe(byId('opener'));
+});
+
+test('Tab and Shift+Tab go round inside the dialog, past the rows a search hides', () => {
+  const { byId, ref } = page();
+  renderHook(() => useDialogFocus(ref, true, () => {}));
+  byId('last-row').focus();
+  expect(press('Tab').defaultPrevented).toBe(true);
+  expect(document.activeElement).toBe(byId('search'));
+  expect(press('Tab', true).defaultPrevented).toBe(true);
+  expect(document.activeElement).toBe(byId('last-row'));
+  // Inside the run the browser moves on by itself.
+  byId('search').focus();
+  expect(press('Tab').defaultPrevented).toBe(false);
+});
+
+test('Escape asks the sheet to close, only while it is open', () => {
+  const { ref } = page();
+  const onEscape = jest.fn();
+  const { rerender } = renderHook(({ open }: { open: boolean }) => useDialogFocus(ref, open, onEscape), {
+    initialProps: { open: true },
+  });
+  press('Escape');
+  expect(onEscape).toHaveBeenCalledTimes(1);
+  rerender({ open: false });
+  press('Escape');
+  expect(onEscape).toHaveBeenCalledTimes(1);
+});
+
+test('a focus the user moved out of the dialog is left where it is on closing', async () => {
+  const { byId, ref } = page();
+  const { rerender } = renderHook(({ open }: { open: boolean }) => useDialogFocus(ref, open, () => {}), {
+    initialProps: { open: true },
+  });
+  const elsewhere = document.createElement('input');
+  document.body.append(elsewhere);
+  elsewhere.focus();
+  rerender({ open: false });
+  await nextTurn();
+  expect(document.activeElement).toBe(elsewhere);
+  expect(document.activeElement).not.toBe(byId('opener'));
+});
+
+test('a sheet that arrives after the screen behind has dropped the focus still gives it back to its opener', async () => {
+  const { byId, ref } = page();
+  // The screen goes inert as the sheet opens: the opener loses the focus before the sheet's first draw.
+  byId('opener').blur();
+  const { rerender } = renderHook(({ open }: { open: boolean }) => useDialogFocus(ref, open, () => {}), {
+    initialProps: { open: true },
+  });
+  expect(document.activeElement).toBe(byId('dialog'));
+  rerender({ open: false });
+  await nextTurn();
+  expect(document.activeElement).toBe(byId('opener'));
+});

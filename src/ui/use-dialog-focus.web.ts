@@ -1,0 +1,107 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
+/**
+ * The control that last had the focus outside every dialog. A sheet drawn for the first time arrives a render later
+ * than its opening (its code loads lazily), when the screen behind has already gone inert and dropped the focus, so
+ * the opener is remembered as the focus moves, not read at opening.
+ */
+let lastFocusOutside: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && !target.closest('[role="dialog"]')) lastFocusOutside = target;
+    },
+    true,
+  );
+}
+
+/** The controls inside the dialog that Tab can reach, in order: not disabled, not hidden by a search. */
+function tabStops(dialog: HTMLElement): HTMLElement[] {
+  return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.tabIndex >= 0 && !el.hasAttribute('disabled') && el.checkVisibility(),
+  );
+}
+
+/** Keeps Tab and Shift+Tab going round inside the dialog. */
+function keepTabInside(dialog: HTMLElement, event: KeyboardEvent) {
+  const stops = tabStops(dialog);
+  const current = document.activeElement;
+  if (stops.length === 0) {
+    event.preventDefault();
+    dialog.focus({ preventScroll: true });
+    return;
+  }
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const outside = !(current instanceof Node) || !dialog.contains(current);
+  if (event.shiftKey && (outside || current === first || current === dialog)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (outside || current === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/**
+ * A sheet as a modal dialog for the keyboard: focus moves into it when it opens, Tab stays inside while it is open,
+ * Escape closes it, and on closing focus goes back to the control that had it before (the button that opened it).
+ */
+export function useDialogFocus(ref: RefObject<View | null>, open: boolean, onEscape: () => void): void {
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  }, [onEscape]);
+
+  useEffect(() => {
+    if (!open) return;
+    const dialogNode = () => ref.current as unknown as HTMLElement | null;
+    const before = document.activeElement;
+    const holdsFocus = before instanceof HTMLElement && before !== document.body && !dialogNode()?.contains(before);
+    const opener = holdsFocus ? before : lastFocusOutside;
+
+    // A sheet drawn for the first time is shown a few frames later (the sheet measures itself first), and a hidden
+    // element takes no focus: try each frame until it has it. No scrolling: the sheet is still sliding in, and a
+    // focus that scrolls would move its clipping container.
+    let frame = 0;
+    let pending = 0;
+    const focusDialog = () => {
+      const dialog = dialogNode();
+      if (dialog?.contains(document.activeElement)) return;
+      dialog?.focus({ preventScroll: true });
+      if (document.activeElement !== dialog && frame++ < 60) pending = requestAnimationFrame(focusDialog);
+    };
+    focusDialog();
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      const dialog = dialogNode();
+      if (!dialog) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        escape.current();
+      } else if (event.key === 'Tab') {
+        keepTabInside(dialog, event);
+      }
+    };
+    // Capture: a text field handles its own keys and may keep them from bubbling up.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      cancelAnimationFrame(pending);
+      document.removeEventListener('keydown', onKeyDown, true);
+      if (!opener) return;
+      // The screen behind gives up its inert state in the same commit, after this runs; focus it once it has. Only
+      // when the focus was in the dialog (or has been dropped with it), so a focus the user moved elsewhere stays.
+      setTimeout(() => {
+        const now = document.activeElement;
+        const dialog = dialogNode();
+        const dropped = now === null || now === document.body || (dialog?.contains(now) ?? false);
+        if (dropped && opener.isConnected) opener.focus({ preventScroll: true });
+      }, 0);
+    };
+  }, [open, ref]);
+}
