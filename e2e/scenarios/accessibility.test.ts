@@ -247,3 +247,27 @@ for (const [what, viewport, deviceScaleFactor] of [
     });
   });
 }
+
+test.describe('with the browser text size at 150 %', () => {
+  test.beforeEach(async ({ context }) => {
+    // What the browser's text size setting changes: the page's root font size, here 24 px instead of 16.
+    // It is in place before any of the app's code runs, as the setting is.
+    await context.addInitScript(() => {
+      const watcher = new MutationObserver(() => {
+        if (!document.documentElement) return;
+        document.documentElement.style.fontSize = '24px';
+        watcher.disconnect();
+      });
+      watcher.observe(document, { childList: true });
+    });
+  });
+
+  test('the texts grow with it and the screen still passes axe', async ({ app }) => {
+    const { page } = app;
+    const title = page.getByText('Mid-market exchange rate', { exact: true });
+    expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe('19.5px');
+    await expectWhole(page, 'mid-market-rate-card-frame', 150);
+    await expectNoWcagViolations(page, 'the screen with large text');
+    expectNoPageErrors(app);
+  });
+});

@@ -1,4 +1,6 @@
 // The theme, shared by every view: colours by role, the font faces and the scales of text size, spacing and corners.
+import { FONT_SCALE } from './font-scale';
+
 export const colors = {
   primary: '#1d51c6',
   callToAction: '#FF6B35',
@@ -47,19 +49,20 @@ export const fonts = {
 } as const;
 
 /** Text sizes, smallest to largest. Sizes worked out from the room a text has (amounts that shrink) stay computed. */
+// Scaled on the web by the browser's text size setting; phones scale text by their own font size setting.
 export const fontSizes = {
-  micro: 10,
-  xs: 11,
-  sm: 12,
-  md: 13,
-  base: 14,
-  lg: 15,
-  xl: 16,
-  xxl: 17,
-  title: 18,
-  headline: 20,
-  display: 26,
-} as const;
+  micro: 10 * FONT_SCALE,
+  xs: 11 * FONT_SCALE,
+  sm: 12 * FONT_SCALE,
+  md: 13 * FONT_SCALE,
+  base: 14 * FONT_SCALE,
+  lg: 15 * FONT_SCALE,
+  xl: 16 * FONT_SCALE,
+  xxl: 17 * FONT_SCALE,
+  title: 18 * FONT_SCALE,
+  headline: 20 * FONT_SCALE,
+  display: 26 * FONT_SCALE,
+};
 
 /** Gaps, paddings and margins. */
 export const space = {
