@@ -59,6 +59,8 @@ let fetchStub: ReturnType<typeof stubFetch>;
 let consoleError: jest.SpyInstance;
 
 beforeEach(async () => {
+  // The screen's waits (connectivity settling, the search's pause, the sheets' preload) run on a fake clock.
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   logs = captureLogs();
   consoleError = jest.spyOn(console, 'error');
@@ -68,6 +70,7 @@ afterEach(() => {
   fetchStub?.restore();
   logs.stop();
   consoleError.mockRestore();
+  jest.useRealTimers();
 });
 
 /**
@@ -110,18 +113,27 @@ function expectNoImpossibleFigure() {
   expect(screen.queryAllByTestId(/^part-failed-/)).toEqual([]);
 }
 
+/**
+ * Fails while anything with the test ID is on screen. A plain message on purpose: a failed matcher would print the
+ * element it got, and printing a test instance walks the whole rendered tree (seconds for a 200,000-point series).
+ */
+function expectNoneShown(testID: string) {
+  const shown = screen.queryAllByTestId(testID).length;
+  if (shown > 0) throw new Error(`${shown} element(s) with test ID "${testID}" still on screen`);
+}
+
 async function openScreen() {
   renderWithProviders(<AppRoot initialFromCurrency="USD" initialToCurrency="GBP" />);
   // The engine has settled its first rate (or its failure), and the rate card its series.
-  await waitFor(() => expect(screen.queryByTestId('receive-loading')).toBeNull(), { timeout: 8000 });
-  await waitFor(() => expect(screen.queryByTestId('rate-card-loading')).toBeNull(), { timeout: 8000 });
+  await waitFor(() => expectNoneShown('receive-loading'), { timeout: 8000 });
+  await waitFor(() => expectNoneShown('rate-card-loading'), { timeout: 8000 });
 }
 
 /** Types an amount and waits for the offers area to settle after the search's pause. */
 async function typeAmount(amount: string) {
   fireEvent.changeText(screen.getByTestId('send-amount-input'), amount);
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1100)));
-  await waitFor(() => expect(screen.queryAllByTestId('skeleton-card')).toHaveLength(0), { timeout: 8000 });
+  await act(() => jest.advanceTimersByTimeAsync(1100));
+  await waitFor(() => expectNoneShown('skeleton-card'), { timeout: 8000 });
 }
 
 const cards = () => screen.queryAllByRole('button', { name: /^Show offer from / });
