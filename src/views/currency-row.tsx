@@ -127,7 +127,8 @@ export function CurrencyRow({
   // and where even that line is too narrow the text is drawn smaller until it fits.
   const inputSize = StyleSheet.flatten(inputStyle)?.fontSize ?? fontSizes.title;
   const [fieldWidth, setFieldWidth] = useState<number>();
-  const measured = fieldText || placeholder;
+  // Only the typed digits: the estimate counts letters wide, and the placeholder would wrap the row needlessly.
+  const measured = fieldText;
   const fittedInputSize = fitRunSizes([{ text: measured, size: inputSize }], fieldWidth)[0];
   const areaBasis = editable
     ? Math.max(AMOUNT_AREA_BASIS, Math.ceil(textWidthEm(measured) * inputSize) + 44)
