@@ -17,6 +17,8 @@ let logs: ReturnType<typeof captureLogs>;
 let fetchStub: ReturnType<typeof stubFetch>;
 
 beforeEach(async () => {
+  // The screen's waits (connectivity settling, the search's pause) run on a fake clock.
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   logs = captureLogs();
   fetchStub = stubFetch((request) => {
@@ -31,9 +33,10 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // Lets the network monitor's pending event land before the next test.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1100)));
+  await act(() => jest.advanceTimersByTimeAsync(1100));
   fetchStub.restore();
   logs.stop();
+  jest.useRealTimers();
 });
 
 function renderScreen() {
