@@ -29,6 +29,9 @@ let fetchStub: ReturnType<typeof stubFetch>;
 let liveAnswer: () => StubAnswer;
 
 beforeEach(async () => {
+  // The screen's own waits (connectivity settling, retries) and the waits below run on a fake clock, so a busy
+  // machine slows the tests down but never makes a wait run out.
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   (SplashScreen.hideAsync as jest.Mock).mockClear();
   mockUseFonts.mockReturnValue([true, null]);
@@ -40,13 +43,13 @@ beforeEach(async () => {
 afterEach(() => {
   logs.stop();
   fetchStub.restore();
+  jest.useRealTimers();
 });
 
 /** Lets the engine's start-up requests finish before the test ends. */
 async function engineSettled() {
-  // The whole screen renders here, which is slow on a busy machine: allow it time.
-  await waitFor(() => expect(screen.queryByTestId('receive-loading')).toBeNull(), { timeout: 8000 });
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+  await waitFor(() => expect(screen.queryByTestId('receive-loading')).toBeNull());
+  await act(() => jest.advanceTimersByTimeAsync(10));
 }
 
 describe('App', () => {

@@ -16,9 +16,14 @@ const snapToIndex = jest.spyOn(BottomSheet.prototype, 'snapToIndex');
 const close = jest.spyOn(BottomSheet.prototype, 'close');
 const dismiss = jest.spyOn(Keyboard, 'dismiss');
 beforeEach(() => {
+  // A press holds for a moment; on the fake clock that moment costs no real time, however busy the machine is.
+  jest.useFakeTimers();
   snapToIndex.mockClear();
   close.mockClear();
   dismiss.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 function Selector(props: Partial<CurrencySelectorModalProps>) {
