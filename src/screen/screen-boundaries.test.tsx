@@ -24,6 +24,9 @@ let fetchStub: ReturnType<typeof stubFetch>;
 let consoleError: jest.SpyInstance;
 
 beforeEach(async () => {
+  // The screen's waits (the search's pause, connectivity settling) and the test's run on a fake clock, so a busy
+  // machine cannot make them run out.
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   logs = captureLogs();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -41,6 +44,7 @@ afterEach(() => {
   fetchStub.restore();
   consoleError.mockRestore();
   logs.stop();
+  jest.useRealTimers();
 });
 
 test('a part that fails while drawing is replaced by its error card; the header keeps converting', async () => {
@@ -55,5 +59,5 @@ test('a part that fails while drawing is replaced by its error card; the header 
 
   fireEvent.changeText(screen.getByTestId('send-amount-input'), '200');
   await waitFor(() => expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent('£157.82'));
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1500)));
+  await act(() => jest.advanceTimersByTimeAsync(1500));
 });
