@@ -98,3 +98,63 @@ test('a sheet that arrives after the screen behind has dropped the focus still g
   await nextTurn();
   expect(document.activeElement).toBe(byId('opener'));
 });
+
+const after = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+test('the focus goes back once the screen behind stops being inert, even when that comes later than the closing', async () => {
+  const { byId, ref } = page();
+  const { rerender } = renderHook(({ open }: { open: boolean }) => useDialogFocus(ref, open, () => {}), {
+    initialProps: { open: false },
+  });
+  rerender({ open: true });
+  byId('opener').toggleAttribute('inert', true);
+  rerender({ open: false });
+  await nextTurn();
+  expect(document.activeElement).not.toBe(byId('opener'));
+  byId('opener').toggleAttribute('inert', false);
+  await after(50);
+  expect(document.activeElement).toBe(byId('opener'));
+});
+
+test('an opener redrawn while the sheet was open: the focus goes to the element that took its place', async () => {
+  const { byId, ref } = page();
+  byId('opener').dataset.testid = 'send-currency-button';
+  byId('opener').focus();
+  const { rerender } = renderHook(({ open }: { open: boolean }) => useDialogFocus(ref, open, () => {}), {
+    initialProps: { open: false },
+  });
+  rerender({ open: true });
+  const redrawn = document.createElement('button');
+  redrawn.dataset.testid = 'send-currency-button';
+  byId('opener').replaceWith(redrawn);
+  rerender({ open: false });
+  await nextTurn();
+  expect(document.activeElement).toBe(redrawn);
+});
+
+test('a focus dropped again just after it was given back is given back once more', async () => {
+  const { byId, ref } = page();
+  const { rerender } = renderHook(({ open }: { open: boolean }) => useDialogFocus(ref, open, () => {}), {
+    initialProps: { open: false },
+  });
+  rerender({ open: true });
+  rerender({ open: false });
+  await nextTurn();
+  expect(document.activeElement).toBe(byId('opener'));
+  byId('opener').blur();
+  await after(50);
+  expect(document.activeElement).toBe(byId('opener'));
+});
+
+test('reopening the sheet while the focus is still being given back leaves the focus in the dialog', async () => {
+  const { byId, ref } = page();
+  const { rerender } = renderHook(({ open }: { open: boolean }) => useDialogFocus(ref, open, () => {}), {
+    initialProps: { open: false },
+  });
+  rerender({ open: true });
+  rerender({ open: false });
+  await nextTurn();
+  rerender({ open: true });
+  await after(50);
+  expect(document.activeElement).toBe(byId('dialog'));
+});

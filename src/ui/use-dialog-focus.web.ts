@@ -1,6 +1,13 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { canTakeFocus, currentOpener } from './focus-return';
+
+/** How long after closing the focus keeps being handed back while it is dropped: the screen behind lets go of its
+ * inert state and finishes redrawing in this time. */
+const RETURN_TRIES = 60;
+const RETURN_STEP_MS = 16;
+
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
 /**
@@ -58,8 +65,12 @@ export function useDialogFocus(ref: RefObject<View | null>, open: boolean, onEsc
     escape.current = onEscape;
   }, [onEscape]);
 
+  // A focus still being handed back after the last closing; a new opening takes over from it.
+  const returning = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
   useEffect(() => {
     if (!open) return;
+    clearTimeout(returning.current);
     const dialogNode = () => ref.current as unknown as HTMLElement | null;
     const before = document.activeElement;
     const holdsFocus = before instanceof HTMLElement && before !== document.body && !dialogNode()?.contains(before);
@@ -94,14 +105,20 @@ export function useDialogFocus(ref: RefObject<View | null>, open: boolean, onEsc
       cancelAnimationFrame(pending);
       document.removeEventListener('keydown', onKeyDown, true);
       if (!opener) return;
-      // The screen behind gives up its inert state in the same commit, after this runs; focus it once it has. Only
-      // when the focus was in the dialog (or has been dropped with it), so a focus the user moved elsewhere stays.
-      setTimeout(() => {
+      // The screen behind gives up its inert state after this runs (in this commit, or once the sheet reports it has
+      // come to rest), and may redraw the opener meanwhile: keep handing the focus back while it is dropped, until
+      // it holds. Only while the focus is in the dialog or dropped with it, so a focus the user moved elsewhere stays.
+      let tries = 0;
+      const giveBack = () => {
         const now = document.activeElement;
         const dialog = dialogNode();
+        const target = currentOpener(opener, document);
         const dropped = now === null || now === document.body || (dialog?.contains(now) ?? false);
-        if (dropped && opener.isConnected) opener.focus({ preventScroll: true });
-      }, 0);
+        if (!dropped && now !== target) return;
+        if (target && now !== target && canTakeFocus(target)) target.focus({ preventScroll: true });
+        if (tries++ < RETURN_TRIES) returning.current = setTimeout(giveBack, tries === 1 ? 0 : RETURN_STEP_MS);
+      };
+      returning.current = setTimeout(giveBack, 0);
     };
   }, [open, ref]);
 }
