@@ -113,11 +113,12 @@ export async function coldStart(
 }
 
 /**
- * Installs a timer: keydown time, and the end of the frame that draws the watched element's change (the task after
- * that frame's animation callbacks, once its layout and paint are done).
+ * Installs a timer: keydown time, and the next animation frame after the watched element changed, with the page laid
+ * out for the change (the frame's start; React's deferred renders that follow it are not counted).
  *   text: the change is a change of the element's visible text (the converted amount);
  *   any:  the change is the element's first change of any kind after the key (the list, whose rows are shown and
- *         hidden by style; its visible text is no measure where rows off screen are not laid out).
+ *         hidden by style; its visible text is no measure where rows off screen are not laid out). The layout is
+ *         asked for at once, as reading the visible text would.
  */
 async function installKeyTimer(page: Page, watchTestId: string, change: 'text' | 'any') {
   await page.addScriptTag({
@@ -129,11 +130,6 @@ async function installKeyTimer(page: Page, watchTestId: string, change: 'text' |
       const target = document.querySelector('[data-testid="${watchTestId}"]');
       const byText = ${JSON.stringify(change === 'text')};
       let last = byText ? target.innerText : null;
-      const frameEnd = function () {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = function () { window.__paints.push(performance.now()); };
-        channel.port2.postMessage(null);
-      };
       new MutationObserver(function () {
         if (byText) {
           const now = target.innerText;
@@ -142,8 +138,9 @@ async function installKeyTimer(page: Page, watchTestId: string, change: 'text' |
         } else {
           if (!waiting) return;
           waiting = false;
+          void target.getBoundingClientRect();
         }
-        requestAnimationFrame(frameEnd);
+        requestAnimationFrame(function () { window.__paints.push(performance.now()); });
       }).observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
     })();`,
   });

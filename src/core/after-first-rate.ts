@@ -38,15 +38,19 @@ function whenQuiet(task: Task): void {
   });
 }
 
-/** Runs `task` once the first rate is shown and the page is idle and quiet (at once in such a moment, if shown). */
-export function afterFirstRate(task: Task): void {
-  if (shown) whenQuiet(task);
-  else waiting.push(task);
+/**
+ * Runs `task` once the first rate is shown and the page is idle and quiet (at once in such a moment, if shown). A
+ * short task that readies the user's next step (`quiet: false`) runs at the first idle moment, whatever the input.
+ */
+export function afterFirstRate(task: Task, { quiet = true }: { quiet?: boolean } = {}): void {
+  const run = quiet ? () => whenQuiet(task) : () => whenIdle(task);
+  if (shown) run();
+  else waiting.push(run);
 }
 
 /** Says that the first rate is on screen, or that the screen stopped waiting for it; only the first call counts. */
 export function markFirstRateShown(): void {
   if (shown) return;
   shown = true;
-  for (const task of waiting.splice(0)) whenQuiet(task);
+  for (const run of waiting.splice(0)) run();
 }

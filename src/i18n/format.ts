@@ -45,16 +45,30 @@ export function setFormattingLanguage(language: string): void {
 }
 
 /** The mark the formatting language puts between whole and fraction digits ("." in English, "," in German). */
+// Building an Intl formatter costs far more than using one, and the first one of a kind most of all: the same
+// language and options get the same formatter again.
+const numberFormatters = new Map<string, Intl.NumberFormat>();
+
+function numberFormatter(language: string, options: NumberOptions): Intl.NumberFormat {
+  const key = `${language}|${JSON.stringify(options)}`;
+  let formatter = numberFormatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.NumberFormat(language, options);
+    numberFormatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 export function getDecimalSeparator(): string {
   try {
     const language = getFormattingLanguage();
-    const formatter = new Intl.NumberFormat(language, { minimumFractionDigits: 1, useGrouping: false });
+    const formatter = numberFormatter(language, { minimumFractionDigits: 1, useGrouping: false });
     // formatToParts is missing from Hermes on iOS; there the mark is what stands between the digits.
     if (typeof formatter.formatToParts === 'function') {
       const part = formatter.formatToParts(1.5).find((entry) => entry.type === 'decimal');
       if (part) return part.value;
     }
-    const digits = new Intl.NumberFormat(language, { maximumFractionDigits: 0 });
+    const digits = numberFormatter(language, { maximumFractionDigits: 0 });
     const whole = formatter.format(1.5);
     const mark = whole.slice(digits.format(1).length, whole.length - digits.format(5).length);
     return mark === '' ? '.' : mark;
@@ -101,7 +115,7 @@ export function formatNumber(value?: number | string | null, options?: NumberOpt
   }
   const merged: NumberOptions = { ...NUMBER_DEFAULTS, ...withoutUndefined(options) };
   try {
-    const formatter = new Intl.NumberFormat(getFormattingLanguage(), merged);
+    const formatter = numberFormatter(getFormattingLanguage(), merged);
     const bySignificantDigits =
       merged.minimumSignificantDigits !== undefined || merged.maximumSignificantDigits !== undefined;
     const shown = bySignificantDigits ? number : roundToDigits(number, merged.maximumFractionDigits ?? 2);
@@ -113,6 +127,12 @@ export function formatNumber(value?: number | string | null, options?: NumberOpt
 }
 
 /** A typed amount with "," before each full group of three whole digits; the rest from the first "." unchanged. */
+/** Builds the formatters a first amount needs, so the first key does not wait for them. */
+export function warmNumberFormatting(): void {
+  getDecimalSeparator();
+  formatNumber(1);
+}
+
 export function formatInputWithCommas(text?: string): string {
   if (!text) return '';
   const [whole, ...rest] = text.split('.');

@@ -19,7 +19,7 @@ test('the sheets wait for the first rate; the screen says it is shown when it sh
   const { rerender } = renderHook(({ shown }: { shown: boolean }) => useSheetPreload(shown, preload), {
     initialProps: { shown: false },
   });
-  expect(queued).toHaveBeenCalledTimes(1);
+  expect(queued).toHaveBeenCalledTimes(2);
   expect(preload).not.toHaveBeenCalled();
   queued.mock.calls[0][0]();
   expect(preload).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { afterFirstRate, markFirstRateShown } from '../core/after-first-rate';
+import { warmNumberFormatting } from '../i18n/format';
 
 /** How long the screen waits for a first rate before the work held back for it starts anyway. */
 export const SHEET_PRELOAD_FALLBACK_MS = 2000;
@@ -14,6 +15,10 @@ export function useSheetPreload(firstRateShown: boolean, preload: () => Promise<
   useEffect(() => {
     afterFirstRate(() => void preload());
   }, [preload]);
+  useEffect(() => {
+    // The first amount's formatters are built before the first key needs them.
+    afterFirstRate(warmNumberFormatting, { quiet: false });
+  }, []);
   useEffect(() => {
     if (firstRateShown) {
       markFirstRateShown();
