@@ -15,3 +15,31 @@ export function currentOpener(saved: HTMLElement, doc: Document): HTMLElement | 
 export function canTakeFocus(el: HTMLElement): boolean {
   return el.isConnected && el.closest('[inert]') === null;
 }
+
+let lastOutside: HTMLElement | null = null;
+let tracking = false;
+
+/**
+ * Starts remembering the control that last had the focus outside every dialog. The screen calls it from the first
+ * bundle: a sheet whose code arrives later, after the screen behind it has gone inert and dropped the focus, still
+ * knows which control opened it.
+ */
+export function trackFocusOutsideDialogs(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+) {
+  if (tracking || !doc) return;
+  tracking = true;
+  doc.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && !target.closest('[role="dialog"]')) lastOutside = target;
+    },
+    true,
+  );
+}
+
+/** The control that last had the focus outside every dialog, once tracking has started. */
+export function lastFocusOutsideDialogs(): HTMLElement | null {
+  return lastOutside;
+}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { canTakeFocus, currentOpener } from './focus-return';
+import { canTakeFocus, currentOpener, lastFocusOutsideDialogs, trackFocusOutsideDialogs } from './focus-return';
 
 /** How long after closing the focus keeps being handed back while it is dropped: the screen behind lets go of its
  * inert state and finishes redrawing in this time. */
@@ -10,22 +10,7 @@ const RETURN_STEP_MS = 16;
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
-/**
- * The control that last had the focus outside every dialog. A sheet drawn for the first time arrives a render later
- * than its opening (its code loads lazily), when the screen behind has already gone inert and dropped the focus, so
- * the opener is remembered as the focus moves, not read at opening.
- */
-let lastFocusOutside: HTMLElement | null = null;
-if (typeof document !== 'undefined') {
-  document.addEventListener(
-    'focusin',
-    (event) => {
-      const target = event.target;
-      if (target instanceof HTMLElement && !target.closest('[role="dialog"]')) lastFocusOutside = target;
-    },
-    true,
-  );
-}
+trackFocusOutsideDialogs();
 
 /** The controls inside the dialog that Tab can reach, in order: not disabled, not hidden by a search. */
 function tabStops(dialog: HTMLElement): HTMLElement[] {
@@ -74,7 +59,7 @@ export function useDialogFocus(ref: RefObject<View | null>, open: boolean, onEsc
     const dialogNode = () => ref.current as unknown as HTMLElement | null;
     const before = document.activeElement;
     const holdsFocus = before instanceof HTMLElement && before !== document.body && !dialogNode()?.contains(before);
-    const opener = holdsFocus ? before : lastFocusOutside;
+    const opener = holdsFocus ? before : lastFocusOutsideDialogs();
 
     // A sheet drawn for the first time is shown a few frames later (the sheet measures itself first), and a hidden
     // element takes no focus: try each frame until it has it. No scrolling: the sheet is still sliding in, and a
