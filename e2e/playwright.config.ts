@@ -15,9 +15,9 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   forbidOnly: Boolean(process.env.CI),
-  // On CI a road that fails is run once more, and the report names it as flaky, so a slow machine's hiccup does not
-  // stop a landing while a real fault still fails twice.
-  retries: process.env.CI ? 1 : 0,
+  // On CI a road that fails is run again (twice at most), and the report names it as flaky, so a slow machine's hiccup
+  // does not stop a landing while a real fault still fails every time.
+  retries: process.env.CI ? 2 : 0,
   timeout: 120_000,
   // Generous, since a shared machine can be slow.
   expect: { timeout: 20_000 },

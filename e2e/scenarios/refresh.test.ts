@@ -148,7 +148,8 @@ test('a live rate that failed with nothing stored comes back through the sync ic
 
 test('placeholder cards pulse while offers load', async ({ app }) => {
   const { page } = app;
-  await injectFault({ route: 'providers', kind: 'delay', delayMs: 5000, times: 1 });
+  // Every search in the next few seconds is held, so the cards sampled are the placeholders of a search still under way.
+  await injectFault({ route: 'providers', kind: 'delay', delayMs: 5000, times: 5 });
   await page.getByLabel('Amount to send').fill('100');
   const card = page.getByTestId('skeleton-card').first();
   await card.waitFor();
