@@ -4,13 +4,13 @@ import type { Page, Route } from '@playwright/test';
 import assert from 'node:assert/strict';
 
 import {
+  closeOfferSheet,
   expectNoPageErrors,
   expectText,
   saveScreenshot,
   serviceOffers,
   tapBackdrop,
   waitAtRest,
-  waitOnScreen,
   waitUntil,
 } from '../support/app';
 import { SERVICE_URL } from '../support/config';
@@ -59,15 +59,8 @@ test('offers that share an id, or have none, each open their own sheet and click
     const url = new URL(partnerPage.url());
     assert.equal(`${url.origin}${url.pathname}`, `${SERVICE_URL}/visit/${offer.slug}`, `card ${index} clicks out`);
     await partnerPage.close();
-    await tapBackdrop(page);
-    await waitOnScreen(visit, false);
+    await closeOfferSheet(page, visit, cards, offers.length);
   }
-  // The screen behind comes back within reach once the sheet has reported itself closed.
-  await waitUntil(
-    'every card within reach again',
-    () => cards.count(),
-    (n) => n === offers.length,
-  );
   expectNoPageErrors(app);
 });
 

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import {
+  closeOfferSheet,
   expectNoPageErrors,
   expectText,
   fiveDigits,
@@ -9,9 +10,7 @@ import {
   money,
   saveScreenshot,
   serviceOffers,
-  tapBackdrop,
   waitAtRest,
-  waitOnScreen,
   waitUntil,
 } from '../support/app';
 import { SERVICE_URL } from '../support/config';
@@ -109,14 +108,7 @@ test('typing 250 converts, lists the offers, opens one and clicks out to the par
   );
 
   // The sheet closes by its backdrop and the offers are there as before.
-  await tapBackdrop(page);
-  await waitOnScreen(visit, false);
-  // The screen behind comes back within reach once the sheet has reported itself closed.
-  await waitUntil(
-    'every card within reach again',
-    () => cards.count(),
-    (n) => n === offers.length,
-  );
+  await closeOfferSheet(page, visit, cards, offers.length);
 
   // Amounts of four digits and more are grouped.
   await page.getByLabel('Amount to send').fill('2500');

@@ -106,6 +106,20 @@ export async function tapBackdrop(page: Page) {
 }
 
 /** Fails with a readable list when axe finds any violation of WCAG 2.2 at level A or AA. */
+/**
+ * Closes the offer sheet by its backdrop and waits until its VISIT button is gone and every card is within reach
+ * again: the screen behind comes back once the sheet has reported itself closed.
+ */
+export async function closeOfferSheet(page: Page, visit: Locator, cards: Locator, count: number) {
+  await tapBackdrop(page);
+  await waitOnScreen(visit, false);
+  await waitUntil(
+    'every card within reach again',
+    () => cards.count(),
+    (n) => n === count,
+  );
+}
+
 export async function expectNoWcagViolations(page: Page, where: string) {
   const violations = await wcagViolations(page);
   const report = violations.map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target).join(' | ')}`);
