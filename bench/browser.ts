@@ -119,12 +119,17 @@ export async function coldStart(
  *   any:  the change is the element's first change of any kind after the key (the list, whose rows are shown and
  *         hidden by style; its visible text is no measure where rows off screen are not laid out). The layout is
  *         asked for at once, as reading the visible text would.
+ * A frame starts only on the display's clock (every 16.7 ms at 60 Hz). Where the page is done with the key before
+ * the next tick, it stands idle until then; that wait is the display's, not the page's, and is kept apart: a page
+ * that only echoes the key waits about 14 ms of its 15 ms so, as the 30 ms pause between keys puts most keys just
+ * after a tick.
  */
 async function installKeyTimer(page: Page, watchTestId: string, change: 'text' | 'any') {
   await page.addScriptTag({
     content: `(() => {
       window.__keys = [];
       window.__paints = [];
+      window.__waits = [];
       let waiting = false;
       document.addEventListener('keydown', function (e) { window.__keys.push(e.timeStamp); waiting = true; }, true);
       const target = document.querySelector('[data-testid="${watchTestId}"]');
@@ -140,30 +145,42 @@ async function installKeyTimer(page: Page, watchTestId: string, change: 'text' |
           waiting = false;
           void target.getBoundingClientRect();
         }
-        requestAnimationFrame(function () { window.__paints.push(performance.now()); });
+        const laidOut = performance.now();
+        // A frame callback's argument is the frame's start on the display's clock.
+        requestAnimationFrame(function (frameStart) {
+          window.__paints.push(performance.now());
+          window.__waits.push(Math.max(0, frameStart - laidOut));
+        });
       }).observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
     })();`,
   });
 }
 
-async function timedKeys(page: Page, keys: string[]): Promise<number[]> {
-  const latencies: number[] = [];
+/** Per key: to the frame that draws the change, without the display's wait, and with it. */
+export type KeyLatencies = { ms: number[]; toFrame: number[] };
+
+async function timedKeys(page: Page, keys: string[], into: KeyLatencies) {
+  type Timer = { __keys: number[]; __paints: number[]; __waits: number[] };
   for (const key of keys) {
-    const before = await page.evaluate(() => (window as unknown as { __paints: number[] }).__paints.length);
+    const before = await page.evaluate(() => (window as unknown as Timer).__paints.length);
     await page.keyboard.press(key);
-    await page.waitForFunction(
-      (n: number) => (window as unknown as { __paints: number[] }).__paints.length > n,
-      before,
-      { timeout: 10000, polling: 'raf' },
-    );
-    const { keys: downs, paints } = await page.evaluate(() => {
-      const w = window as unknown as { __keys: number[]; __paints: number[] };
-      return { keys: w.__keys, paints: w.__paints };
+    await page.waitForFunction((n: number) => (window as unknown as Timer).__paints.length > n, before, {
+      timeout: 10000,
+      polling: 'raf',
     });
-    latencies.push(paints[paints.length - 1] - downs[downs.length - 1]);
+    const {
+      keys: downs,
+      paints,
+      waits,
+    } = await page.evaluate(() => {
+      const w = window as unknown as Timer;
+      return { keys: w.__keys, paints: w.__paints, waits: w.__waits };
+    });
+    const toFrame = paints[paints.length - 1] - downs[downs.length - 1];
+    into.toFrame.push(toFrame);
+    into.ms.push(toFrame - waits[waits.length - 1]);
     await page.waitForTimeout(30);
   }
-  return latencies;
 }
 
 async function openApp(browser: Browser, url: string) {
@@ -178,14 +195,14 @@ async function openApp(browser: Browser, url: string) {
 }
 
 /** Keypress to converted amount painted, over a burst typed into the send row. */
-export async function typingLatency(browser: Browser, url: string, rounds: number): Promise<number[]> {
+export async function typingLatency(browser: Browser, url: string, rounds: number): Promise<KeyLatencies> {
   const { context, page } = await openApp(browser, url);
-  const all: number[] = [];
+  const all: KeyLatencies = { ms: [], toFrame: [] };
   const input = page.getByTestId('send-amount-input');
   await input.click();
   await installKeyTimer(page, 'receive-row', 'text');
   for (let round = 0; round < rounds; round++) {
-    all.push(...(await timedKeys(page, ['1', '2', '3', '4', '5', '6', '7', '8', '9'])));
+    await timedKeys(page, ['1', '2', '3', '4', '5', '6', '7', '8', '9'], all);
     for (let i = 0; i < 9; i++) await page.keyboard.press('Backspace');
     await page.waitForTimeout(100);
   }
@@ -194,18 +211,18 @@ export async function typingLatency(browser: Browser, url: string, rounds: numbe
 }
 
 /** Keystroke in the selector's search field to the filtered list painted. */
-export async function selectorSearchLatency(browser: Browser, url: string, rounds: number): Promise<number[]> {
+export async function selectorSearchLatency(browser: Browser, url: string, rounds: number): Promise<KeyLatencies> {
   const { context, page } = await openApp(browser, url);
   await page.getByTestId('send-currency-button').click();
   const search = page.getByTestId('currency-search-input');
   await search.waitFor({ timeout: 30000 });
   await search.click();
   await installKeyTimer(page, 'currency-list', 'any');
-  const all: number[] = [];
+  const all: KeyLatencies = { ms: [], toFrame: [] };
   // Each letter narrows the full list and each Backspace restores it, so every key changes what is drawn.
   const letters = 'abcdegiklmnoprstuyz'.split('');
   for (let round = 0; round < rounds; round++) {
-    for (const letter of letters) all.push(...(await timedKeys(page, [letter, 'Backspace'])));
+    for (const letter of letters) await timedKeys(page, [letter, 'Backspace'], all);
   }
   await context.close();
   return all;

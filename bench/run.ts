@@ -17,7 +17,15 @@ import { join, resolve } from 'node:path';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { startStaticServer } from './static-server';
-import { coldStart, median, percentile, selectorSearchLatency, typingLatency, type LoadFigures } from './browser';
+import {
+  coldStart,
+  median,
+  percentile,
+  selectorSearchLatency,
+  typingLatency,
+  type KeyLatencies,
+  type LoadFigures,
+} from './browser';
 import { exportWeb, initialScripts, measureBundle } from './bundle';
 
 const root = resolve(__dirname, '..');
@@ -173,19 +181,24 @@ async function main() {
       '0',
       lines === 0,
     );
+    // Each key's figure leaves out the display's wait for its next frame (bench/browser.ts); the figure with it
+    // stands beside it.
+    const withWait = (keys: KeyLatencies) =>
+      `; with the wait for the display's frame ${percentile(keys.toFrame, 95).toFixed(1)} ms`;
     const typing = await typingLatency(browser, appServer.url, quick ? 2 : 5);
     add(
       'typing: keypress to converted amount painted (p95, first key of a fresh load included)',
-      `${percentile(typing, 95).toFixed(1)} ms over ${typing.length} keys; first key ${typing[0].toFixed(1)} ms`,
+      `${percentile(typing.ms, 95).toFixed(1)} ms over ${typing.ms.length} keys; first key ${typing.ms[0].toFixed(1)} ms` +
+        withWait(typing),
       '≤ 16 ms',
-      percentile(typing, 95) <= 16,
+      percentile(typing.ms, 95) <= 16,
     );
     const search = await selectorSearchLatency(browser, appServer.url, quick ? 1 : 3);
     add(
       'selector search: keystroke to list painted (p95)',
-      `${percentile(search, 95).toFixed(1)} ms over ${search.length} keys`,
+      `${percentile(search.ms, 95).toFixed(1)} ms over ${search.ms.length} keys` + withWait(search),
       '≤ 16 ms',
-      percentile(search, 95) <= 16,
+      percentile(search.ms, 95) <= 16,
     );
     Object.assign(browserFigures, { loads, typing, search });
   } finally {

@@ -1,12 +1,14 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterFirstRate } from '../core/after-first-rate';
 import { analyticsLabel } from '../core/analytics';
 import type { Currency } from '../core/catalogue';
 import { t } from '../i18n';
 import { shownSign } from '../ui/currency-sign';
+import { warmIconFonts } from '../ui/icon-fonts';
 import { isAcceptedAmount } from './amount-entry';
 import { CurrencyRow } from './currency-row';
 import { englishText } from '../ui/a11y-props';
@@ -53,6 +55,9 @@ export function ConverterHeader({
   error,
 }: ConverterHeaderProps) {
   const insets = useSafeAreaInsets();
+  // The copy button appears with the first key: its icon's face is loaded in the first idle moment after the first
+  // rate instead.
+  useEffect(() => afterFirstRate(warmIconFonts, { quiet: false }), []);
   const fromSymbol = useMemo(
     () => shownSign(fromCurrency, currencies.find((c) => c.code === fromCurrency)?.symbol),
     [currencies, fromCurrency],

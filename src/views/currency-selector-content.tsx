@@ -1,20 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { BottomSheetScrollView, type BottomSheetScrollViewMethods } from '@gorhom/bottom-sheet';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Currency } from '../core/catalogue';
 import { currencyName, t } from '../i18n';
 import { Flag } from '../ui/flag';
+import { RowWindow } from './row-window';
 import { SearchInput } from './search-input';
 import { allSelectorRows, buildSearchIndex, matchingCodes } from './selector-rows';
 import { colors, fonts, fontSizes } from '../ui/theme';
@@ -200,27 +192,16 @@ function SelectorSection({
 }
 
 /**
- * Shows or hides a built row. A change of the search only restyles this wrapper; the row inside keeps its drawing,
+ * Shows or hides a built row. A change of the search only restyles its window; the row inside keeps its drawing,
  * and a row whose visibility stays the same is not drawn again at all.
  */
 const ShownOption = memo(function ShownOption({ hidden, ...option }: CurrencyOptionProps & { hidden: boolean }) {
   return (
-    <View style={[styles.rowWindow, hidden && styles.hidden]}>
+    <RowWindow hidden={hidden}>
       <CurrencyOption {...option} />
-    </View>
+    </RowWindow>
   );
 });
-
-/**
- * In the browser every row stays built, but one that is off screen is neither laid out nor painted until it scrolls
- * near: a search that brings back 158 rows then lays out the dozen on screen, not all of them. Such a row takes the
- * room it last had (a row's height before it was ever drawn). The focus ring of a control in a row may reach past
- * the row, so the row's clip reaches a little further.
- */
-const ROW_WINDOW: ViewStyle =
-  Platform.OS === 'web'
-    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 49px', overflowClipMargin: 4 } as ViewStyle)
-    : {};
 
 type CurrencyOptionProps = {
   code: string;
@@ -271,7 +252,6 @@ const CurrencyOption = memo(function CurrencyOption({
 const styles = StyleSheet.create({
   container: { flex: 1 },
   hidden: { display: 'none' },
-  rowWindow: ROW_WINDOW,
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
