@@ -148,8 +148,9 @@ test('a live rate that failed with nothing stored comes back through the sync ic
 
 test('placeholder cards pulse while offers load', async ({ app }) => {
   const { page } = app;
-  // Every search in the next few seconds is held, so the cards sampled are the placeholders of a search still under way.
-  await injectFault({ route: 'providers', kind: 'delay', delayMs: 5000, times: 5 });
+  // Every search in the next few seconds is held, so the cards sampled are the placeholders of a search still under way;
+  // held long enough for the sampling on a busy machine, where the trace's snapshot of each step takes a while.
+  await injectFault({ route: 'providers', kind: 'delay', delayMs: 15000, times: 5 });
   await page.getByLabel('Amount to send').fill('100');
   const card = page.getByTestId('skeleton-card').first();
   await card.waitFor();

@@ -2,14 +2,14 @@ import { Text } from 'react-native';
 
 import { captureLogs } from '../core/logger';
 import { act, renderWithProviders, screen } from '../test-utils/render';
-import { createLazySheets } from './lazy-sheets';
+import { createLazySheets, type LazySheetsOptions } from './lazy-sheets';
 
 function Probe({ visible, label }: { visible: boolean; label: string }) {
   return <Text testID="probe">{`${label} ${visible ? 'open' : 'closed'}`}</Text>;
 }
 
-function setUp(load: () => Promise<{ Probe: typeof Probe }>) {
-  const sheets = createLazySheets(load);
+function setUp(load: () => Promise<{ Probe: typeof Probe }>, options?: LazySheetsOptions) {
+  const sheets = createLazySheets(load, options);
   return { sheets, LazyProbe: sheets.sheet((bundle) => bundle.Probe) };
 }
 
@@ -54,4 +54,33 @@ test('a failed fetch is logged and the next attempt fetches again', async () => 
   expect(load).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('probe')).toHaveTextContent('selector closed');
   logs.stop();
+});
+
+test('closed sheets wait for their drawing moment after the preload; an opened one shows at once and stays drawn', async () => {
+  let draw: (() => void) | null = null;
+  const { sheets, LazyProbe } = setUp(() => Promise.resolve({ Probe }), {
+    whenToDraw: (go) => {
+      draw = go;
+    },
+  });
+  const Both = ({ open }: { open: boolean }) => (
+    <>
+      <LazyProbe visible={open} label="selector" />
+      <LazyProbe visible={false} label="rates" />
+    </>
+  );
+  const { rerender } = renderWithProviders(<Both open={false} />);
+  await act(() => sheets.preload());
+  expect(screen.queryByTestId('probe')).toBeNull();
+
+  rerender(<Both open />);
+  await flush();
+  expect(screen.getAllByTestId('probe').map((p) => p.props.children)).toEqual(['selector open']);
+  rerender(<Both open={false} />);
+  await flush();
+  expect(screen.getAllByTestId('probe').map((p) => p.props.children)).toEqual(['selector closed']);
+
+  act(() => draw?.());
+  await flush();
+  expect(screen.getAllByTestId('probe').map((p) => p.props.children)).toEqual(['selector closed', 'rates closed']);
 });

@@ -1,29 +1,49 @@
-import { lazy, memo, Suspense, useSyncExternalStore, type ComponentType, type NamedExoticComponent } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type NamedExoticComponent,
+} from 'react';
 
 import { logger } from '../core/logger';
 
 export type LazySheets<Bundle> = {
   /** Starts fetching the chunk; a failure is logged and the next opening tries again. */
   preload: () => Promise<void>;
-  /** A sheet of the chunk, drawn once the chunk is in, or at once (fetching it) when opened before that. */
+  /** A sheet of the chunk, drawn once the chunk is in and may be drawn, or at once (fetching it) when opened first. */
   sheet: <P extends { visible: boolean }>(pick: (bundle: Bundle) => ComponentType<P>) => NamedExoticComponent<P>;
 };
+
+export type LazySheetsOptions = {
+  /** Calls `draw` when the closed sheets may be drawn, once the chunk is in; at once unless given. */
+  whenToDraw?: (draw: () => void) => void;
+};
+
+const drawAtOnce = (draw: () => void) => draw();
 
 /**
  * Sheets kept in a chunk of their own, fetched by `load` (a literal `import()`, so the bundler splits it off). Drawing
  * a lazy view starts its fetch, so a closed sheet draws nothing and waits for the preload instead of fetching its chunk
  * during the first screen.
  */
-export function createLazySheets<Bundle>(load: () => Promise<Bundle>): LazySheets<Bundle> {
+export function createLazySheets<Bundle>(
+  load: () => Promise<Bundle>,
+  { whenToDraw = drawAtOnce }: LazySheetsOptions = {},
+): LazySheets<Bundle> {
   let pending: Promise<Bundle> | null = null;
-  let loaded = false;
+  let drawable = false;
   const listeners = new Set<() => void>();
 
   function loadBundle(): Promise<Bundle> {
     pending ??= load().then(
       (bundle) => {
-        loaded = true;
-        listeners.forEach((listener) => listener());
+        whenToDraw(() => {
+          drawable = true;
+          listeners.forEach((listener) => listener());
+        });
         return bundle;
       },
       (error: unknown) => {
@@ -40,13 +60,16 @@ export function createLazySheets<Bundle>(load: () => Promise<Bundle>): LazySheet
     return () => listeners.delete(listener);
   }
 
+  /** Drawn once the closed sheets may be, or from the sheet's first opening on (closing it keeps it drawn). */
   function useShown(visible: boolean): boolean {
     const ready = useSyncExternalStore(
       subscribe,
-      () => loaded,
+      () => drawable,
       () => false,
     );
-    return ready || visible;
+    const [opened, setOpened] = useState(visible);
+    if (visible && !opened) setOpened(true);
+    return ready || visible || opened;
   }
 
   function sheet<P extends { visible: boolean }>(pick: (bundle: Bundle) => ComponentType<P>) {
