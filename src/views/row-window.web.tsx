@@ -6,11 +6,11 @@ export type RowWindowProps = { hidden: boolean; children: ReactNode };
  * In the browser every row stays built, but one that is off screen is neither laid out nor painted until it scrolls
  * near: a search that brings back 158 rows then lays out the dozen on screen, not all of them. Such a row takes the
  * room it last had (a row's height before it was ever drawn). The focus ring of a control in a row may reach past
- * the row, so the row's clip reaches a little further. The flex box is the one a view would give.
+ * the row, so the row's clip reaches a little further. A block, not a flex box: it holds one row, which it gives the
+ * whole width as a column would, and a block is the quicker of the two to lay out.
  */
 const SHOWN: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
+  display: 'block',
   flexShrink: 0,
   position: 'relative',
   minWidth: 0,
