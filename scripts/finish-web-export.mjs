@@ -25,10 +25,27 @@ const FONT_FILE = /^(OpenSans_\w+)\.[0-9a-f]{32}\.ttf$/;
 const PRELOAD_START = '<!-- font faces, asked for with the scripts -->';
 const PRELOAD_END = '<!-- end of font faces -->';
 
+/** The family name the app registers a face under: OpenSans_600SemiBold_Italic is "OpenSans-SemiBoldItalic". */
+export function fontFamilyOf(face) {
+  const [, weight, italic] = /^OpenSans_\d+(\w+?)(_Italic)?$/.exec(face);
+  if (!italic) return `OpenSans-${weight}`;
+  return `OpenSans-${weight === 'Regular' ? '' : weight}Italic`;
+}
+
+// The style element the font loader keeps its faces in, and its rule for one face, as the loader itself writes them.
+const FONT_STYLE_ID = 'expo-generated-fonts';
+const FONT_STYLE = new RegExp(`<style id="${FONT_STYLE_ID}">[^<]*</style>`);
+const fontFaceRule = (family, path) =>
+  `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(`/${path}`)});font-display:auto}`;
+
 /**
- * Adds a preload of every Open Sans face to the page, after its scripts. The app shows nothing until the faces have
- * loaded, and it only asks for them once its code has run; the page's own request starts them while the code loads.
- * Low priority, so on a slow network they never hold back the scripts. Returns the files, in the order asked for.
+ * Declares every Open Sans face in the page, and adds a preload of each after the page's scripts.
+ *
+ * The page's own requests start the faces while the code loads; low priority, so on a slow network they never hold
+ * back the scripts. The faces are declared in the page's head the way the font loader would declare them once its
+ * code has run (and as a statically rendered page carries them), so the loader finds them registered when the app
+ * first draws instead of adding them and then polling the browser for each. The browser holds back any text of a
+ * face until that face has arrived. Returns the files, in the order asked for.
  */
 export function preloadFontFaces(dir) {
   const assets = join(dir, 'assets');
@@ -49,7 +66,11 @@ export function preloadFontFaces(dir) {
   let html = readFileSync(page, 'utf8');
   const start = html.indexOf(PRELOAD_START);
   if (start >= 0) html = html.slice(0, start) + html.slice(html.indexOf(PRELOAD_END) + PRELOAD_END.length);
+  html = html.replace(FONT_STYLE, '');
   if (faces.length > 0) {
+    const rules = faces.map(({ face, path }) => fontFaceRule(fontFamilyOf(face), path)).join('');
+    const style = `<style id="${FONT_STYLE_ID}">${rules}</style>`;
+    html = html.includes('</head>') ? html.replace('</head>', () => `${style}</head>`) : style + html;
     const links = faces.map(
       ({ path }) => `<link rel="preload" href="/${path}" as="font" type="font/ttf" crossorigin fetchpriority="low">`,
     );

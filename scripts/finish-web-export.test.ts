@@ -108,6 +108,20 @@ describe('finish-web-export', () => {
     }
     expect(html.indexOf(script)).toBeLessThan(preloads[0].index!);
     expect(html).toMatch(/<\/body><\/html>$/);
+
+    // Declared once, in the head, under the family names the app registers, from the files the page preloads.
+    const styles = [...html.matchAll(/<style id="expo-generated-fonts">([^<]*)<\/style>/g)];
+    expect(styles).toHaveLength(1);
+    expect(styles[0].index!).toBeLessThan(html.indexOf('</head>'));
+    const rules = [...styles[0][1].matchAll(/@font-face\{font-family:"([^"]+)";src:url\("([^"]+)"\);font-display:auto\}/g)];
+    expect(rules.map((m) => m[1])).toEqual([
+      'OpenSans-Regular',
+      'OpenSans-SemiBold',
+      'OpenSans-Bold',
+      'OpenSans-Light',
+      'OpenSans-Italic',
+    ]);
+    expect(rules.map((m) => m[2])).toEqual(preloads.map((m) => m[1]));
   });
 
   test('a changed page gets a new revision, so the next worker replaces it', () => {

@@ -190,3 +190,23 @@ test('a new version takes over on the next load, not in the middle of a visit', 
     rmSync(live, { recursive: true, force: true });
   }
 });
+
+test('the page declares the twelve Open Sans faces; the font loader finds them there and every face is drawn', async ({
+  app,
+}) => {
+  const { page } = app;
+  await waitForFirstRate(page);
+  const faces = await page.evaluate(async () => {
+    const sheet = (document.getElementById('expo-generated-fonts') as HTMLStyleElement).sheet!;
+    const families = [...sheet.cssRules]
+      .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+      .map((rule) => rule.style.getPropertyValue('font-family').replace(/"/g, ''));
+    const openSans = families.filter((family) => family.startsWith('OpenSans-'));
+    await document.fonts.ready;
+    return { openSans, loaded: openSans.filter((family) => document.fonts.check(`16px "${family}"`)) };
+  });
+  // Declared once each: a family name the app registers that the page lacked would be added a second time.
+  expect(faces.openSans).toHaveLength(12);
+  expect(new Set(faces.openSans).size).toBe(12);
+  expect(faces.loaded).toEqual(faces.openSans);
+});

@@ -1,8 +1,7 @@
 // Numbers, typed amounts and dates as display text in the device language. Separators, grouping, month
 // names and the order of the date fields come from the platform's Intl formatters; only the rounding is
 // done here, because V8 and Hermes each round differently from the exact value.
-import { getLocales } from 'expo-localization';
-
+import { readPreferredLocales } from './device-locales';
 import { logger } from '../core/logger';
 
 const DEFAULT_LANGUAGE = 'en';
@@ -23,7 +22,9 @@ let formattingLanguage: string | undefined;
 
 function readDeviceLanguage(): string {
   try {
-    const code: unknown = getLocales()[0]?.languageCode;
+    const locales = readPreferredLocales();
+    const first: unknown = Array.isArray(locales) ? locales[0] : undefined;
+    const code: unknown = typeof first === 'object' && first !== null ? Reflect.get(first, 'languageCode') : undefined;
     if (typeof code !== 'string' || code === '') return DEFAULT_LANGUAGE;
     // A code Intl cannot even parse would break every number on screen; plain English serves then.
     Intl.getCanonicalLocales(code);

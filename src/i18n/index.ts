@@ -1,8 +1,8 @@
 // Interface texts in the device language. The locale is chosen once, when this module is first loaded,
 // and never changes while the app runs; a new device language takes effect at the next start.
-import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
 
+import { readPreferredLocales } from './device-locales';
 import { setDocumentLanguage } from './document-language';
 import type { NamedCurrency, TranslationKey } from './keys';
 import { de } from './tables/de';
@@ -49,7 +49,7 @@ function candidateLocales(tag: string): string[] {
 
 function readDeviceLocales(): unknown[] {
   try {
-    const locales: unknown = getLocales();
+    const locales = readPreferredLocales();
     return Array.isArray(locales) ? locales : [];
   } catch {
     // A missing native module must not stop the app from starting; English serves then.

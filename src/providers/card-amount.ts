@@ -72,12 +72,17 @@ export function sheetRecipientValue(
   return Number.isNaN(value) || isPlausibleMoney(Math.abs(value)) ? value : Infinity;
 }
 
-const usAmount = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// Built on first use: the first formatter of a page loads the platform's locale data, which start-up need not wait for.
+let usFormatter: Intl.NumberFormat | undefined;
+function usAmount(): Intl.NumberFormat {
+  usFormatter ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return usFormatter;
+}
 
 /** Two decimals in US English whatever the device language, as the website shows the figure. */
 export function formatUsAmount(value: number): string {
-  if (Number.isNaN(value)) return usAmount.format(0);
+  if (Number.isNaN(value)) return usAmount().format(0);
   // No figure at all rather than hundreds of made-up digits.
   if (!isPlausibleMoney(Math.abs(value))) return '—';
-  return usAmount.format(Number(value.toFixed(2)));
+  return usAmount().format(Number(value.toFixed(2)));
 }

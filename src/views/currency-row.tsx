@@ -249,7 +249,9 @@ type AmountDisplayProps = {
  */
 function AmountDisplay({ text, symbol, amountFamily, testID }: AmountDisplayProps) {
   const [width, onLayout] = useLayoutWidth();
-  const { integerPart, fractionPart } = splitAtDecimalSeparator(text, getDecimalSeparator());
+  // A text without digits ("-") has nothing to split, and the separator's formatter need not be built for it.
+  const separator = /\d/.test(text) ? getDecimalSeparator() : '';
+  const { integerPart, fractionPart } = splitAtDecimalSeparator(text, separator);
   const { integerSize, fractionSize } = getDisplaySizes(integerPart);
   const sign = symbol ?? '';
   const [signSize, wholeSize, partSize] = fitRunSizes(
