@@ -43,9 +43,9 @@ const fontFaceRule = (family, path) =>
  *
  * The page's own requests start the faces while the code loads; low priority, so on a slow network they never hold
  * back the scripts. The faces are declared in the page's head the way the font loader would declare them once its
- * code has run (and as a statically rendered page carries them), so the loader finds them registered when the app
- * first draws instead of adding them and then polling the browser for each. The browser holds back any text of a
- * face until that face has arrived. Returns the files, in the order asked for.
+ * code has run (and as a statically rendered page carries them), so the loader finds them registered at once instead
+ * of adding them and then polling the browser for each; the app still waits until the browser has every face.
+ * Returns the files, in the order asked for.
  */
 export function preloadFontFaces(dir) {
   const assets = join(dir, 'assets');

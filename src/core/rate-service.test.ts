@@ -1,5 +1,14 @@
 import { stubFetch, type StubAnswer } from '../test-utils/fetch-stub';
-import { getLiveRate, getTimeSeries, isAbortError, postBatch, readAnswer, searchProviders } from './rate-service';
+import {
+  EARLY_ANSWER_MS,
+  askEarlyForLiveRate,
+  getLiveRate,
+  getTimeSeries,
+  isAbortError,
+  postBatch,
+  readAnswer,
+  searchProviders,
+} from './rate-service';
 import { MAX_SERIES_POINTS, readBatchRates, readLiveRate, readOffers, readRateHistory } from './service-shapes';
 
 const TARGET = { baseUrl: 'http://svc.test', accessKey: 'abcdef123' };
@@ -233,5 +242,56 @@ describe('route shapes', () => {
       value: 5,
       envelope: { status: 'error', message: 'm' },
     });
+  });
+});
+
+describe('the early live rate of a start', () => {
+  const LIVE = 'http://svc.test/quorvane-app/exchange-rate?currencyFrom=USD&currencyTo=GBP';
+  const OTHER_KEY = { ...TARGET, accessKey: 'other' };
+  type Step = (get: typeof getLiveRate) => Promise<unknown>;
+  const same: Step = (get) => get('USD', 'GBP', { target: TARGET });
+
+  // Each case: what happens after the early request, the wire requests in all, and what the next same request gets.
+  test.each<[string, Step[], string[]]>([
+    ['the same request takes it: one request on the wire', [same], [LIVE]],
+    ['it stands in once only', [same, same], [LIVE, LIVE]],
+    [
+      'a forced update is asked anew',
+      [(get) => get('USD', 'GBP', { forceUpdate: true, target: TARGET })],
+      [LIVE, `${LIVE}&forceUpdate=true`],
+    ],
+    [
+      'another pair is asked anew, and drops it',
+      [(get) => get('USD', 'EUR', { target: TARGET }), same],
+      [LIVE, LIVE.replace('GBP', 'EUR'), LIVE],
+    ],
+    ['another key is asked anew', [(get) => get('USD', 'GBP', { target: OTHER_KEY })], [LIVE, LIVE]],
+  ])('%s', async (_name, steps, wire) => {
+    const stub = answering({ body: { status: 'ok', data: 0.79 } });
+    askEarlyForLiveRate('USD', 'GBP', TARGET);
+    for (const step of steps) await expect(step(getLiveRate)).resolves.toMatchObject({ kind: 'ok', data: 0.79 });
+    stub.restore();
+    expect(stub.requests.map((r) => r.url)).toEqual(wire);
+  });
+
+  test('an early answer older than its limit is not used', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const stub = answering({ body: { status: 'ok', data: 0.79 } });
+    askEarlyForLiveRate('USD', 'GBP', TARGET);
+    now.mockReturnValue(1_000_000 + EARLY_ANSWER_MS);
+    await getLiveRate('USD', 'GBP', { target: TARGET });
+    stub.restore();
+    expect(stub.requests).toHaveLength(2);
+  });
+
+  test('a failed early answer is never passed on: the request is made as asked', async () => {
+    let calls = 0;
+    const stub = stubFetch(() =>
+      ++calls === 1 ? new TypeError('Failed to fetch') : { body: { status: 'ok', data: 0.8 } },
+    );
+    askEarlyForLiveRate('USD', 'GBP', TARGET);
+    await expect(getLiveRate('USD', 'GBP', { target: TARGET })).resolves.toMatchObject({ kind: 'ok', data: 0.8 });
+    stub.restore();
+    expect(stub.requests.map((r) => r.url)).toEqual([LIVE, LIVE]);
   });
 });

@@ -156,17 +156,40 @@ async function exchange<T>(
   return readBody(response, readData);
 }
 
+/** How long an early live-rate answer may wait for the request it stands in for. */
+export const EARLY_ANSWER_MS = 5000;
+
+type EarlyAnswer = { url: string; accessKey: string; at: number; answer: Promise<ServiceResult<number>> };
+let earlyAnswer: EarlyAnswer | null = null;
+
+function askLiveRate(url: string, accessKey: string): Promise<ServiceResult<number>> {
+  return exchange(url, { headers: headers(accessKey) }, readLiveRate);
+}
+
+/**
+ * Sends the live-rate request of a start as soon as the pair is known, while the screen is still being drawn: the
+ * next live-rate request is then answered by it, if it asks for the same rate (not a forced update) within
+ * `EARLY_ANSWER_MS`. Any other request drops it, so an early answer never stands in for a later question.
+ */
+export function askEarlyForLiveRate(from: string, to: string, target: ServiceTarget = defaultTarget()): void {
+  const url = liveRateUrl(target.baseUrl, from, to);
+  earlyAnswer = { url, accessKey: target.accessKey, at: Date.now(), answer: askLiveRate(url, target.accessKey) };
+}
+
 export function getLiveRate(
   from: string,
   to: string,
   options: { forceUpdate?: boolean; target?: ServiceTarget } = {},
 ): Promise<ServiceResult<number>> {
   const target = options.target ?? defaultTarget();
-  return exchange(
-    liveRateUrl(target.baseUrl, from, to, options.forceUpdate),
-    { headers: headers(target.accessKey) },
-    readLiveRate,
-  );
+  const url = liveRateUrl(target.baseUrl, from, to, options.forceUpdate);
+  const early = earlyAnswer;
+  earlyAnswer = null;
+  if (early && early.url === url && early.accessKey === target.accessKey && Date.now() - early.at < EARLY_ANSWER_MS) {
+    // A failed early answer (sent while offline, say) is never passed on: the request is then made as asked.
+    return early.answer.then((answer) => (answer.kind === 'ok' ? answer : askLiveRate(url, target.accessKey)));
+  }
+  return askLiveRate(url, target.accessKey);
 }
 
 export function getTimeSeries(

@@ -91,6 +91,24 @@ describe('App', () => {
     await engineSettled();
   });
 
+  test("asks for the restored pair's live rate before the screen shows, and the screen's first request takes it", async () => {
+    await AsyncStorage.setItem('fromCurrency', 'JPY');
+    mockUseFonts.mockReturnValue([false, null]);
+    const view = render(<App />);
+    const live = () =>
+      fetchStub.requests.map((r) => r.url).filter((url) => /exchange-rate\?/.test(url) && !url.includes('TimeSeries'));
+    await waitFor(() => expect(live()).toHaveLength(1));
+    expect(view.toJSON()).toBeNull();
+    expect(live()[0]).toMatch(/exchange-rate\?currencyFrom=JPY&currencyTo=GBP$/);
+
+    mockUseFonts.mockReturnValue([true, null]);
+    view.rerender(<App />);
+    expect(await screen.findByText('1 JPY = 0.78912 GBP')).toBeTruthy();
+    await engineSettled();
+    // The early request and the one the initialised flag sends: the screen's first request went out as the early one.
+    expect(live()).toHaveLength(2);
+  });
+
   test('when the fonts fail, hides the splash and shows the app all the same', async () => {
     mockUseFonts.mockReturnValue([false, new Error('no fonts')]);
     render(<App />);

@@ -12,7 +12,6 @@ import {
   OpenSans_800ExtraBold,
   OpenSans_800ExtraBold_Italic,
 } from '@expo-google-fonts/open-sans';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -20,9 +19,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { CurrencyConverter } from './currency-converter';
+import { useFontFaces } from './use-font-faces';
 import { PostHogProviderWrapper } from '../core/analytics';
 import { GestureRoot } from '../core/gesture-root';
 import { logger } from '../core/logger';
+import { askEarlyForLiveRate } from '../core/rate-service';
 import { DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY, readStoredOrDefault } from '../core/storage';
 import { ErrorBoundary, PartFailedCard } from '../ui/error-boundary';
 import { colors } from '../ui/theme';
@@ -108,14 +109,17 @@ export function AppRoot({ initialFromCurrency, initialToCurrency }: AppRootProps
  * load, the app still shows, in the platform's default font, rather than staying empty.
  */
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const [fontsLoaded, fontError] = useFontFaces(FONT_FACES);
   const [pair, setPair] = useState<CurrencyPair | null>(null);
   const fontsSettled = fontsLoaded || fontError !== null;
 
   useEffect(() => {
     let active = true;
     void loadLastUsedCurrencies().then((loaded) => {
-      if (active) setPair(loaded);
+      if (!active) return;
+      // The screen's first live rate is on its way while the screen is drawn.
+      askEarlyForLiveRate(loaded.from, loaded.to);
+      setPair(loaded);
     });
     return () => {
       active = false;
