@@ -113,7 +113,9 @@ describe('finish-web-export', () => {
     const styles = [...html.matchAll(/<style id="expo-generated-fonts">([^<]*)<\/style>/g)];
     expect(styles).toHaveLength(1);
     expect(styles[0].index!).toBeLessThan(html.indexOf('</head>'));
-    const rules = [...styles[0][1].matchAll(/@font-face\{font-family:"([^"]+)";src:url\("([^"]+)"\);font-display:auto\}/g)];
+    const rules = [
+      ...styles[0][1].matchAll(/@font-face\{font-family:"([^"]+)";src:url\("([^"]+)"\);font-display:auto\}/g),
+    ];
     expect(rules.map((m) => m[1])).toEqual([
       'OpenSans-Regular',
       'OpenSans-SemiBold',
