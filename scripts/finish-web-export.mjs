@@ -22,6 +22,17 @@ const isFlagPicture = ({ url }) => /\/w40\/[a-z]{2}\.webp$/.test(url.pathname);
 /** The Open Sans faces the first screen draws with. The app waits for all twelve; these are asked for first. */
 const FIRST_SCREEN_FACES = ['OpenSans_400Regular', 'OpenSans_600SemiBold', 'OpenSans_700Bold'];
 const FONT_FILE = /^(OpenSans_\w+)\.[0-9a-f]{32}\.ttf$/;
+/**
+ * The icon font's files and the families the icon set registers each under. The first screen draws Solid glyphs only,
+ * so that file is asked for with the faces; the others are only declared.
+ */
+const ICON_FILE = /^(FontAwesome5_(?:Solid|Regular|Brands))\.[0-9a-f]{32}\.ttf$/;
+const ICON_FAMILIES = {
+  FontAwesome5_Solid: ['FontAwesome5Free-Solid'],
+  FontAwesome5_Regular: ['FontAwesome5Free-Regular', 'FontAwesome5Free-Light'],
+  FontAwesome5_Brands: ['FontAwesome5Free-Brand'],
+};
+const PRELOADED_ICONS = ['FontAwesome5_Solid'];
 const PRELOAD_START = '<!-- font faces, asked for with the scripts -->';
 const PRELOAD_END = '<!-- end of font faces -->';
 
@@ -39,24 +50,33 @@ const fontFaceRule = (family, path) =>
   `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(`/${path}`)});font-display:auto}`;
 
 /**
- * Declares every Open Sans face in the page, and adds a preload of each after the page's scripts.
+ * Declares every Open Sans face and the icon font in the page, and adds a preload of each face and of the icon
+ * styles the first screen draws after the page's scripts.
  *
  * The page's own requests start the faces while the code loads; low priority, so on a slow network they never hold
  * back the scripts. The faces are declared in the page's head the way the font loader would declare them once its
  * code has run (and as a statically rendered page carries them), so the loader finds them registered at once instead
- * of adding them and then polling the browser for each; the app still waits until the browser has every face.
- * Returns the files, in the order asked for.
+ * of adding them and then polling the browser for each; the app still waits until the browser has every face. With
+ * the icon font declared too, no icon asks the loader for its font, which would rebuild the faces' style sheet (and
+ * with it every face) after the first screen has drawn. Returns the Open Sans files, in the order asked for.
  */
 export function preloadFontFaces(dir) {
   const assets = join(dir, 'assets');
-  const faces = existsSync(assets)
+  const files = existsSync(assets)
     ? readdirSync(assets, { recursive: true, withFileTypes: true })
-        .filter((entry) => entry.isFile() && FONT_FILE.test(entry.name))
+        .filter((entry) => entry.isFile())
         .map((entry) => ({
-          face: FONT_FILE.exec(entry.name)[1],
+          name: entry.name,
           path: relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'),
         }))
     : [];
+  const faces = files
+    .filter(({ name }) => FONT_FILE.test(name))
+    .map(({ name, path }) => ({ face: FONT_FILE.exec(name)[1], path }));
+  const icons = files
+    .filter(({ name }) => ICON_FILE.test(name))
+    .map(({ name, path }) => ({ face: ICON_FILE.exec(name)[1], path }))
+    .sort((a, b) => a.face.localeCompare(b.face));
   const rank = ({ face }) => {
     const first = FIRST_SCREEN_FACES.indexOf(face);
     return first >= 0 ? first : FIRST_SCREEN_FACES.length;
@@ -68,10 +88,14 @@ export function preloadFontFaces(dir) {
   if (start >= 0) html = html.slice(0, start) + html.slice(html.indexOf(PRELOAD_END) + PRELOAD_END.length);
   html = html.replace(FONT_STYLE, '');
   if (faces.length > 0) {
-    const rules = faces.map(({ face, path }) => fontFaceRule(fontFamilyOf(face), path)).join('');
+    const rules = [
+      ...faces.map(({ face, path }) => fontFaceRule(fontFamilyOf(face), path)),
+      ...icons.flatMap(({ face, path }) => ICON_FAMILIES[face].map((family) => fontFaceRule(family, path))),
+    ].join('');
     const style = `<style id="${FONT_STYLE_ID}">${rules}</style>`;
     html = html.includes('</head>') ? html.replace('</head>', () => `${style}</head>`) : style + html;
-    const links = faces.map(
+    const preloaded = [...faces, ...icons.filter(({ face }) => PRELOADED_ICONS.includes(face))];
+    const links = preloaded.map(
       ({ path }) => `<link rel="preload" href="/${path}" as="font" type="font/ttf" crossorigin fetchpriority="low">`,
     );
     const block = [PRELOAD_START, ...links, PRELOAD_END].join('');

@@ -98,10 +98,11 @@ describe('finish-web-export', () => {
       'OpenSans_700Bold',
       'OpenSans_300Light',
       'OpenSans_400Regular_Italic',
+      'FontAwesome5_Solid',
     ]);
     // Fetched as the font loader fetches them (so the loader finds them), and never ahead of the scripts.
     for (const [, href, attributes] of preloads) {
-      expect(href).toMatch(/^\/assets\/node_modules\/@expo-google-fonts\/open-sans\//);
+      expect(href).toMatch(/^\/assets\/node_modules\/(@expo-google-fonts\/open-sans|@expo\/vector-icons)\//);
       expect(attributes).toContain('as="font"');
       expect(attributes).toContain('crossorigin');
       expect(attributes).toContain('fetchpriority="low"');
@@ -122,6 +123,7 @@ describe('finish-web-export', () => {
       'OpenSans-Bold',
       'OpenSans-Light',
       'OpenSans-Italic',
+      'FontAwesome5Free-Solid',
     ]);
     expect(rules.map((m) => m[2])).toEqual(preloads.map((m) => m[1]));
   });

@@ -191,22 +191,23 @@ test('a new version takes over on the next load, not in the middle of a visit', 
   }
 });
 
-test('the page declares the twelve Open Sans faces; the font loader finds them there and every face is drawn', async ({
+test('the page declares the twelve Open Sans faces and the icon font; the app waits for every face', async ({
   app,
 }) => {
   const { page } = app;
   await waitForFirstRate(page);
-  const faces = await page.evaluate(async () => {
+  const faces = await page.evaluate(() => {
     const sheet = (document.getElementById('expo-generated-fonts') as HTMLStyleElement).sheet!;
     const families = [...sheet.cssRules]
       .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
       .map((rule) => rule.style.getPropertyValue('font-family').replace(/"/g, ''));
-    const openSans = families.filter((family) => family.startsWith('OpenSans-'));
-    await document.fonts.ready;
-    return { openSans, loaded: openSans.filter((family) => document.fonts.check(`16px "${family}"`)) };
+    return { families, loaded: families.filter((family) => document.fonts.check(`16px "${family}"`)) };
   });
-  // Declared once each: a family name the app registers that the page lacked would be added a second time.
-  expect(faces.openSans).toHaveLength(12);
-  expect(new Set(faces.openSans).size).toBe(12);
-  expect(faces.loaded).toEqual(faces.openSans);
+  const openSans = faces.families.filter((family) => family.startsWith('OpenSans-'));
+  expect(openSans).toHaveLength(12);
+  // Each once: a family the app or its icons register that the page lacked would have been added by the loader.
+  expect(new Set(faces.families).size).toBe(faces.families.length);
+  expect(faces.families).toEqual(expect.arrayContaining(['FontAwesome5Free-Solid', 'FontAwesome5Free-Regular']));
+  // The app showed only once the browser had every face, and nothing has made it drop one since.
+  expect(faces.loaded).toEqual(expect.arrayContaining(openSans));
 });
