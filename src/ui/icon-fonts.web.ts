@@ -7,15 +7,14 @@ const ICON_STYLES = ['regular', 'solid'] as const;
 /**
  * Loads the icon faces ahead of their first use. An icon whose face is not loaded yet loads it when it is first
  * drawn, and in the browser adding a face restyles the whole page: the copy button, which appears with the first
- * key, would otherwise add the outline face in that key's frame.
+ * key, would otherwise add the outline face in that key's frame. A face the page declares itself counts as
+ * registered with the font loader, which then leaves it alone, so the browser is asked for it as well.
  */
 export function warmIconFonts(): void {
-  const faces = Object.fromEntries(
-    ICON_STYLES.map((style) => {
-      const family = FontAwesome5.getFontFamily(style);
-      return [family, FontAwesome5.font[family]];
-    }),
-  );
+  const families = ICON_STYLES.map((style) => FontAwesome5.getFontFamily(style));
+  const faces = Object.fromEntries(families.map((family) => [family, FontAwesome5.font[family]]));
   // A face that fails here is asked for again by the icon that draws with it.
-  Font.loadAsync(faces).catch(() => undefined);
+  Font.loadAsync(faces)
+    .then(() => Promise.all(families.map((family) => document.fonts.load(`16px ${JSON.stringify(family)}`))))
+    .catch(() => undefined);
 }
