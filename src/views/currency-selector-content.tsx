@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { BottomSheetScrollView, type BottomSheetScrollViewMethods } from '@gorhom/bottom-sheet';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Currency } from '../core/catalogue';
@@ -67,7 +67,57 @@ export function CurrencySelectorContent({
     scrolledDown.current = false;
   }, [open, search]);
   const usableOffline = useMemo(() => new Set(availableCurrencies), [availableCurrencies]);
-  const selectable = (code: string) => !isOffline || usableOffline.has(code);
+  const selectable = useCallback((code: string) => !isOffline || usableOffline.has(code), [isOffline, usableOffline]);
+  const emptyText = t('common.noCurrencyFound');
+  const favouritesHeading = t('common.favorites');
+  const othersHeading = t('common.allCurrencies');
+  // The scroll view is drawn again when the rows or their texts change, not on every key: a key reaches the rows
+  // through the matching codes below it, so the sheet's scroll view and its hooks (one of its effects runs again on
+  // each of its draws) stay as they are.
+  const scroller = useMemo(
+    () => (
+      // "handled": a tap on a row acts at once, also while the keyboard is up.
+      <BottomSheetScrollView
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        testID="currency-list"
+        ref={list}
+        onScroll={trackScroll}
+      >
+        <NoMatchNote text={emptyText} />
+        <SelectorSection
+          heading={favouritesHeading}
+          rows={favorites}
+          favourite
+          selectable={selectable}
+          onSelect={onSelect}
+          onToggleFavorite={onToggleFavorite}
+          testID="favorites-section"
+        />
+        <SelectorSection
+          heading={othersHeading}
+          rows={others}
+          favourite={false}
+          selectable={selectable}
+          onSelect={onSelect}
+          onToggleFavorite={onToggleFavorite}
+          testID="all-currencies-section"
+        />
+      </BottomSheetScrollView>
+    ),
+    [
+      trackScroll,
+      emptyText,
+      favouritesHeading,
+      othersHeading,
+      favorites,
+      others,
+      selectable,
+      onSelect,
+      onToggleFavorite,
+    ],
+  );
 
   return (
     <View style={styles.container} testID="currency-selector">
@@ -102,47 +152,22 @@ export function CurrencySelectorContent({
         ) : null}
       </View>
 
-      {/* "handled": a tap on a row acts at once, also while the keyboard is up. */}
-      <BottomSheetScrollView
-        bounces={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
-        testID="currency-list"
-        ref={list}
-        onScroll={trackScroll}
-      >
-        {matching.size === 0 ? (
-          <Text
-            style={styles.empty}
-            accessibilityRole="text"
-            accessibilityLiveRegion="polite"
-            testID="currency-search-empty"
-          >
-            {t('common.noCurrencyFound')}
-          </Text>
-        ) : null}
-        <SelectorSection
-          heading={t('common.favorites')}
-          rows={favorites}
-          favourite
-          matching={matching}
-          selectable={selectable}
-          onSelect={onSelect}
-          onToggleFavorite={onToggleFavorite}
-          testID="favorites-section"
-        />
-        <SelectorSection
-          heading={t('common.allCurrencies')}
-          rows={others}
-          favourite={false}
-          matching={matching}
-          selectable={selectable}
-          onSelect={onSelect}
-          onToggleFavorite={onToggleFavorite}
-          testID="all-currencies-section"
-        />
-      </BottomSheetScrollView>
+      <MatchingCodes.Provider value={matching}>{scroller}</MatchingCodes.Provider>
     </View>
+  );
+}
+
+/** The codes the search matches, for the list's contents. */
+const MatchingCodes = createContext<ReadonlySet<string>>(new Set());
+
+/** Says so when the search matches nothing. */
+function NoMatchNote({ text }: { text: string }) {
+  const matching = useContext(MatchingCodes);
+  if (matching.size > 0) return null;
+  return (
+    <Text style={styles.empty} accessibilityRole="text" accessibilityLiveRegion="polite" testID="currency-search-empty">
+      {text}
+    </Text>
   );
 }
 
@@ -150,7 +175,6 @@ type SelectorSectionProps = {
   heading: string;
   rows: readonly Currency[];
   favourite: boolean;
-  matching: ReadonlySet<string>;
   selectable: (code: string) => boolean;
   onSelect: (code: string) => void;
   onToggleFavorite: (code: string) => void;
@@ -162,12 +186,12 @@ function SelectorSection({
   heading,
   rows,
   favourite,
-  matching,
   selectable,
   onSelect,
   onToggleFavorite,
   testID,
 }: SelectorSectionProps) {
+  const matching = useContext(MatchingCodes);
   if (rows.length === 0) return null;
   const anyShown = rows.some((c) => matching.has(c.code));
   return (
