@@ -148,21 +148,32 @@ test('a live rate that failed with nothing stored comes back through the sync ic
 
 test('placeholder cards pulse while offers load', async ({ app }) => {
   const { page } = app;
-  // Every search in the next few seconds is held, so the cards sampled are the placeholders of a search still under way;
-  // held long enough for the sampling on a busy machine, where the trace's snapshot of each step takes a while.
+  // Every search in the next while is held, so the cards sampled are the placeholders of a search still under way.
   await injectFault({ route: 'providers', kind: 'delay', delayMs: 15000, times: 5 });
   await page.getByLabel('Amount to send').fill('100');
   const card = page.getByTestId('skeleton-card').first();
   await card.waitFor();
   expect(await card.evaluate((el) => getComputedStyle(el).animationName)).not.toBe('none');
-  const opacities = new Set<string>();
-  for (let i = 0; i < 8; i++) {
-    opacities.add(await card.evaluate((el) => getComputedStyle(el).opacity));
-    await page.waitForTimeout(250);
-  }
-  const values = [...opacities].map(Number);
-  expect(values.length).toBeGreaterThan(2);
-  expect(Math.min(...values)).toBeGreaterThanOrEqual(0.5);
-  expect(Math.max(...values)).toBeLessThanOrEqual(1);
-  expect(Math.max(...values) - Math.min(...values)).toBeGreaterThan(0.2);
+  // Sampled inside the page, every placeholder at every frame for one whole pulse. Read from the test, each
+  // sample is two round trips (find the card, then read it), which a busy machine stretches past the held search:
+  // the card found could be gone when read, and an element out of the page has no opacity at all.
+  const { opacities, framesWithout } = await page.evaluate(async (ms) => {
+    const seen: number[] = [];
+    let empty = 0;
+    const end = performance.now() + ms;
+    while (performance.now() < end) {
+      await new Promise(requestAnimationFrame);
+      const cards = document.querySelectorAll('[data-testid="skeleton-card"]');
+      if (cards.length === 0) empty++;
+      cards.forEach((el) => seen.push(Number(getComputedStyle(el).opacity)));
+    }
+    return { opacities: seen, framesWithout: empty };
+  }, 2000);
+  expect(framesWithout, 'frames with no placeholder while the search was held').toBe(0);
+  expect(opacities.length).toBeGreaterThan(10);
+  const low = Math.min(...opacities);
+  const high = Math.max(...opacities);
+  expect(low).toBeGreaterThanOrEqual(0.5);
+  expect(high).toBeLessThanOrEqual(1);
+  expect(high - low).toBeGreaterThan(0.2);
 });

@@ -2,7 +2,7 @@ import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from 
 import type { ReactElement } from 'react';
 import { Keyboard, Pressable, Text } from 'react-native';
 
-import { renderWithProviders, screen } from '../test-utils/render';
+import { act, renderWithProviders, screen } from '../test-utils/render';
 import { Sheet, type SheetProps } from './sheet';
 
 // The sheet's test double cannot move, so these tests watch what the sheet asks of it.
@@ -37,7 +37,6 @@ test('a sheet at its stops, closed by a drag or by its dimmed backdrop, reportin
     snapPoints: STOPS,
     enablePanDownToClose: true,
     enableDynamicSizing: false,
-    onClose,
     // The library's default makes the container an "adjustable" control, announced as an empty slider.
     accessible: null,
     accessibilityRole: null,
@@ -67,6 +66,36 @@ test('visible moves the sheet: drawn open it rests open, later changes snap it o
   rerender(<TestSheet visible />);
   expect(snapToIndex).toHaveBeenCalledTimes(1);
   expect(close).toHaveBeenCalledTimes(1);
+});
+
+const nextFrames = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
+test('each coming to rest closed is reported: a drag, the backdrop or Escape, or after visible turned off', async () => {
+  const onClose = jest.fn();
+  const { rerender } = renderWithProviders(<TestSheet visible onClose={onClose} />);
+  bottomSheet().props.onClose();
+  expect(onClose).toHaveBeenCalledTimes(1);
+  rerender(<TestSheet visible={false} onClose={onClose} />);
+  bottomSheet().props.onClose();
+  expect(onClose).toHaveBeenCalledTimes(2);
+  // Opened again and closed by the user once it is on its way.
+  rerender(<TestSheet visible onClose={onClose} />);
+  await nextFrames();
+  bottomSheet().props.onClose();
+  expect(onClose).toHaveBeenCalledTimes(3);
+});
+
+test('a closing that ends just after the sheet was opened again does not shut the reopened sheet', async () => {
+  const onClose = jest.fn();
+  const { rerender } = renderWithProviders(<TestSheet visible={false} onClose={onClose} />);
+  rerender(<TestSheet visible onClose={onClose} />);
+  rerender(<TestSheet visible={false} onClose={onClose} />);
+  // Opened again in the closing's last frame: the library ends the closing before it starts the opening.
+  rerender(<TestSheet visible onClose={onClose} />);
+  bottomSheet().props.onClose();
+  expect(onClose).not.toHaveBeenCalled();
+  expect(close).toHaveBeenCalledTimes(1);
+  expect(snapToIndex).toHaveBeenCalledTimes(2);
 });
 
 test('a closed sheet keeps its content drawn but hidden from assistive technology', () => {

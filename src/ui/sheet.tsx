@@ -85,6 +85,11 @@ export function Sheet({
   // A sheet drawn open rests open from its first frame; later changes of `visible` move it.
   const [initialIndex] = useState(visible ? 0 : -1);
   const shownVisible = useRef(visible);
+  // The library starts a move at the next frame, so an opening asked for just before a closing's last frame comes
+  // after that closing has ended, and the closing's report would shut the sheet just opened again (a quick reopen
+  // would flash and close). A report within the frames that follow an opening belongs to the closing before it: no
+  // closing the user starts could end that soon.
+  const justOpened = useRef(false);
 
   const backdrop = useCallback((props: BottomSheetBackdropProps) => renderBackdrop(props, visible), [visible]);
   // Escape and the screen reader's escape gesture close the sheet as the backdrop does: it slides down, then reports.
@@ -94,9 +99,28 @@ export function Sheet({
     if (visible && dismissKeyboardOnOpen) Keyboard.dismiss();
     if (shownVisible.current === visible) return;
     shownVisible.current = visible;
-    if (visible) sheet.current?.snapToIndex(0);
-    else sheet.current?.close();
+    if (!visible) {
+      sheet.current?.close();
+      return;
+    }
+    sheet.current?.snapToIndex(0);
+    justOpened.current = true;
+    // Two frames: the closing's last step and the opening's first share the next one, in either order.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        justOpened.current = false;
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      justOpened.current = false;
+    };
   }, [visible, dismissKeyboardOnOpen]);
+
+  const handleClose = useCallback(() => {
+    if (justOpened.current) return;
+    onClose();
+  }, [onClose]);
 
   return (
     <BottomSheet
@@ -107,7 +131,7 @@ export function Sheet({
       enablePanDownToClose
       backdropComponent={backdrop}
       keyboardBehavior="interactive"
-      onClose={onClose}
+      onClose={handleClose}
       backgroundStyle={backgroundStyle}
       {...plainSheetProps}
     >

@@ -146,14 +146,17 @@ test('a focus dropped again just after it was given back is given back once more
   expect(document.activeElement).toBe(byId('opener'));
 });
 
-test('reopening the sheet while the focus is still being given back leaves the focus in the dialog', async () => {
+test.each([
+  ['before the focus is first handed back', async () => {}],
+  ['while the focus is still being handed back', nextTurn],
+])('reopening the sheet %s leaves the focus in the dialog', async (_when, wait) => {
   const { byId, ref } = page();
   const { rerender } = renderHook(({ open }: { open: boolean }) => useDialogFocus(ref, open, () => {}), {
     initialProps: { open: false },
   });
   rerender({ open: true });
   rerender({ open: false });
-  await nextTurn();
+  await wait();
   rerender({ open: true });
   await after(50);
   expect(document.activeElement).toBe(byId('dialog'));
