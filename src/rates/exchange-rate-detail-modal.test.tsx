@@ -88,8 +88,9 @@ describe('ExchangeRateDetailModal', () => {
       snapPoints: ['75%', '95%'],
       enablePanDownToClose: true,
       enableDynamicSizing: false,
-      onClose: props.onClose,
     });
+    sheet.props.onClose();
+    expect(props.onClose).toHaveBeenCalledTimes(1);
     expect(typeof sheet.props.backdropComponent).toBe('function');
     expect(screen.getByTestId('exchange-rate-detail', { includeHiddenElements: true }).props.bounces).toBe(false);
   });
