@@ -1,3 +1,4 @@
+import type { captureLogs } from '../core/logger';
 import {
   chooseTranslationLocale,
   currencyName,
@@ -231,4 +232,43 @@ describe('every key resolves in every language', () => {
       for (const [key, text] of entries) expect([key, t(key as TranslationKey, values)]).toEqual([key, fill(text)]);
     },
   );
+});
+
+describe('a table that is not at hand at start-up (the browser)', () => {
+  // A fresh copy of the module on a German device, with the German table still to come.
+  const load = (fetched: Promise<typeof de>) => {
+    let api: (typeof import('./index') & { logs: ReturnType<typeof captureLogs> }) | undefined;
+    jest.isolateModules(() => {
+      // The copy's own logger, caught before the module's first line.
+      const logs = jest.requireActual<typeof import('../core/logger')>('../core/logger').captureLogs();
+      jest.doMock('expo-localization', () => ({ getLocales: () => [locale('de-DE')] }));
+      jest.doMock('./tables', () => ({
+        tableAtHand: (language: string) => (language === 'en' ? en : undefined),
+        fetchTable: () => fetched,
+      }));
+      api = { ...jest.requireActual<typeof import('./index')>('./index'), logs };
+    });
+    jest.dontMock('expo-localization');
+    jest.dontMock('./tables');
+    return api!;
+  };
+
+  test('is fetched for the interface language, and its texts read once it is in', async () => {
+    let arrive!: (table: typeof de) => void;
+    const api = load(new Promise((resolve) => (arrive = resolve)));
+    expect(api.isInterfaceTableIn()).toBe(false);
+    arrive(de);
+    await api.whenInterfaceTableIn();
+    expect(api.isInterfaceTableIn()).toBe(true);
+    expect(api.t('common.cancel')).toBe(de.common.cancel);
+  });
+
+  test('one that cannot be fetched leaves the texts in English and logs a warning', async () => {
+    const api = load(Promise.reject(new Error('chunk failed')));
+    await api.whenInterfaceTableIn();
+    api.logs.stop();
+    expect(api.isInterfaceTableIn()).toBe(true);
+    expect(api.t('common.cancel')).toBe(en.common.cancel);
+    expect(api.logs.has('warn', 'Could not load the de interface texts:')).toBe(true);
+  });
 });

@@ -5,23 +5,14 @@ import { I18n } from 'i18n-js';
 import { readPreferredLocales } from './device-locales';
 import { setDocumentLanguage } from './document-language';
 import type { NamedCurrency, TranslationKey } from './keys';
-import { de } from './tables/de';
+import { isTableLanguage, type TableLanguage } from './table-languages';
+import { fetchTable, tableAtHand } from './tables';
 import { en } from './tables/en';
-import { es } from './tables/es';
-import { fr } from './tables/fr';
-import { it } from './tables/it';
-import { nl } from './tables/nl';
-import { pl } from './tables/pl';
-import { pt } from './tables/pt';
-import { ru } from './tables/ru';
-import { sv } from './tables/sv';
+import { logger } from '../core/logger';
 
 export type { NamedCurrency, TranslationKey };
 
 const DEFAULT_LOCALE = 'en';
-
-// Every table the app ships, under its bare language code; none carries a region.
-const TABLES = { en, de, es, fr, ru, nl, it, pt, pl, sv };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -67,9 +58,8 @@ function readDeviceLocale(): string {
 }
 
 /** The language of the table that `t` reads for a locale tag: its own language when there is a table, else English. */
-export function interfaceLanguage(tag: string): string {
-  const found = candidateLocales(tag).find((candidate) => Object.hasOwn(TABLES, candidate));
-  return found ?? DEFAULT_LOCALE;
+export function interfaceLanguage(tag: string): TableLanguage {
+  return candidateLocales(tag).find(isTableLanguage) ?? DEFAULT_LOCALE;
 }
 
 let translationLocale = readDeviceLocale();
@@ -79,14 +69,43 @@ let translationLocale = readDeviceLocale();
 const i18n = new I18n({ en }, { defaultLocale: DEFAULT_LOCALE, enableFallback: true, locale: translationLocale });
 i18n.locales.register('default', (_i18n, tag) => candidateLocales(tag));
 const storedTables = new Set<string>([DEFAULT_LOCALE]);
+// Settles once the interface language's table is in the store (at once where every table is at hand).
+let interfaceTable: Promise<void> = Promise.resolve();
+let interfaceTableIn = true;
 
 function storeTableFor(tag: string): void {
-  const language = interfaceLanguage(tag) as keyof typeof TABLES;
+  const language = interfaceLanguage(tag);
   if (storedTables.has(language)) return;
   storedTables.add(language);
-  i18n.store({ [language]: TABLES[language] });
+  const table = tableAtHand(language);
+  if (table) {
+    i18n.store({ [language]: table });
+    return;
+  }
+  interfaceTableIn = false;
+  interfaceTable = fetchTable(language).then(
+    (fetched) => {
+      i18n.store({ [language]: fetched });
+      interfaceTableIn = true;
+    },
+    (error: unknown) => {
+      // The texts stay in English, the fallback, rather than the app staying empty.
+      logger.warn(`Could not load the ${language} interface texts:`, error);
+      storedTables.delete(language);
+      interfaceTableIn = true;
+    },
+  );
 }
 storeTableFor(translationLocale);
+
+/** Whether the interface language's table is in: until then the screen is not drawn, so no text shows in English. */
+export function isInterfaceTableIn(): boolean {
+  return interfaceTableIn;
+}
+
+export function whenInterfaceTableIn(): Promise<void> {
+  return interfaceTable;
+}
 // Screen readers pick their voice from the page's language, which is the language the texts are in.
 setDocumentLanguage(interfaceLanguage(translationLocale));
 

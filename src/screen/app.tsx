@@ -26,6 +26,7 @@ import { logger } from '../core/logger';
 import { askEarlyForLiveRate } from '../core/rate-service';
 import { DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY, readStoredOrDefault } from '../core/storage';
 import { ErrorBoundary, PartFailedCard } from '../ui/error-boundary';
+import { isInterfaceTableIn, whenInterfaceTableIn } from '../i18n';
 import { colors } from '../ui/theme';
 
 export { DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY };
@@ -111,7 +112,18 @@ export function AppRoot({ initialFromCurrency, initialToCurrency }: AppRootProps
 export function App() {
   const [fontsLoaded, fontError] = useFontFaces(FONT_FACES);
   const [pair, setPair] = useState<CurrencyPair | null>(null);
+  const [textsIn, setTextsIn] = useState(isInterfaceTableIn);
   const fontsSettled = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    let active = true;
+    void whenInterfaceTableIn().then(() => {
+      if (active) setTextsIn(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
 
   useEffect(() => {
     let active = true;
@@ -137,6 +149,6 @@ export function App() {
     });
   }, [fontsSettled]);
 
-  if (!fontsSettled || !pair) return null;
+  if (!fontsSettled || !pair || !textsIn) return null;
   return <AppRoot initialFromCurrency={pair.from} initialToCurrency={pair.to} />;
 }
