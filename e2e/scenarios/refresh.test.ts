@@ -177,3 +177,28 @@ test('placeholder cards pulse while offers load', async ({ app }) => {
   expect(high).toBeLessThanOrEqual(1);
   expect(high - low).toBeGreaterThan(0.2);
 });
+
+test('when a held search ends, the placeholders give way to the offers, never more of them in between', async ({
+  app,
+}) => {
+  const { page } = app;
+  await injectFault({ route: 'providers', kind: 'delay', delayMs: 1500, times: 1 });
+  await page.getByLabel('Amount to send').fill('100');
+  await page.getByTestId('skeleton-card').first().waitFor();
+  // Every frame from the held search to the offers: how many placeholders, and whether offers show beside them.
+  const frames = await page.evaluate(async () => {
+    const seen: { placeholders: number; offers: number }[] = [];
+    const end = performance.now() + 10000;
+    while (performance.now() < end) {
+      await new Promise(requestAnimationFrame);
+      const placeholders = document.querySelectorAll('[data-testid="skeleton-card"]').length;
+      const offers = document.querySelectorAll('[data-testid^="provider-card-"]').length;
+      seen.push({ placeholders, offers });
+      if (offers > 0 && placeholders === 0) break;
+    }
+    return seen;
+  });
+  expect(frames.at(-1)?.offers).toBeGreaterThan(3);
+  expect(Math.max(...frames.map((f) => f.placeholders))).toBe(3);
+  expect(frames.filter((f) => f.placeholders > 0 && f.offers > 0)).toEqual([]);
+});

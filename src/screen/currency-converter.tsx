@@ -71,7 +71,11 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   // (a new layout once an amount is entered, placeholder cards) never holds back the converted amount.
   const bodyAmount = useDeferredValue(engine.amount);
   const bodyConvertedAmount = useDeferredValue(engine.convertedAmount);
+  // The search's offers, loading flag and error follow together: a list that came in one render before the flag
+  // went off would be drawn for a frame as that many placeholders.
   const bodyIsLoading = useDeferredValue(search.isLoading);
+  const bodyProviders = useDeferredValue(providers);
+  const bodySearchError = useDeferredValue(search.error);
 
   const indicator = offlineIndicatorState(networkStatus, isOffline, engine);
   const providerAmount = Number.parseFloat(engine.amount);
@@ -129,9 +133,9 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
               fromCurrency={engine.fromCurrency}
               toCurrency={engine.toCurrency}
               midMarketRate={engine.midMarketRate}
-              providers={providers ?? NO_PROVIDERS}
+              providers={bodyProviders ?? NO_PROVIDERS}
               isLoading={bodyIsLoading}
-              error={search.error}
+              error={bodySearchError}
               isOffline={isOffline}
               rateLastUpdated={rateLastUpdated}
               isRefreshing={isRefreshing}
