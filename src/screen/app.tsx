@@ -106,8 +106,9 @@ export function AppRoot({ initialFromCurrency, initialToCurrency }: AppRootProps
 }
 
 /**
- * The app's root: shows nothing until the fonts have settled and the last-used pair is known. When the fonts fail to
- * load, the app still shows, in the platform's default font, rather than staying empty.
+ * The app's root: shows nothing until the fonts have settled, the last-used pair is known and the interface
+ * language's texts are in. When the fonts fail to load, the app still shows, in the platform's default font, rather
+ * than staying empty.
  */
 export function App() {
   const [fontsLoaded, fontError] = useFontFaces(FONT_FACES);

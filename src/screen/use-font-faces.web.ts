@@ -1,6 +1,8 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { loadFacesInBrowser } from '../ui/browser-faces';
+
 /** How long the faces may take, as long as the font loader gives them: after that the app shows without them. */
 export const FONT_FACES_TIMEOUT_MS = 12000;
 
@@ -22,7 +24,7 @@ export function useFontFaces(faces: Parameters<typeof useFonts>[0]): [boolean, E
     const timer = setTimeout(() => {
       if (active) setError(new Error(`${FONT_FACES_TIMEOUT_MS}ms timeout exceeded`));
     }, FONT_FACES_TIMEOUT_MS);
-    Promise.all(key.split('|').map((family) => document.fonts.load(`16px ${JSON.stringify(family)}`))).then(
+    loadFacesInBrowser(key.split('|')).then(
       () => {
         clearTimeout(timer);
         if (active) setArrived(true);

@@ -1,6 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
 
+import { loadFacesInBrowser } from './browser-faces';
+
 /** The icon styles the screen and its sheets draw with: outline (the copy button, a plain star) and solid. */
 const ICON_STYLES = ['regular', 'solid'] as const;
 
@@ -15,6 +17,6 @@ export function warmIconFonts(): void {
   const faces = Object.fromEntries(families.map((family) => [family, FontAwesome5.font[family]]));
   // A face that fails here is asked for again by the icon that draws with it.
   Font.loadAsync(faces)
-    .then(() => Promise.all(families.map((family) => document.fonts.load(`16px ${JSON.stringify(family)}`))))
+    .then(() => loadFacesInBrowser(families))
     .catch(() => undefined);
 }
