@@ -13,7 +13,7 @@ import {
   waitOnScreen,
   waitUntil,
 } from '../support/app';
-import { test } from '../support/fixture';
+import { expect, test } from '../support/fixture';
 
 const caretOf = (field: Locator) =>
   field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
@@ -157,19 +157,30 @@ test('IDR rate labels of the year chart read whole, with four fraction digits', 
   expectNoPageErrors(app);
 });
 
-test('the search ignores blanks around it, says when nothing matches, and the list opens at its top', async ({
+test('the search is taken whole, shows nothing when nothing matches, and the list opens at its top', async ({
   app,
 }) => {
   const { page } = app;
   const search = page.getByLabel('Search currency');
+  const usd = page.getByRole('button', { name: 'USD - US Dollar' });
+  const shownRows = page.getByRole('button', { name: / - / });
   await page.getByRole('button', { name: 'Receive currency GBP' }).click();
   await waitAtRest(search);
+  // A blank counts like any character: no code or catalogue name holds " usd".
   await search.fill(' usd');
-  await page.getByRole('button', { name: 'USD - US Dollar' }).waitFor();
-  await search.fill('usd ');
-  await page.getByRole('button', { name: 'USD - US Dollar' }).waitFor();
+  await expect(usd).toBeHidden();
+  await expect(shownRows).toHaveCount(0);
+  await search.fill('us dollar');
+  await expect(usd).toBeVisible();
+  // "Uruguayan" is only in the English name shown; the catalogue says "Peso Uruguayo".
+  await search.fill('Uruguayan');
+  await expect(shownRows).toHaveCount(0);
+  await search.fill('Peso Uruguayo');
+  await expect(page.getByRole('button', { name: /^UYU - / })).toBeVisible();
   await search.fill('zzz');
-  await expectText(page.getByTestId('currency-search-empty'), 'No currency found');
+  await expect(shownRows).toHaveCount(0);
+  await expect(page.getByText('No currency found')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: /Favorites|All Currencies/ })).toHaveCount(0);
 
   // Scrolled down, closed, opened again: the list starts at its top.
   await search.fill('');
@@ -193,18 +204,22 @@ test('the search ignores blanks around it, says when nothing matches, and the li
 test.describe('in German', () => {
   test.use({ locale: 'de-DE' });
 
-  test('the names shown are searched: "franken" finds the Swiss franc', async ({ app }) => {
+  test('only codes and catalogue names are searched: "franken" finds nothing, "swiss" the Swiss franc', async ({
+    app,
+  }) => {
     const { page } = app;
     const search = page.getByLabel('Währung suchen');
+    const chf = page.getByRole('button', { name: 'CHF - Schweizer Franken' });
     await page.getByRole('button', { name: /GBP/ }).first().click();
     await waitAtRest(search);
     await search.fill('franken');
-    await page.getByRole('button', { name: 'CHF - Schweizer Franken' }).waitFor();
-    await search.fill('US-Dollar');
-    await page.getByRole('button', { name: 'USD - US-Dollar' }).waitFor();
-    await search.fill('zzz');
-    await expectText(page.getByTestId('currency-search-empty'), 'Keine Währung gefunden');
-    await search.fill('franken');
+    await expect(chf).toBeHidden();
+    await expect(page.getByRole('button', { name: / - / })).toHaveCount(0);
+    await expect(page.getByText('Keine Währung gefunden')).toHaveCount(0);
+    await search.fill('swiss');
+    await expect(chf).toBeVisible();
+    await search.fill('chf');
+    await expect(chf).toBeVisible();
     await saveScreenshot(page, 'numbers-german-search');
     expectNoPageErrors(app);
   });

@@ -164,31 +164,32 @@ describe('ExchangeRateDetailContent', () => {
     expect(chart().props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 2, 'aria-valuenow': 2 });
   });
 
+  test('one point leaves the chart area empty, with no note, and gives that rate as every statistic', () => {
+    renderContent({ series: [{ x: 1, y: 1.2 }], selectedPoint: { x: 1, y: 1.2 } });
+    expect(screen.queryByTestId('exchange-rate-chart')).toBeNull();
+    expect(screen.queryByTestId('chart-heading-rate')).toBeNull();
+    expect(screen.queryByText(/not enough/i)).toBeNull();
+    expect(screen.getByTestId('rate-statistics')).toHaveTextContent(/Highest Rate\s*1\.20000/);
+    expect(screen.getByTestId('rate-statistics')).toHaveTextContent(/Lowest Rate\s*1\.20000/);
+    expect(screen.getByTestId('rate-statistics')).toHaveTextContent(/Average Rate\s*1\.20000/);
+    expect(screen.getByTestId('rate-statistics-change')).toHaveTextContent('0.00000 (0.00%)');
+  });
+
   test.each([
-    ['one point', [{ x: 1, y: 1.2 }]],
     [
       'one readable rate',
       [
         { x: 1, y: 1.2 },
         { x: 2, y: 'n/a' },
       ],
+      true,
     ],
-    ['no point', []],
-  ])('a series of %s shows a note in place of the chart and no statistics', (_label, series) => {
+    ['no point', [], false],
+  ])('a series of %s leaves the chart area empty; statistics only with a point', (_label, series, statistics) => {
     renderContent({ series, selectedPoint: series[0] ?? null });
     expect(screen.queryByTestId('exchange-rate-chart')).toBeNull();
-    expect(screen.queryByTestId('chart-heading-rate')).toBeNull();
-    expect(screen.getByText('Not enough rate history for this period')).toBeTruthy();
-    expect(screen.queryByTestId('rate-statistics')).toBeNull();
-    expect(screen.queryByText('0.00000 (0.00%)')).toBeNull();
-  });
-
-  test.each([
-    ['while loading', { isLoading: true }],
-    ['after a failure', { error: 'Failed to load rate data' }],
-  ])('the note waits for a loaded series: %s it does not show', (_label, state) => {
-    renderContent({ series: [], ...state });
-    expect(screen.queryByTestId('rate-chart-thin-note')).toBeNull();
+    expect(screen.queryByText(/not enough/i)).toBeNull();
+    expect(screen.queryByTestId('rate-statistics') !== null).toBe(statistics);
   });
 
   test('loading shows the indicator in place of the chart and keeps the statistics', () => {

@@ -10,7 +10,6 @@ import { ExchangeRateChart } from './exchange-rate-chart';
 import type { RatePoint } from './rate-history';
 import { readPointDate } from './rate-value';
 import { RateStatistics } from './rate-statistics';
-import { isThinSeries } from './thin-series';
 
 /** In the order of their buttons. */
 export const PERIODS: readonly Period[] = ['7D', '1M', '90D', '1Y'];
@@ -46,7 +45,6 @@ export function ExchangeRateDetailContent({
   chartWidth,
   dataNote,
 }: ExchangeRateDetailContentProps) {
-  const thin = isThinSeries(series);
   let chartArea;
   if (isLoading)
     chartArea = (
@@ -67,13 +65,8 @@ export function ExchangeRateDetailContent({
         </Text>
       </View>
     );
-  else if (thin)
-    chartArea = (
-      <View style={styles.noteBox} testID="rate-chart-thin-note">
-        <Text style={styles.note}>{t('exchangeRateDetail.notEnoughData')}</Text>
-      </View>
-    );
   else
+    // A series the chart cannot draw (fewer than two readable rates) leaves the area empty.
     chartArea = (
       <ExchangeRateChart
         series={series}
@@ -114,8 +107,8 @@ export function ExchangeRateDetailContent({
         })}
       </View>
       {chartArea}
-      {/* Figures of fewer than two rates would only read as "no change". */}
-      {thin ? null : <RateStatistics series={series} />}
+      {/* Shown for any series with a point, also while a new load runs or after a failed one. */}
+      <RateStatistics series={series} />
       {dataNote ? (
         <Text style={styles.dataNote} testID="rate-data-note">
           {t('exchangeRateDetail.dataAsOf', { date: formatDate(readPointDate(dataNote.asOf), AS_OF_DATE) })}
@@ -155,8 +148,6 @@ const styles = StyleSheet.create({
   pillTextOther: { color: colors.secondaryText },
   loadingBox: { height: 282, alignItems: 'center', justifyContent: 'center' },
   errorBox: { height: 300, alignItems: 'center', justifyContent: 'center' },
-  noteBox: { height: 120, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  note: { color: colors.grey, fontFamily: fonts.regular, fontSize: fontSizes.base, textAlign: 'center' },
   error: { color: colors.error, fontFamily: fonts.regular, fontSize: fontSizes.base, textAlign: 'center' },
   // The grey of the pill labels: readable small text on the sheet's white.
   dataNote: {

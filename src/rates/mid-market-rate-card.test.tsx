@@ -172,15 +172,16 @@ describe('MidMarketRateCard', () => {
   });
 
   test.each([
-    ['one point', [1.2], true],
-    ['no point', [], true],
-    ['all rates 0', [0, 0, 0], false],
-  ])('a series of %s draws no sparkline and shows no error; too few points say so', async (_label, ys, note) => {
+    ['one point', [1.2]],
+    ['no point', []],
+    ['all rates 0', [0, 0, 0]],
+  ])('a series of %s leaves the picture area empty: no sparkline, no error, no note', async (_label, ys) => {
     renderCard();
     await fetcher.pending[0].answer(rates(ys));
     expect(sparklinePath()).toBeUndefined();
     expect(screen.queryByText('Failed to load rate data')).toBeNull();
-    expect(screen.queryByText('Not enough history yet') !== null).toBe(note);
+    expect(screen.queryByText(/not enough/i)).toBeNull();
+    expect(screen.queryByTestId('rate-card-loading')).toBeNull();
   });
 
   test('an answer for an earlier pair never overwrites the current one', async () => {

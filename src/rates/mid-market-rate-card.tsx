@@ -6,7 +6,6 @@ import { t } from '../i18n';
 import { OfflineIcon } from '../ui/offline-icon';
 import { colors, fonts, fontSizes } from '../ui/theme';
 import { ExchangeRateGraph } from './exchange-rate-graph';
-import { isThinSeries } from './thin-series';
 import { TimerCircle } from './timer-circle';
 import { useRefreshSpin } from './use-refresh-spin';
 import { useSparklineSeries } from './use-sparkline-series';
@@ -67,15 +66,10 @@ export function MidMarketRateCard({
         {error}
       </Text>
     );
-  else if (isThinSeries(series))
-    picture = (
-      <Text style={styles.note} numberOfLines={2} testID="rate-card-thin-note">
-        {t('midMarketRate.notEnoughData')}
-      </Text>
-    );
   else
     picture = (
-      // A glance at the month's trend; the sheet that the card opens gives the figures in words.
+      // A glance at the month's trend; the sheet that the card opens gives the figures in words. A series that
+      // cannot be drawn (one point, all zero) leaves the area empty.
       <View aria-hidden>
         <ExchangeRateGraph data={series} />
       </View>
@@ -184,6 +178,5 @@ const styles = StyleSheet.create({
   pictureOnline: { width: '33.33%', minWidth: 110 },
   pictureOffline: { width: '40%', minWidth: 40 },
   error: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.sm, textAlign: 'center' },
-  note: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.sm, textAlign: 'center', opacity: 0.8 },
   chevron: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
 });

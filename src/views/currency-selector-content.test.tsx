@@ -82,10 +82,10 @@ describe('search', () => {
   test.each([
     ['usd', [], ['USD']],
     ['dollar', ['USD', 'EUR'], DOLLARS.filter((c) => c !== 'USD')],
-    [' usd', [], ['USD']],
-    ['usd ', [], ['USD']],
+    [' usd', [], []],
+    ['usd ', [], []],
     ['Peso Uruguayo', [], ['UYU']],
-    ['Uruguayan', [], ['UYU']],
+    ['Uruguayan', [], []],
   ])('%j lists %j as favourites apart, and the rest', (text, favourites, others) => {
     renderWithProviders(<Harness initialFavorites={favourites} />);
     fireEvent.changeText(searchField(), text);
@@ -94,27 +94,26 @@ describe('search', () => {
     if (others.length === 0) expect(screen.queryByText('All Currencies')).toBeNull();
   });
 
-  test('nothing matching leaves the list empty and says so', () => {
+  test('nothing matching leaves the list empty, with no message', () => {
     renderWithProviders(<Harness initialFavorites={['USD']} />);
-    expect(screen.queryByTestId('currency-search-empty')).toBeNull();
     fireEvent.changeText(searchField(), 'zzz');
     expect(rowCodes()).toEqual([]);
     expect(screen.queryByText('Favorites')).toBeNull();
     expect(screen.queryByText('All Currencies')).toBeNull();
-    expect(screen.getByTestId('currency-search-empty')).toHaveTextContent('No currency found');
+    expect(screen.queryByText('No currency found')).toBeNull();
     fireEvent.changeText(searchField(), 'usd');
-    expect(screen.queryByTestId('currency-search-empty')).toBeNull();
+    expect(rowCodes()).toEqual(['USD']);
   });
 
-  test('in German the names shown are searched as well as the catalogue names', () => {
+  test('in German only the codes and catalogue names are searched, not the names shown', () => {
     setTranslationLocale('de');
     renderWithProviders(<Harness />);
-    fireEvent.changeText(searchField(), 'zzz');
-    expect(screen.getByTestId('currency-search-empty')).toHaveTextContent('Keine Währung gefunden');
     fireEvent.changeText(searchField(), 'franken');
-    expect(rowCodes()).toEqual(['CHF']);
+    expect(rowCodes()).toEqual([]);
     fireEvent.changeText(searchField(), 'US-Dollar');
-    expect(rowCodes()).toEqual(['USD']);
+    expect(rowCodes()).toEqual([]);
+    fireEvent.changeText(searchField(), 'chf');
+    expect(rowCodes()).toEqual(['CHF']);
     fireEvent.changeText(searchField(), 'swiss');
     expect(rowCodes()).toEqual(['CHF']);
     expect(screen.getByText('CHF - Schweizer Franken')).toBeOnTheScreen();

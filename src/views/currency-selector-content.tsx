@@ -50,8 +50,7 @@ export function CurrencySelectorContent({
     () => allSelectorRows(currencies, favoritesCodes),
     [currencies, favoritesCodes],
   );
-  // The name each row shows, in the interface language, is searched too.
-  const index = useMemo(() => buildSearchIndex(currencies, currencyName), [currencies]);
+  const index = useMemo(() => buildSearchIndex(currencies), [currencies]);
   const matching = useMemo(() => matchingCodes(index, search), [index, search]);
   // Each opening and each new search starts at the top of the list, where the best matches are.
   const list = useRef<BottomSheetScrollViewMethods>(null);
@@ -68,7 +67,6 @@ export function CurrencySelectorContent({
   }, [open, search]);
   const usableOffline = useMemo(() => new Set(availableCurrencies), [availableCurrencies]);
   const selectable = useCallback((code: string) => !isOffline || usableOffline.has(code), [isOffline, usableOffline]);
-  const emptyText = t('common.noCurrencyFound');
   const favouritesHeading = t('common.favorites');
   const othersHeading = t('common.allCurrencies');
   // The scroll view is drawn again when the rows or their texts change, not on every key: a key reaches the rows
@@ -85,7 +83,6 @@ export function CurrencySelectorContent({
         ref={list}
         onScroll={trackScroll}
       >
-        <NoMatchNote text={emptyText} />
         <SelectorSection
           heading={favouritesHeading}
           rows={favorites}
@@ -108,7 +105,6 @@ export function CurrencySelectorContent({
     ),
     [
       trackScroll,
-      emptyText,
       favouritesHeading,
       othersHeading,
       favorites,
@@ -159,17 +155,6 @@ export function CurrencySelectorContent({
 
 /** The codes the search matches, for the list's contents. */
 const MatchingCodes = createContext<ReadonlySet<string>>(new Set());
-
-/** Says so when the search matches nothing. */
-function NoMatchNote({ text }: { text: string }) {
-  const matching = useContext(MatchingCodes);
-  if (matching.size > 0) return null;
-  return (
-    <Text style={styles.empty} accessibilityRole="text" accessibilityLiveRegion="polite" testID="currency-search-empty">
-      {text}
-    </Text>
-  );
-}
 
 type SelectorSectionProps = {
   heading: string;
@@ -299,7 +284,6 @@ const styles = StyleSheet.create({
   },
   clearButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 32 },
-  empty: { marginTop: 24, textAlign: 'center', fontFamily: fonts.regular, fontSize: 14, color: colors.grey },
   heading: {
     marginTop: 12,
     marginBottom: 4,

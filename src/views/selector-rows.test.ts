@@ -31,8 +31,10 @@ describe('buildSelectorSections', () => {
     ['USD', [], ['USD']],
     ['dollar', ['USD', 'EUR'], DOLLAR_CODES.filter((c) => c !== 'USD')],
     ['DOLLAR', [], DOLLAR_CODES],
-    [' usd', [], ['USD']],
-    ['usd ', [], ['USD']],
+    // The search is taken whole: a blank counts like any character.
+    [' usd', [], []],
+    ['usd ', [], []],
+    ['us dollar', [], ['USD']],
     ['Peso Uruguayo', [], ['UYU']],
     ['Uruguayan', [], []],
     ['swiss', [], ['CHF']],
@@ -60,36 +62,28 @@ describe('buildSelectorSections', () => {
   });
 });
 
+// Only the code and the catalogue name are searched, never the name a row shows in the interface language.
 test.each([
-  ['chf', undefined, true],
-  ['Swiss', undefined, true],
-  ['franken', undefined, false],
-  ['franken', 'Schweizer Franken', true],
-  [' Schweizer ', 'Schweizer Franken', true],
-  ['etats', 'Dollar des États-Unis', true],
-  ['FRANC SUISSE', 'Franc suisse', true],
-  ['yen', 'Schweizer Franken', false],
-])('CHF matches %j with the shown name %j: %s', (search, shownName, expected) => {
+  ['chf', true],
+  ['CHF', true],
+  ['Swiss', true],
+  ['swiss franc', true],
+  ['franken', false],
+  ['Schweizer', false],
+  [' chf', false],
+  ['swiss  franc', false],
+  ['yen', false],
+])('CHF matches %j: %s', (search, expected) => {
   const chf = CURRENCIES.find((c) => c.code === 'CHF')!;
-  expect(matchesSearch(chf, search, shownName)).toBe(expected);
+  expect(matchesSearch(chf, search)).toBe(expected);
 });
 
-test('the names shown in the interface language are searched too', () => {
-  const german: Record<string, string> = { CHF: 'Schweizer Franken', USD: 'US-Dollar' };
-  const shown = (search: string) =>
-    codes(buildSelectorSections(CURRENCIES, [], search, (code) => german[code] ?? code).others);
-  expect(shown('franken')).toEqual(['CHF']);
-  expect(shown('us-dollar')).toEqual(['USD']);
-});
-
-test.each(['', 'usd', ' USD', 'dollar', 'franken', 'etats', 'ü', 'zzz'])(
+test.each(['', 'usd', ' USD', 'dollar', 'franken', 'Peso Uruguayo', 'Uruguayan', 'ü', 'zzz'])(
   'the search index matches %j exactly as the sections do',
   (search) => {
-    const german: Record<string, string> = { CHF: 'Schweizer Franken', USD: 'Dollar des États-Unis' };
-    const shownNameOf = (code: string) => german[code] ?? code;
-    const sections = buildSelectorSections(CURRENCIES, ['USD', 'EUR'], search, shownNameOf);
+    const sections = buildSelectorSections(CURRENCIES, ['USD', 'EUR'], search);
     const expected = [...sections.favorites, ...sections.others].map((c) => c.code).sort();
-    expect([...matchingCodes(buildSearchIndex(CURRENCIES, shownNameOf), search)].sort()).toEqual(expected);
+    expect([...matchingCodes(buildSearchIndex(CURRENCIES), search)].sort()).toEqual(expected);
   },
 );
 

@@ -2,27 +2,20 @@ import type { Currency } from '../core/catalogue';
 
 // Pure rules of the currency selector's list: which currencies match a search, how they split and sort.
 
-/** Search text as it is compared: blanks around it gone (phone keyboards add them), lower case, accents dropped. */
+/** Search text as it is compared: lower case, taken whole (a blank in it counts like any character). */
 export function searchKey(text: string): string {
-  return text
-    .trim()
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '');
+  return text.toLowerCase();
 }
 
 /**
- * A currency matches when its code, its catalogue name or the name the list shows for it (in the interface
- * language) contains the search text, ignoring case, accents and blanks around the search.
+ * A currency matches when its code or its catalogue name, in lower case, contains the search text in lower case. The
+ * name a row shows in the interface language is not searched, so the same letters find the same currencies in every
+ * language.
  */
-export function matchesSearch(currency: Currency, search: string, shownName?: string): boolean {
+export function matchesSearch(currency: Currency, search: string): boolean {
   const query = searchKey(search);
   if (query === '') return true;
-  return (
-    searchKey(currency.code).includes(query) ||
-    searchKey(currency.name).includes(query) ||
-    (shownName !== undefined && searchKey(shownName).includes(query))
-  );
+  return searchKey(currency.code).includes(query) || searchKey(currency.name).includes(query);
 }
 
 export function compareByCode(a: Currency, b: Currency): number {
@@ -41,13 +34,12 @@ export function buildSelectorSections(
   currencies: readonly Currency[],
   favoritesCodes: readonly string[],
   search: string,
-  shownNameOf?: (code: string) => string,
 ): SelectorSections {
   const favouriteSet = new Set(favoritesCodes);
   const favorites: Currency[] = [];
   const others: Currency[] = [];
   for (const currency of currencies) {
-    if (!matchesSearch(currency, search, shownNameOf?.(currency.code))) continue;
+    if (!matchesSearch(currency, search)) continue;
     (favouriteSet.has(currency.code) ? favorites : others).push(currency);
   }
   favorites.sort(compareByCode);
@@ -58,12 +50,8 @@ export function buildSelectorSections(
 /** Each catalogue currency with the texts a search compares, worked out once rather than on every keystroke. */
 export type SearchIndex = readonly { code: string; keys: readonly string[] }[];
 
-export function buildSearchIndex(currencies: readonly Currency[], shownNameOf?: (code: string) => string): SearchIndex {
-  return currencies.map((currency) => {
-    const shown = shownNameOf?.(currency.code);
-    const texts = shown === undefined ? [currency.code, currency.name] : [currency.code, currency.name, shown];
-    return { code: currency.code, keys: texts.map(searchKey) };
-  });
+export function buildSearchIndex(currencies: readonly Currency[]): SearchIndex {
+  return currencies.map((currency) => ({ code: currency.code, keys: [currency.code, currency.name].map(searchKey) }));
 }
 
 /** The codes that match a search, by the rule of `matchesSearch`. */

@@ -17,7 +17,6 @@ export const de = {
     lastUpdated: 'Zuletzt aktualisiert',
     usingCachedRate: 'Gespeicherter Kurs wird verwendet',
     searchCurrency: 'Währung suchen',
-    noCurrencyFound: 'Keine Währung gefunden',
     enterAmount: 'Betrag eingeben',
     midMarketRate: 'Mittelkurs',
     rateLastUpdated: 'Kurs zuletzt geändert',
@@ -75,7 +74,6 @@ export const de = {
     rateLastUpdated: 'Kurs zuletzt aktualisiert',
     notAvailable: 'Nicht verfügbar',
     failedToLoad: 'Kursdaten konnten nicht geladen werden',
-    notEnoughData: 'Noch nicht genug Verlauf',
   },
   offlineIndicator: {
     usingRatesFrom: 'Kurse vom {{time}} werden verwendet',
@@ -91,7 +89,6 @@ export const de = {
     lowestRate: 'Niedrigster Kurs',
     averageRate: 'Durchschnittskurs',
     change: 'Veränderung',
-    notEnoughData: 'Nicht genügend Kursverlauf für diesen Zeitraum',
     dataAsOf: 'Kurse vom {{date}}',
     dataSource: 'Quelle: {{source}}',
     periods: {

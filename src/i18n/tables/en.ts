@@ -16,7 +16,6 @@ export const en = {
     lastUpdated: 'Last updated',
     usingCachedRate: 'Using cached rate',
     searchCurrency: 'Search currency',
-    noCurrencyFound: 'No currency found',
     enterAmount: 'Enter amount',
     midMarketRate: 'Mid-market rate',
     rateLastUpdated: 'Rate last changed',
@@ -73,7 +72,6 @@ export const en = {
     rateLastUpdated: 'Rate last updated',
     notAvailable: 'Not available',
     failedToLoad: 'Failed to load rate data',
-    notEnoughData: 'Not enough history yet',
   },
   offlineIndicator: {
     usingRatesFrom: 'Using rates from {{time}}',
@@ -89,7 +87,6 @@ export const en = {
     lowestRate: 'Lowest Rate',
     averageRate: 'Average Rate',
     change: 'Change',
-    notEnoughData: 'Not enough rate history for this period',
     dataAsOf: 'Rates as of {{date}}',
     dataSource: 'Source: {{source}}',
     periods: {

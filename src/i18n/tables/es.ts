@@ -17,7 +17,6 @@ export const es = {
     lastUpdated: 'Última actualización',
     usingCachedRate: 'Usando el tipo de cambio guardado',
     searchCurrency: 'Buscar moneda',
-    noCurrencyFound: 'No se encontró ninguna moneda',
     enterAmount: 'Introduce el importe',
     midMarketRate: 'Tipo de cambio medio',
     rateLastUpdated: 'Último cambio del tipo',
@@ -74,7 +73,6 @@ export const es = {
     rateLastUpdated: 'Última actualización del tipo',
     notAvailable: 'No disponible',
     failedToLoad: 'No se pudieron cargar los datos del tipo de cambio',
-    notEnoughData: 'Aún no hay suficiente historial',
   },
   offlineIndicator: {
     usingRatesFrom: 'Usando tipos de cambio del {{time}}',
@@ -90,7 +88,6 @@ export const es = {
     lowestRate: 'Tipo más bajo',
     averageRate: 'Tipo medio',
     change: 'Variación',
-    notEnoughData: 'No hay suficiente historial de tipos para este período',
     dataAsOf: 'Tipos al {{date}}',
     dataSource: 'Fuente: {{source}}',
     periods: {

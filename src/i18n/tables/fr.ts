@@ -17,7 +17,6 @@ export const fr = {
     lastUpdated: 'Dernière mise à jour',
     usingCachedRate: 'Taux enregistré utilisé',
     searchCurrency: 'Rechercher une devise',
-    noCurrencyFound: 'Aucune devise trouvée',
     enterAmount: 'Entrez le montant',
     midMarketRate: 'Taux moyen du marché',
     rateLastUpdated: 'Dernière variation du taux',
@@ -75,7 +74,6 @@ export const fr = {
     rateLastUpdated: 'Dernière mise à jour du taux',
     notAvailable: 'Non disponible',
     failedToLoad: 'Impossible de charger les données du taux',
-    notEnoughData: 'Historique encore insuffisant',
   },
   offlineIndicator: {
     usingRatesFrom: 'Taux du {{time}} utilisés',
@@ -91,7 +89,6 @@ export const fr = {
     lowestRate: 'Taux le plus bas',
     averageRate: 'Taux moyen',
     change: 'Variation',
-    notEnoughData: 'Historique des taux insuffisant pour cette période',
     dataAsOf: 'Taux au {{date}}',
     dataSource: 'Source : {{source}}',
     periods: {

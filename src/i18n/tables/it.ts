@@ -17,7 +17,6 @@ export const it = {
     lastUpdated: 'Ultimo aggiornamento',
     usingCachedRate: 'Tasso salvato in uso',
     searchCurrency: 'Cerca valuta',
-    noCurrencyFound: 'Nessuna valuta trovata',
     enterAmount: "Inserisci l'importo",
     midMarketRate: 'Tasso medio di mercato',
     rateLastUpdated: 'Ultima variazione del tasso',
@@ -74,7 +73,6 @@ export const it = {
     rateLastUpdated: 'Ultimo aggiornamento del tasso',
     notAvailable: 'Non disponibile',
     failedToLoad: 'Impossibile caricare i dati del tasso',
-    notEnoughData: 'Storico ancora insufficiente',
   },
   offlineIndicator: {
     usingRatesFrom: 'Tassi del {{time}} in uso',
@@ -90,7 +88,6 @@ export const it = {
     lowestRate: 'Tasso più basso',
     averageRate: 'Tasso medio',
     change: 'Variazione',
-    notEnoughData: 'Storico dei tassi insufficiente per questo periodo',
     dataAsOf: 'Tassi al {{date}}',
     dataSource: 'Fonte: {{source}}',
     periods: {

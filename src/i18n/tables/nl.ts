@@ -17,7 +17,6 @@ export const nl = {
     lastUpdated: 'Laatst bijgewerkt',
     usingCachedRate: 'Opgeslagen koers in gebruik',
     searchCurrency: 'Valuta zoeken',
-    noCurrencyFound: 'Geen valuta gevonden',
     enterAmount: 'Voer een bedrag in',
     midMarketRate: 'Middenkoers',
     rateLastUpdated: 'Koers laatst gewijzigd',
@@ -74,7 +73,6 @@ export const nl = {
     rateLastUpdated: 'Koers laatst bijgewerkt',
     notAvailable: 'Niet beschikbaar',
     failedToLoad: 'Koersgegevens konden niet worden geladen',
-    notEnoughData: 'Nog niet genoeg geschiedenis',
   },
   offlineIndicator: {
     usingRatesFrom: 'Koersen van {{time}} in gebruik',
@@ -90,7 +88,6 @@ export const nl = {
     lowestRate: 'Laagste koers',
     averageRate: 'Gemiddelde koers',
     change: 'Verandering',
-    notEnoughData: 'Niet genoeg koersgeschiedenis voor deze periode',
     dataAsOf: 'Koersen van {{date}}',
     dataSource: 'Bron: {{source}}',
     periods: {

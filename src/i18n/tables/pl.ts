@@ -17,7 +17,6 @@ export const pl = {
     lastUpdated: 'Ostatnia aktualizacja',
     usingCachedRate: 'Używany jest zapisany kurs',
     searchCurrency: 'Szukaj waluty',
-    noCurrencyFound: 'Nie znaleziono waluty',
     enterAmount: 'Wpisz kwotę',
     midMarketRate: 'Średni kurs rynkowy',
     rateLastUpdated: 'Ostatnia zmiana kursu',
@@ -74,7 +73,6 @@ export const pl = {
     rateLastUpdated: 'Ostatnia aktualizacja kursu',
     notAvailable: 'Niedostępne',
     failedToLoad: 'Nie udało się wczytać danych kursu',
-    notEnoughData: 'Jeszcze za mało historii',
   },
   offlineIndicator: {
     usingRatesFrom: 'Używane są kursy z {{time}}',
@@ -90,7 +88,6 @@ export const pl = {
     lowestRate: 'Najniższy kurs',
     averageRate: 'Średni kurs',
     change: 'Zmiana',
-    notEnoughData: 'Za mało historii kursu dla tego okresu',
     dataAsOf: 'Kursy z dnia {{date}}',
     dataSource: 'Źródło: {{source}}',
     periods: {

@@ -17,7 +17,6 @@ export const pt = {
     lastUpdated: 'Última atualização',
     usingCachedRate: 'Usando a taxa salva',
     searchCurrency: 'Pesquisar moeda',
-    noCurrencyFound: 'Nenhuma moeda encontrada',
     enterAmount: 'Digite o valor',
     midMarketRate: 'Taxa média de mercado',
     rateLastUpdated: 'Última alteração da taxa',
@@ -74,7 +73,6 @@ export const pt = {
     rateLastUpdated: 'Última atualização da taxa',
     notAvailable: 'Não disponível',
     failedToLoad: 'Falha ao carregar os dados da taxa',
-    notEnoughData: 'Histórico ainda insuficiente',
   },
   offlineIndicator: {
     usingRatesFrom: 'Usando taxas de {{time}}',
@@ -90,7 +88,6 @@ export const pt = {
     lowestRate: 'Taxa mais baixa',
     averageRate: 'Taxa média',
     change: 'Variação',
-    notEnoughData: 'Histórico de taxas insuficiente para este período',
     dataAsOf: 'Taxas de {{date}}',
     dataSource: 'Fonte: {{source}}',
     periods: {

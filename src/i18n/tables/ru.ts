@@ -17,7 +17,6 @@ export const ru = {
     lastUpdated: 'Последнее обновление',
     usingCachedRate: 'Используется сохранённый курс',
     searchCurrency: 'Поиск валюты',
-    noCurrencyFound: 'Валюта не найдена',
     enterAmount: 'Введите сумму',
     midMarketRate: 'Среднерыночный курс',
     rateLastUpdated: 'Последнее изменение курса',
@@ -74,7 +73,6 @@ export const ru = {
     rateLastUpdated: 'Последнее обновление курса',
     notAvailable: 'Недоступно',
     failedToLoad: 'Не удалось загрузить данные о курсе',
-    notEnoughData: 'Пока мало истории',
   },
   offlineIndicator: {
     usingRatesFrom: 'Используются курсы от {{time}}',
@@ -90,7 +88,6 @@ export const ru = {
     lowestRate: 'Самый низкий курс',
     averageRate: 'Средний курс',
     change: 'Изменение',
-    notEnoughData: 'Недостаточно истории курса за этот период',
     dataAsOf: 'Курсы на {{date}}',
     dataSource: 'Источник: {{source}}',
     periods: {

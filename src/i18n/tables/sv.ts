@@ -17,7 +17,6 @@ export const sv = {
     lastUpdated: 'Senast uppdaterad',
     usingCachedRate: 'Använder sparad kurs',
     searchCurrency: 'Sök valuta',
-    noCurrencyFound: 'Ingen valuta hittades',
     enterAmount: 'Ange belopp',
     midMarketRate: 'Mittkurs',
     rateLastUpdated: 'Kursen senast ändrad',
@@ -74,7 +73,6 @@ export const sv = {
     rateLastUpdated: 'Kursen senast uppdaterad',
     notAvailable: 'Inte tillgänglig',
     failedToLoad: 'Det gick inte att läsa in kursdata',
-    notEnoughData: 'Inte tillräckligt med historik än',
   },
   offlineIndicator: {
     usingRatesFrom: 'Använder kurser från {{time}}',
@@ -90,7 +88,6 @@ export const sv = {
     lowestRate: 'Lägsta kurs',
     averageRate: 'Genomsnittlig kurs',
     change: 'Förändring',
-    notEnoughData: 'Inte tillräckligt med kurshistorik för den här perioden',
     dataAsOf: 'Kurser per {{date}}',
     dataSource: 'Källa: {{source}}',
     periods: {
