@@ -1,7 +1,8 @@
 import { stubFetch, type StubAnswer } from '../test-utils/fetch-stub';
+import { captureLogs } from './logger';
 import {
-  EARLY_ANSWER_MS,
   askEarlyForLiveRate,
+  takeEarlyLiveRate,
   getLiveRate,
   getTimeSeries,
   isAbortError,
@@ -248,50 +249,51 @@ describe('route shapes', () => {
 describe('the early live rate of a start', () => {
   const LIVE = 'http://svc.test/quorvane-app/exchange-rate?currencyFrom=USD&currencyTo=GBP';
   const OTHER_KEY = { ...TARGET, accessKey: 'other' };
-  type Step = (get: typeof getLiveRate) => Promise<unknown>;
-  const same: Step = (get) => get('USD', 'GBP', { target: TARGET });
+  const take = () => takeEarlyLiveRate('USD', 'GBP', TARGET);
 
-  // Each case: what happens after the early request, the wire requests in all, and what the next same request gets.
-  test.each<[string, Step[], string[]]>([
-    ['the same request takes it: one request on the wire', [same], [LIVE]],
-    ['it stands in once only', [same, same], [LIVE, LIVE]],
-    [
-      'a forced update is asked anew',
-      [(get) => get('USD', 'GBP', { forceUpdate: true, target: TARGET })],
-      [LIVE, `${LIVE}&forceUpdate=true`],
-    ],
-    [
-      'another pair is asked anew, and drops it',
-      [(get) => get('USD', 'EUR', { target: TARGET }), same],
-      [LIVE, LIVE.replace('GBP', 'EUR'), LIVE],
-    ],
-    ['another key is asked anew', [(get) => get('USD', 'GBP', { target: OTHER_KEY })], [LIVE, LIVE]],
-  ])('%s', async (_name, steps, wire) => {
+  test('it is logged as it goes out, and the same rate then takes its answer: one request on the wire', async () => {
     const stub = answering({ body: { status: 'ok', data: 0.79 } });
+    const logs = captureLogs();
     askEarlyForLiveRate('USD', 'GBP', TARGET);
-    for (const step of steps) await expect(step(getLiveRate)).resolves.toMatchObject({ kind: 'ok', data: 0.79 });
+    logs.stop();
+    expect(logs.entries.map((e) => [e.level, e.message])).toEqual([
+      ['info', '[API Request] Fetching mid-market rate for USD/GBP'],
+    ]);
+    expect(stub.requests.map((r) => r.url)).toEqual([LIVE]);
+    await expect(take()).resolves.toMatchObject({ kind: 'ok', data: 0.79 });
+    expect(take()).toBeUndefined();
     stub.restore();
-    expect(stub.requests.map((r) => r.url)).toEqual(wire);
+    expect(stub.requests).toHaveLength(1);
   });
 
-  test('an early answer older than its limit is not used', async () => {
+  // Each case: what is asked after the early request, which never finds the early answer afterwards.
+  test.each<[string, () => unknown]>([
+    ['another pair is not answered by it, and drops it', () => takeEarlyLiveRate('USD', 'EUR', TARGET)],
+    ['another key is not answered by it, and drops it', () => takeEarlyLiveRate('USD', 'GBP', OTHER_KEY)],
+    ['a forced update drops it', () => getLiveRate('USD', 'GBP', { forceUpdate: true, target: TARGET })],
+    ['a request of its own drops it', () => getLiveRate('USD', 'EUR', { target: TARGET })],
+  ])('%s', async (_name, step) => {
+    const stub = answering({ body: { status: 'ok', data: 0.79 } });
+    askEarlyForLiveRate('USD', 'GBP', TARGET);
+    const asked = step();
+    if (asked instanceof Promise) await asked;
+    else expect(asked).toBeUndefined();
+    expect(take()).toBeUndefined();
+    stub.restore();
+  });
+
+  test.each<[string, StubAnswer, number]>([
+    ['a failed', new TypeError('Failed to fetch'), 0],
+    ['a late', { body: { status: 'ok', data: 0.8 } }, 60_000],
+  ])('%s early answer is simply the answer taken: no request is sent again', async (_name, answer, laterMs) => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
-    const stub = answering({ body: { status: 'ok', data: 0.79 } });
+    const stub = answering(answer);
     askEarlyForLiveRate('USD', 'GBP', TARGET);
-    now.mockReturnValue(1_000_000 + EARLY_ANSWER_MS);
-    await getLiveRate('USD', 'GBP', { target: TARGET });
+    now.mockReturnValue(1_000_000 + laterMs);
+    const taken = await take();
+    now.mockRestore();
     stub.restore();
-    expect(stub.requests).toHaveLength(2);
-  });
-
-  test('a failed early answer is never passed on: the request is made as asked', async () => {
-    let calls = 0;
-    const stub = stubFetch(() =>
-      ++calls === 1 ? new TypeError('Failed to fetch') : { body: { status: 'ok', data: 0.8 } },
-    );
-    askEarlyForLiveRate('USD', 'GBP', TARGET);
-    await expect(getLiveRate('USD', 'GBP', { target: TARGET })).resolves.toMatchObject({ kind: 'ok', data: 0.8 });
-    stub.restore();
-    expect(stub.requests.map((r) => r.url)).toEqual([LIVE, LIVE]);
+    expect(taken?.kind).toBe(answer instanceof Error ? 'transport' : 'ok');
+    expect(stub.requests.map((r) => r.url)).toEqual([LIVE]);
   });
 });

@@ -7,6 +7,7 @@ import {
   type Provider,
   type RateHistory,
 } from './service-shapes';
+import { logger } from './logger';
 import { settings } from './settings';
 
 // The app's one edge to the rate service: the only caller of fetch. Each route gives a tagged result, its payload
@@ -156,40 +157,56 @@ async function exchange<T>(
   return readBody(response, readData);
 }
 
-/** How long an early live-rate answer may wait for the request it stands in for. */
-export const EARLY_ANSWER_MS = 5000;
-
-type EarlyAnswer = { url: string; accessKey: string; at: number; answer: Promise<ServiceResult<number>> };
+type EarlyAnswer = { url: string; accessKey: string; answer: Promise<ServiceResult<number>> };
 let earlyAnswer: EarlyAnswer | null = null;
 
 function askLiveRate(url: string, accessKey: string): Promise<ServiceResult<number>> {
   return exchange(url, { headers: headers(accessKey) }, readLiveRate);
 }
 
+/** The line that goes before every plain live-rate request, whoever sends it. */
+export function liveRateRequestLine(from: string, to: string): string {
+  return `[API Request] Fetching mid-market rate for ${from}/${to}`;
+}
+
 /**
- * Sends the live-rate request of a start as soon as the pair is known, while the screen is still being drawn: the
- * next live-rate request is then answered by it, if it asks for the same rate (not a forced update) within
- * `EARLY_ANSWER_MS`. Any other request drops it, so an early answer never stands in for a later question.
+ * Sends the first live-rate request of a start as soon as the pair is known, while the screen is still being drawn.
+ * It is logged as it goes out, like every request. The engine's first plain request for the same rate takes its
+ * answer, whatever that answer is and however late, rather than sending one of its own (`takeEarlyLiveRate`), so a
+ * start sends no more live-rate requests than it would without it.
  */
 export function askEarlyForLiveRate(from: string, to: string, target: ServiceTarget = defaultTarget()): void {
   const url = liveRateUrl(target.baseUrl, from, to);
-  earlyAnswer = { url, accessKey: target.accessKey, at: Date.now(), answer: askLiveRate(url, target.accessKey) };
+  logger.info(liveRateRequestLine(from, to));
+  earlyAnswer = { url, accessKey: target.accessKey, answer: askLiveRate(url, target.accessKey) };
 }
 
+/**
+ * The answer of the early request, when it asked for this rate with this key; it stands in once only. Undefined when
+ * there is none to take, and the caller then sends (and logs) a request of its own.
+ */
+export function takeEarlyLiveRate(
+  from: string,
+  to: string,
+  target: ServiceTarget = defaultTarget(),
+): Promise<ServiceResult<number>> | undefined {
+  const early = earlyAnswer;
+  earlyAnswer = null;
+  if (!early || early.url !== liveRateUrl(target.baseUrl, from, to) || early.accessKey !== target.accessKey) {
+    return undefined;
+  }
+  return early.answer;
+}
+
+/** Sends a live-rate request. Any other live-rate request drops an early answer not taken yet. */
 export function getLiveRate(
   from: string,
   to: string,
   options: { forceUpdate?: boolean; target?: ServiceTarget } = {},
 ): Promise<ServiceResult<number>> {
   const target = options.target ?? defaultTarget();
-  const url = liveRateUrl(target.baseUrl, from, to, options.forceUpdate);
-  const early = earlyAnswer;
   earlyAnswer = null;
-  if (early && early.url === url && early.accessKey === target.accessKey && Date.now() - early.at < EARLY_ANSWER_MS) {
-    // A failed early answer (sent while offline, say) is never passed on: the request is then made as asked.
-    return early.answer.then((answer) => (answer.kind === 'ok' ? answer : askLiveRate(url, target.accessKey)));
-  }
-  return askLiveRate(url, target.accessKey);
+  return askLiveRate(liveRateUrl(target.baseUrl, from, to, options.forceUpdate), target.accessKey);
 }
 
 export function getTimeSeries(

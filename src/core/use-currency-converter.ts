@@ -4,7 +4,7 @@ import type { Currency } from './catalogue';
 import { converterReducer, initialConverterState, type Conversion, type Pair } from './converter-state';
 import { logger } from './logger';
 import { isOfflineStatus, useNetworkStatus } from './network-status';
-import { getLiveRate } from './rate-service';
+import { getLiveRate, liveRateRequestLine, takeEarlyLiveRate, type ServiceResult } from './rate-service';
 import { RATE_MESSAGES, resolveRate, type RateAttempt, type RateOutcome } from './rate-resolver';
 import { fetchAndCacheFavoriteRates, getCachedRate, saveRateToCache } from './rate-store';
 import { formatRateText, fullPrecisionText, isDecimalAmount } from './rate-text';
@@ -36,8 +36,22 @@ export type CurrencyConverter = {
 };
 
 /** The live rate of the pair; throws with a message of its own for every kind of failed answer. */
-async function fetchLiveRate({ from, to }: Pair, forceUpdate: boolean): Promise<number> {
-  const answer = await getLiveRate(from, to, { forceUpdate });
+async function fetchLiveRate(pair: Pair, forceUpdate: boolean): Promise<number> {
+  return readLiveRateAnswer(pair, await getLiveRate(pair.from, pair.to, { forceUpdate }));
+}
+
+/**
+ * The plain live rate of the pair, logged before it is sent; at start-up the early request already sent (and logged)
+ * for the pair is taken instead of sending another.
+ */
+async function fetchPlainLiveRate(pair: Pair): Promise<number> {
+  const early = takeEarlyLiveRate(pair.from, pair.to);
+  if (early) return readLiveRateAnswer(pair, await early);
+  logger.info(liveRateRequestLine(pair.from, pair.to));
+  return fetchLiveRate(pair, false);
+}
+
+function readLiveRateAnswer({ from, to }: Pair, answer: ServiceResult<number>): number {
   switch (answer.kind) {
     case 'transport':
     case 'bad-json':
@@ -175,10 +189,9 @@ export function useCurrencyConverter(
         return;
       }
 
-      logger.info(`[API Request] Fetching mid-market rate for ${from}/${to}`);
       let rate: number;
       try {
-        rate = await fetchLiveRate(pair, false);
+        rate = await fetchPlainLiveRate(pair);
       } catch (failure) {
         logger.error('API fetch error:', failure);
         await fallBackToStore(pair, 'fetch');

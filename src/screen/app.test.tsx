@@ -109,6 +109,70 @@ describe('App', () => {
     expect(live()).toHaveLength(2);
   });
 
+  describe('the start-up request log', () => {
+    /** Each rate-service request with the log line written just before it went out. */
+    function requestsWithTheirLines(): [string, string][] {
+      return requests.map(({ url, linesBefore }) => {
+        const line = logs.entries[linesBefore - 1]?.message ?? '(none)';
+        return [url.replace(/^.*quorvane-app\//, ''), line];
+      });
+    }
+    let requests: { url: string; linesBefore: number }[];
+    let failLiveOnce: boolean;
+
+    beforeEach(() => {
+      requests = [];
+      failLiveOnce = false;
+      fetchStub.restore();
+      fetchStub = stubFetch((request) => {
+        requests.push({ url: request.url, linesBefore: logs.entries.length });
+        if (request.method === 'POST') return { body: { status: 'ok', data: {} } };
+        if (failLiveOnce) {
+          failLiveOnce = false;
+          return new TypeError('Failed to fetch');
+        }
+        return liveAnswer();
+      });
+    });
+
+    const LIVE = 'exchange-rate?currencyFrom=USD&currencyTo=GBP';
+    const FETCHING = '[API Request] Fetching mid-market rate for USD/GBP';
+    const BATCH = [
+      'exchange-rates',
+      expect.stringMatching(/^\[API Request\] Fetching and caching rates for favorites/),
+    ];
+
+    test.each([
+      ['a quick start', false, 0],
+      ['a failed early answer', true, 0],
+      ['faces slower than 5 s', false, 6000],
+    ])(
+      '%s: every request follows its "[API Request] " line, and two live-rate requests at most',
+      async (_name, fail, fontsMs) => {
+        failLiveOnce = fail;
+        mockUseFonts.mockReturnValue([false, null]);
+        const view = render(<App />);
+        await waitFor(() => expect(requests).toHaveLength(1));
+        await act(() => jest.advanceTimersByTimeAsync(fontsMs));
+        mockUseFonts.mockReturnValue([true, null]);
+        view.rerender(<App />);
+        await screen.findByText('1 USD = 0.78912 GBP');
+        await engineSettled();
+        await act(() => jest.advanceTimersByTimeAsync(2000));
+        const sent = requestsWithTheirLines();
+        expect(sent.every(([, line]) => line.startsWith('[API Request] '))).toBe(true);
+        expect(sent[0]).toEqual([LIVE, FETCHING]);
+        expect(sent).toContainEqual(BATCH);
+        expect(sent.filter(([url]) => url.startsWith('exchange-rate?') && !url.includes('TimeSeries'))).toEqual([
+          [LIVE, FETCHING],
+          [LIVE, FETCHING],
+        ]);
+        // The engine logs no request it does not send: one line per live-rate request.
+        expect(logs.entries.filter((e) => e.message === FETCHING)).toHaveLength(2);
+      },
+    );
+  });
+
   test('when the fonts fail, hides the splash and shows the app all the same', async () => {
     mockUseFonts.mockReturnValue([false, new Error('no fonts')]);
     render(<App />);

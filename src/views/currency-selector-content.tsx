@@ -103,16 +103,7 @@ export function CurrencySelectorContent({
         />
       </BottomSheetScrollView>
     ),
-    [
-      trackScroll,
-      favouritesHeading,
-      othersHeading,
-      favorites,
-      others,
-      selectable,
-      onSelect,
-      onToggleFavorite,
-    ],
+    [trackScroll, favouritesHeading, othersHeading, favorites, others, selectable, onSelect, onToggleFavorite],
   );
 
   return (

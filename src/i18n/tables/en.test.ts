@@ -47,8 +47,8 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('English table', () => {
-  test('holds 119 interface texts and 158 currency names', () => {
-    expect(interfaceKeys).toHaveLength(119);
+  test('holds 116 interface texts and 158 currency names', () => {
+    expect(interfaceKeys).toHaveLength(116);
     expect(Object.keys(en.currencies)).toHaveLength(158);
     expect(Object.keys(en)).toHaveLength(12);
   });
