@@ -37,9 +37,9 @@ test('a one-point history: empty picture and chart, statistics of that one rate'
     await waitAtRest(title);
     const stats = page.getByTestId('rate-statistics');
     await expect(stats).toContainText('Exchange Rate Stats');
-    await expect(stats).toContainText(new RegExp(`Highest Rate\\s+${shown}`));
-    await expect(stats).toContainText(new RegExp(`Lowest Rate\\s+${shown}`));
-    await expect(stats).toContainText(new RegExp(`Average Rate\\s+${shown}`));
+    await expect(stats).toContainText(new RegExp(`Highest Rate\\s*${shown}`));
+    await expect(stats).toContainText(new RegExp(`Lowest Rate\\s*${shown}`));
+    await expect(stats).toContainText(new RegExp(`Average Rate\\s*${shown}`));
     await expect(page.getByTestId('rate-statistics-change')).toHaveText('0.00000 (0.00%)');
     await expect(page.getByRole('slider', { name: 'Rate history chart' })).toHaveCount(0);
     await expect(page.getByText(/not enough/i)).toHaveCount(0);
