@@ -2,6 +2,7 @@
 // names and the order of the date fields come from the platform's Intl formatters; only the rounding is
 // done here, because V8 and Hermes each round differently from the exact value.
 import { readPreferredLocales } from './device-locales';
+import { ENGLISH_AMOUNT_FORMAT, amountFormatFor, formatAmountField, type AmountFormat } from '../core/amount';
 import { logger } from '../core/logger';
 
 const DEFAULT_LANGUAGE = 'en';
@@ -127,18 +128,24 @@ export function formatNumber(value?: number | string | null, options?: NumberOpt
   }
 }
 
-/** A typed amount with "," before each full group of three whole digits; the rest from the first "." unchanged. */
 /** Builds the formatters a first amount needs, so the first key does not wait for them. */
 export function warmNumberFormatting(): void {
   getDecimalSeparator();
   formatNumber(1);
+  getAmountFormat();
 }
 
+/** A typed amount with "," before each full group of three whole digits; the rest from the first "." unchanged. */
 export function formatInputWithCommas(text?: string): string {
-  if (!text) return '';
-  const [whole, ...rest] = text.split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return [grouped, ...rest].join('.');
+  return formatAmountField(text, ENGLISH_AMOUNT_FORMAT);
+}
+
+/**
+ * How the amount field writes and reads amounts: in the formatting language, so that the typed amount and the
+ * converted amount beside it use the same marks.
+ */
+export function getAmountFormat(): AmountFormat {
+  return amountFormatFor(getFormattingLanguage());
 }
 
 function toDate(date: Date | string | number): Date {

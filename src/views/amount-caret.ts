@@ -1,8 +1,9 @@
-import { cleanAmountInput } from './amount-entry';
+import { ENGLISH_AMOUNT_FORMAT, isGroupMark, readAmountText, type AmountFormat } from '../core/amount';
 
 // Caret arithmetic of the amount field. The field shows the amount regrouped after every edit, so a caret kept as a
-// character index would drift whenever a "," comes or goes. The caret is therefore carried across an edit as the
-// count of amount characters (digits and the point) in front of it, and placed again in the regrouped text.
+// character index would drift whenever a grouping mark comes or goes. The caret is therefore carried across an edit
+// as the count of amount characters (digits and the decimal mark) in front of it, and placed again in the regrouped
+// text.
 
 export type TextSelection = { start: number; end: number };
 
@@ -11,11 +12,11 @@ export type AmountEdit = {
   amount: string;
   /** How many characters of `amount` stand in front of the caret. */
   caret: number;
+  /** The caret stands behind the grouping marks that follow those characters, not in front of them. */
+  afterMarks?: boolean;
 };
 
 type RawEdit = { start: number; removedEnd: number; caretAfter: number };
-
-const GROUP_MARK = ',';
 
 function commonPrefixLength(a: string, b: string, limit: number): number {
   let n = 0;
@@ -90,55 +91,61 @@ function editFromDiff(previous: string, next: string, hint: number | undefined):
  * Works out what an edit of the amount field asks for. `previous` is the text the field showed, `next` the text the
  * platform reports after the edit. `before` is the selection before the edit and `caretAfter` the caret the platform
  * reports after it, each when known (a browser tells both; a phone may tell only the selection it last reported).
+ * `format` is how the field writes amounts.
  *
- * Deleting only a grouping mark deletes the digit in front of it (Backspace), or behind it (forward Delete), since a
- * grouping mark cannot be removed on its own.
+ * Deleting only a grouping mark changes nothing: the amount and the field stay as they were, and the caret moves
+ * over the mark (in front of it after Backspace, behind it after forward Delete), so the next key takes the digit.
  */
 export function resolveAmountEdit(
   previous: string,
   next: string,
   before?: TextSelection | null,
   caretAfter?: number | null,
+  format: AmountFormat = ENGLISH_AMOUNT_FORMAT,
 ): AmountEdit {
   const edit =
     (caretAfter != null ? editFromCaretAfter(previous, next, caretAfter) : null) ??
     (before ? editFromSelectionBefore(previous, next, before) : null) ??
     editFromDiff(previous, next, before ? Math.min(before.start, before.end) : undefined);
 
-  let raw = next;
-  let caretInRaw = edit.caretAfter;
   const removedOnlyGroupMark =
     edit.removedEnd === edit.start + 1 &&
-    previous[edit.start] === GROUP_MARK &&
+    isGroupMark(previous[edit.start], format) &&
     next.length === previous.length - 1 &&
     edit.caretAfter === edit.start;
   if (removedOnlyGroupMark) {
     const forwardDelete = before != null && before.start === before.end && before.start === edit.start;
-    if (forwardDelete) {
-      raw = previous.slice(0, edit.start) + previous.slice(edit.start + 2);
-      caretInRaw = edit.start;
-    } else {
-      const from = Math.max(0, edit.start - 1);
-      raw = previous.slice(0, from) + previous.slice(edit.start + 1);
-      caretInRaw = from;
-    }
+    const { amount, caret } = readAmountText(previous, format, edit.start);
+    return forwardDelete ? { amount, caret, afterMarks: true } : { amount, caret };
   }
 
-  // Cleaning keeps or drops each character by what stands before it only, so the cleaned text in front of the
-  // caret is exactly the part of the cleaned amount that comes before the caret.
-  return { amount: cleanAmountInput(raw), caret: cleanAmountInput(raw.slice(0, caretInRaw)).length };
+  // The reading decides each character's part from the whole text, so the caret count is that of the amount itself.
+  return readAmountText(next, format, edit.caretAfter);
 }
 
 /**
  * The character index in a grouped text (such as "15,234") right after its `count`-th amount character, so that
- * a caret after a digit stays right after it whatever grouping marks follow.
+ * a caret after a digit stays right after it whatever grouping marks follow; with `afterMarks`, behind the marks that
+ * follow it.
  */
-export function caretInGroupedText(grouped: string, count: number): number {
-  if (count <= 0) return 0;
-  let seen = 0;
-  for (let i = 0; i < grouped.length; i++) {
-    if (grouped[i] !== GROUP_MARK) seen++;
-    if (seen === count) return i + 1;
+export function caretInGroupedText(
+  grouped: string,
+  count: number,
+  format: AmountFormat = ENGLISH_AMOUNT_FORMAT,
+  afterMarks = false,
+): number {
+  let index = grouped.length;
+  if (count <= 0) index = 0;
+  else {
+    let seen = 0;
+    for (let i = 0; i < grouped.length; i++) {
+      if (!isGroupMark(grouped[i], format)) seen++;
+      if (seen === count) {
+        index = i + 1;
+        break;
+      }
+    }
   }
-  return grouped.length;
+  if (afterMarks) while (index < grouped.length && isGroupMark(grouped[index], format)) index++;
+  return index;
 }

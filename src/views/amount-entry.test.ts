@@ -1,5 +1,4 @@
 import {
-  cleanAmountInput,
   getConvertedAmountFontSize,
   getDisplaySizes,
   getFractionFontSize,
@@ -7,30 +6,6 @@ import {
   readsAsAmount,
   splitAtDecimalSeparator,
 } from './amount-entry';
-
-describe('cleanAmountInput', () => {
-  test.each([
-    ['1234.5', '1234.5'],
-    ['1,234.5', '1234.5'],
-    ['1.2.3', '1.23'],
-    ['1..2', '1.2'],
-    ['12a', '12'],
-    ['-5', '5'],
-    ['1,5', '15'],
-    [' 4 2 ', '42'],
-    ['1e5', '15'],
-    ['.5', '.5'],
-    ['12.', '12.'],
-    ['007', '007'],
-    ['.', '.'],
-    ['', ''],
-    ['abc', ''],
-    ['١٢٣', ''],
-    ['$1,000.00.5', '1000.005'],
-  ])('%j becomes %j', (typed, cleaned) => {
-    expect(cleanAmountInput(typed)).toBe(cleaned);
-  });
-});
 
 test.each([
   ['', true],

@@ -3,18 +3,6 @@
 /** The engine accepts at most this many characters of cleaned amount text. */
 export const MAX_AMOUNT_LENGTH = 11;
 
-/**
- * Turns what the user typed into a plain amount: grouping commas and every character other than a digit or "." go,
- * and only the first "." is kept, so the digits behind a later one join the fraction (1.2.3 becomes 1.23).
- * A "," is always a grouping mark here, also from keyboards whose decimal key types a comma (1,5 becomes 15).
- */
-export function cleanAmountInput(text: string): string {
-  const kept = text.replace(/,/g, '').replace(/[^0-9.]/g, '');
-  const point = kept.indexOf('.');
-  if (point === -1) return kept;
-  return kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
-}
-
 /** Whether a cleaned amount is short enough to hand to the engine. */
 export function isAcceptedAmount(text: string): boolean {
   return text.length <= MAX_AMOUNT_LENGTH;

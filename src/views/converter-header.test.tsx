@@ -132,9 +132,12 @@ describe('amount entry', () => {
     fireEvent.changeText(field(), '15,234');
     expect(field().props.value).toBe('15,234');
     expect(field().props.selection).toEqual({ start: 2, end: 2 });
-    // Backspace right after the grouping mark takes the digit in front of it.
+    // Backspace right after the grouping mark changes nothing but steps over the mark; the next one takes the digit.
     moveCaret(3);
     fireEvent.changeText(field(), '15234');
+    expect(field().props.value).toBe('15,234');
+    expect(field().props.selection).toEqual({ start: 2, end: 2 });
+    fireEvent.changeText(field(), '1,234');
     expect(field().props.value).toBe('1,234');
     expect(field().props.selection).toEqual({ start: 1, end: 1 });
     // Once the field is left it sets no selection, which could pull the focus back to it.
@@ -154,9 +157,18 @@ describe('amount entry', () => {
     expect(screen.queryByTestId('converter-error')).toBeNull();
   });
 
-  test('the field asks for the numeric keyboard and reads "done"; it cuts nothing before the text is cleaned', () => {
+  test('the field asks for the decimal keypad and reads "done"; it cuts nothing before the text is cleaned', () => {
     renderWithProviders(<Harness engine={makeEngine()} />);
-    expect(field().props).toEqual(expect.objectContaining({ keyboardType: 'numeric', returnKeyType: 'done' }));
+    expect(field().props).toEqual(
+      expect.objectContaining({
+        keyboardType: 'decimal-pad',
+        inputMode: 'decimal',
+        returnKeyType: 'done',
+        autoCorrect: false,
+        spellCheck: false,
+        autoCapitalize: 'none',
+      }),
+    );
     // Accepted amounts show in at most 14 characters, so a limit of the field's own could only cut a paste.
     expect(field().props.maxLength).toBeUndefined();
     expect(field()).toHaveStyle({ fontFamily: 'OpenSans-SemiBold', fontSize: 18 });
@@ -251,7 +263,7 @@ describe('buttons and lines', () => {
     expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent('7.89');
   });
 
-  test('in German the placeholder is translated, the field keeps "," grouping and the receive row uses the decimal comma', () => {
+  test('in German the placeholder is translated, and the field and the receive row write 1.234,5', () => {
     setTranslationLocale('de');
     setFormattingLanguage('de');
     const engine = makeEngine();
@@ -259,9 +271,12 @@ describe('buttons and lines', () => {
     expect(screen.getByPlaceholderText('Betrag eingeben')).toBeOnTheScreen();
     expect(screen.getByLabelText('Zu sendender Betrag')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Währungen tauschen' })).toBeOnTheScreen();
-    typeKeys('1234.5');
-    expect(field().props.value).toBe('1,234.5');
+    typeKeys('1234,5');
+    expect(field().props.value).toBe('1.234,5');
     expect(engine.setAmount).toHaveBeenLastCalledWith('1234.5');
     expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent('£1.234,50');
+    // A "." is a grouping mark in German: it groups, it does not end the whole part.
+    fireEvent.changeText(field(), '1.234,5.');
+    expect(engine.setAmount).toHaveBeenLastCalledWith('1234.5');
   });
 });

@@ -15,7 +15,8 @@ import {
 import { analyticsLabel } from '../core/analytics';
 import { logger } from '../core/logger';
 import { t } from '../i18n';
-import { formatInputWithCommas, formatNumber, getDecimalSeparator } from '../i18n/format';
+import { formatAmountField } from '../core/amount';
+import { formatNumber, getAmountFormat, getDecimalSeparator } from '../i18n/format';
 import { fitRunSizes, textWidthEm } from '../ui/amount-fit';
 import { SignText } from '../ui/sign-text';
 import { colors, fonts, fontSizes } from '../ui/theme';
@@ -116,8 +117,9 @@ export function CurrencyRow({
   }, [value]);
 
   const shown = shownAmountText(value, editable, formatAmount);
-  const fieldText = editable ? formatInputWithCommas(shown) : '';
-  const caret = useAmountCaret(fieldText, onChangeText);
+  // The field writes the amount in the formatting language, as the converted amount beside it is written.
+  const fieldText = editable && shown !== '' ? formatAmountField(shown, getAmountFormat()) : '';
+  const caret = useAmountCaret(fieldText, onChangeText, getAmountFormat);
   // The converted amount and a copy are announced politely: the amount once typing pauses, the copy at once.
   const copiedMessage = copied ? t('a11y.copiedConvertedAmount') : '';
   useAnnouncement(!editable && !loading ? (displaySymbol && symbol ? symbol : '') + shown : '', 700);
@@ -168,7 +170,13 @@ export function CurrencyRow({
               onBlur={caret.onBlur}
               placeholder={placeholder}
               placeholderTextColor={PLACEHOLDER_COLOUR}
-              keyboardType="numeric"
+              // A numeric keypad with the language's decimal key; an amount is not a word to correct or capitalise.
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              autoCorrect={false}
+              spellCheck={false}
+              autoCapitalize="none"
+              autoComplete="off"
               returnKeyType="done"
               style={[styles.input, inputStyle, { fontSize: fittedInputSize }]}
               onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}

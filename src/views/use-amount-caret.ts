@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputChangeEventData, TextInputSelectionChangeEventData } from 'react-native';
 
-import { formatInputWithCommas } from '../i18n/format';
+import { formatAmountField, type AmountFormat } from '../core/amount';
 import { caretInGroupedText, resolveAmountEdit, type TextSelection } from './amount-caret';
 
 type CaretState = {
@@ -38,9 +38,14 @@ function caretAfterChange(event: NativeSyntheticEvent<TextInputChangeEventData>)
 /**
  * Keeps the amount field's caret where the user's edit put it while the field regroups its digits: the caret is
  * carried across each edit as a count of amount characters and handed back to the field as a controlled selection.
- * `shown` is the grouped text the field shows now; `onAmount` receives the cleaned amount of every edit.
+ * `shown` is the grouped text the field shows now; `onAmount` receives the cleaned amount of every edit; `format`
+ * gives how the field writes amounts (asked for at the first edit, so an empty field builds no formatter).
  */
-export function useAmountCaret(shown: string, onAmount: ((amount: string) => void) | undefined): AmountCaret {
+export function useAmountCaret(
+  shown: string,
+  onAmount: ((amount: string) => void) | undefined,
+  format: () => AmountFormat,
+): AmountCaret {
   const [caret, setCaret] = useState<CaretState | null>(null);
   const shownRef = useRef(shown);
   const lastSelection = useRef<TextSelection | null>(null);
@@ -74,15 +79,16 @@ export function useAmountCaret(shown: string, onAmount: ((amount: string) => voi
       const before = lastSelection.current ?? shownSelection.current ?? null;
       const caretAfter = reportedCaret.current;
       reportedCaret.current = null;
-      const edit = resolveAmountEdit(previous, text, before, caretAfter);
-      const grouped = formatInputWithCommas(edit.amount);
-      const at = caretInGroupedText(grouped, edit.caret);
+      const amountFormat = format();
+      const edit = resolveAmountEdit(previous, text, before, caretAfter, amountFormat);
+      const grouped = formatAmountField(edit.amount, amountFormat);
+      const at = caretInGroupedText(grouped, edit.caret, amountFormat, edit.afterMarks);
       const fallback = before ? { ...before } : { start: previous.length, end: previous.length };
       lastSelection.current = null;
       setCaret({ text: grouped, selection: { start: at, end: at }, fallback });
       onAmount?.(edit.amount);
     },
-    [onAmount],
+    [onAmount, format],
   );
 
   // The state's own selection objects are handed on: the field applies a selection whenever it gets a new object,
