@@ -130,7 +130,9 @@ test('by keyboard alone: pick a currency by search, close with Escape, open an o
     if (stop === 'body') break;
     stops.push(stop);
   }
-  expect(stops.length).toBeGreaterThan(5);
+  // The two currency buttons, the field, the swap button and the rate card at least; the refresh button only once
+  // a press would refresh.
+  expect(stops.length).toBeGreaterThanOrEqual(5);
   expect(stops.filter((stop) => !/^(button|input|textbox|search|slider|link) \S/.test(stop))).toEqual([]);
   expect(stops.some((stop) => /backdrop/i.test(stop))).toBe(false);
   expect(await scrolledContainers(page)).toEqual([]);

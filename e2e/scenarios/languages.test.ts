@@ -65,11 +65,11 @@ test.describe('in German', () => {
 
     const field = page.getByLabel('Zu sendender Betrag');
     await field.fill('2500');
-    // The field groups what is typed with commas in every language; the amounts the app works out follow the language.
+    // The field groups what is typed as the amounts the app works out are grouped: in German, with a ".".
     await waitUntil(
       'the typed amount grouped',
       () => field.inputValue(),
-      (v) => v === '2,500',
+      (v) => v === '2.500',
     );
     const converted = money(2500 * rate, 'de');
     assert.match(converted, /^\d\.\d{3},\d\d$/);

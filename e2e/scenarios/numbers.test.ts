@@ -29,7 +29,7 @@ async function pick(page: Page, side: 'Send' | 'Receive', current: string, code:
   await page.getByRole('button', { name: `${side} currency ${code}` }).waitFor();
 }
 
-test('typing in the middle keeps the caret; a Backspace on a comma takes the digit before it', async ({ app }) => {
+test('typing in the middle keeps the caret; a Backspace on a comma only steps over it', async ({ app }) => {
   const { page } = app;
   const field = page.getByLabel('Amount to send');
 
@@ -48,13 +48,24 @@ test('typing in the middle keeps the caret; a Backspace on a comma takes the dig
   await page.keyboard.press('Backspace');
   assert.equal(await field.inputValue(), '123,567');
   assert.deepEqual(await caretOf(field), [3, 3]);
-  // The caret just behind a grouping comma: Backspace takes the digit in front of the comma.
+  // The caret just behind a grouping comma: Backspace leaves the amount and puts the caret in front of the comma;
+  // the next Backspace takes the digit.
   await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(4, 4));
+  await page.keyboard.press('Backspace');
+  assert.equal(await field.inputValue(), '123,567');
+  assert.deepEqual(await caretOf(field), [3, 3]);
   await page.keyboard.press('Backspace');
   assert.equal(await field.inputValue(), '12,567');
   assert.deepEqual(await caretOf(field), [2, 2]);
   await page.keyboard.type('9');
   assert.equal(await field.inputValue(), '129,567');
+  // Forward Delete on a comma steps over it too; the next Delete takes the digit behind it.
+  await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3));
+  await page.keyboard.press('Delete');
+  assert.equal(await field.inputValue(), '129,567');
+  assert.deepEqual(await caretOf(field), [4, 4]);
+  await page.keyboard.press('Delete');
+  assert.equal(await field.inputValue(), '12,967');
 
   expectNoPageErrors(app);
 });

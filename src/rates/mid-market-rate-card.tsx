@@ -119,8 +119,8 @@ export function MidMarketRateCard({
               testID="refresh-rate-button"
               accessibilityRole="button"
               accessibilityLabel={t('a11y.refreshRate')}
-              // Announced as unavailable while a press does nothing; it stays focusable so the ring can be read.
-              aria-disabled={!refreshOffered}
+              // Announced as unavailable while a press does nothing; the ring beside it says when it will act.
+              disabled={!refreshOffered}
               onPress={handleTimerPress}
               style={StyleSheet.absoluteFill}
             />
