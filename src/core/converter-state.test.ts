@@ -1,4 +1,11 @@
-import { converterReducer, initialConverterState, type ConverterAction, type ConverterState } from './converter-state';
+import {
+  converterReducer,
+  currentPairRate,
+  initialConverterState,
+  isRateForCurrentPair,
+  type ConverterAction,
+  type ConverterState,
+} from './converter-state';
 import { RATE_MESSAGES } from './rate-resolver';
 
 const USD_GBP = { from: 'USD', to: 'GBP' };
@@ -34,6 +41,41 @@ describe('converterReducer', () => {
       lastUpdateTime: AT,
     });
     expect(run(shown, { type: 'live-settled', pair: USD_GBP })).toMatchObject({ loading: false, error: null });
+  });
+
+  test("the rate text is the current pair's only once a rate was set for that pair", () => {
+    expect(isRateForCurrentPair(start)).toBe(false);
+    const shown = run(start, live(0.78912));
+    expect(isRateForCurrentPair(shown)).toBe(true);
+    // A swap: each side switches on its own, and until the new pair's answer the text is still the old pair's.
+    const swapped = run(
+      shown,
+      { type: 'loading' },
+      { type: 'currency-chosen', side: 'from', code: 'GBP' },
+      { type: 'currency-chosen', side: 'to', code: 'USD' },
+    );
+    expect(swapped.midMarketRate).toBe('0.78912');
+    expect(isRateForCurrentPair(swapped)).toBe(false);
+    expect(isRateForCurrentPair(run(swapped, live(1.2672, { from: 'GBP', to: 'USD' })))).toBe(true);
+    // No rate for the pair is that pair's state too.
+    const none: ConverterAction = {
+      type: 'resolved',
+      pair: { from: 'GBP', to: 'USD' },
+      resolution: { show: 'none', error: undefined },
+      at: AT,
+    };
+    expect(isRateForCurrentPair(run(swapped, none))).toBe(true);
+  });
+
+  test.each<[string, boolean, boolean, { rate: string; loading: boolean }]>([
+    ['0.78912', true, false, { rate: '0.78912', loading: false }],
+    ['0.78912', true, true, { rate: '0.78912', loading: false }],
+    ['1.0000', false, true, { rate: '-', loading: true }],
+    ['0.78912', false, true, { rate: '-', loading: true }],
+    ['0.78912', false, false, { rate: '-', loading: false }],
+    ['-', false, true, { rate: '-', loading: false }],
+  ])('the card shows %j (current: %s, loading: %s) as %j', (rate, current, loading, shown) => {
+    expect(currentPairRate(rate, current, loading)).toEqual(shown);
   });
 
   test('results for a pair that is no longer current change nothing', () => {

@@ -29,6 +29,8 @@ export type ConverterState = {
   isUsingCachedRate: boolean;
   cachedRateTimestamp: string | null;
   conversion: Conversion;
+  /** The pair `midMarketRate` was set for; none while it is still the initial rate. */
+  ratePair: Pair | null;
 };
 
 export type ConverterAction =
@@ -65,7 +67,26 @@ export function initialConverterState(
     isUsingCachedRate: false,
     cachedRateTimestamp: null,
     conversion: { amount: '', calculatedMidMarketRate: NO_FULL_RATE, midMarketRate, result: NO_RATE },
+    ratePair: null,
   };
+}
+
+/** Whether the rate text in the state was set for the pair now chosen (not the initial one, not the last pair's). */
+export function isRateForCurrentPair(state: Pick<ConverterState, 'ratePair' | 'fromCurrency' | 'toCurrency'>) {
+  return state.ratePair !== null && isCurrent(state, state.ratePair);
+}
+
+/**
+ * The rate a view may show as the current pair's: the engine's rate text once it was set for that pair, else the
+ * text "-", with `loading` on while a rate for the pair is still being fetched.
+ */
+export function currentPairRate(
+  midMarketRate: string,
+  rateIsCurrent: boolean,
+  loading: boolean,
+): { rate: string; loading: boolean } {
+  if (rateIsCurrent || midMarketRate === NO_RATE) return { rate: midMarketRate, loading: false };
+  return { rate: NO_RATE, loading };
 }
 
 /** The converted amount: "-" without an amount that is a number or without a rate. */
@@ -83,7 +104,7 @@ function withConversion(state: ConverterState, previous: ConverterState): Conver
   return { ...state, convertedAmount: result, conversion: { amount, calculatedMidMarketRate, midMarketRate, result } };
 }
 
-function isCurrent(state: ConverterState, pair: Pair): boolean {
+function isCurrent(state: Pick<ConverterState, 'fromCurrency' | 'toCurrency'>, pair: Pair): boolean {
   return state.fromCurrency === pair.from && state.toCurrency === pair.to;
 }
 
@@ -94,12 +115,19 @@ function showRate(state: ConverterState, rate: number, fromCache: boolean, at: D
     midMarketRate: formatRateText(rate),
     calculatedMidMarketRate: fullPrecisionText(rate),
     isUsingCachedRate: fromCache,
+    ratePair: { from: state.fromCurrency, to: state.toCurrency },
   };
 }
 
 // The cached flag, the stored timestamp and the time of the last update keep their values.
 function clearRate(state: ConverterState): ConverterState {
-  return { ...state, convertedAmount: NO_RATE, midMarketRate: NO_RATE, calculatedMidMarketRate: NO_FULL_RATE };
+  return {
+    ...state,
+    convertedAmount: NO_RATE,
+    midMarketRate: NO_RATE,
+    calculatedMidMarketRate: NO_FULL_RATE,
+    ratePair: { from: state.fromCurrency, to: state.toCurrency },
+  };
 }
 
 function applyResolution(state: ConverterState, resolution: Resolution, at: Date): ConverterState {

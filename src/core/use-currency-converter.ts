@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import type { Currency } from './catalogue';
-import { converterReducer, initialConverterState, type Conversion, type Pair } from './converter-state';
+import {
+  converterReducer,
+  initialConverterState,
+  isRateForCurrentPair,
+  type Conversion,
+  type Pair,
+} from './converter-state';
 import { logger } from './logger';
 import { isOfflineStatus, useNetworkStatus } from './network-status';
 import { getLiveRate, liveRateRequestLine, takeEarlyLiveRate, type ServiceResult } from './rate-service';
@@ -27,6 +33,8 @@ export type CurrencyConverter = {
   loading: boolean;
   error: string | null;
   midMarketRate: string;
+  /** Whether `midMarketRate` was set for the current pair: off for the initial rate and for the last pair's. */
+  rateIsCurrent: boolean;
   swapCurrencies: () => void;
   clearError: () => void;
   refreshRate: () => Promise<void>;
@@ -291,6 +299,7 @@ export function useCurrencyConverter(
     loading: state.loading,
     error: state.error,
     midMarketRate: state.midMarketRate,
+    rateIsCurrent: isRateForCurrentPair(state),
     swapCurrencies,
     clearError,
     refreshRate,

@@ -22,6 +22,10 @@ export type BodyProps = {
   fromCurrency: string;
   toCurrency: string;
   midMarketRate: string;
+  /** The rate the card shows, when it differs from the engine's (the engine's is still another pair's). */
+  shownRate?: string;
+  /** The card's figure stands for a rate still loading for the current pair. */
+  rateLoading?: boolean;
   providers: Provider[];
   isLoading: boolean;
   error?: string | null;
@@ -106,6 +110,8 @@ export function Body({
   fromCurrency,
   toCurrency,
   midMarketRate,
+  shownRate,
+  rateLoading = false,
   providers,
   isLoading,
   error,
@@ -131,7 +137,8 @@ export function Body({
     <RateCard
       fromCurrency={fromCurrency}
       toCurrency={toCurrency}
-      rate={midMarketRate}
+      rate={shownRate ?? midMarketRate}
+      rateLoading={rateLoading}
       rateLastUpdated={rateTimeText}
       secondsRemaining={secondsRemaining}
       onRefresh={onRefresh}

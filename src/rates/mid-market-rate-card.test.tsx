@@ -89,6 +89,16 @@ describe('MidMarketRateCard', () => {
     expect(sparklinePath()).toBe('M0,70 L110,10');
   });
 
+  test("while the pair's rate loads, a busy sign stands where the figure goes", () => {
+    const { update } = renderCard({ rate: '-', rateLoading: true, fromCurrency: 'GBP', toCurrency: 'USD' });
+    expect(screen.queryByTestId('rate-card-rate')).toBeNull();
+    expect(screen.getByTestId('rate-card-rate-loading')).toHaveTextContent('1 GBP =USD');
+    expect(screen.getByLabelText('Loading the rate')).toBeOnTheScreen();
+    update({ rate: '1.2672', rateLoading: false });
+    expect(screen.getByTestId('rate-card-rate')).toHaveTextContent('1 GBP = 1.2672 USD');
+    expect(screen.queryByTestId('rate-card-rate-loading')).toBeNull();
+  });
+
   test('an absent update time shows the not-available text', () => {
     renderCard({ rateLastUpdated: undefined });
     expect(screen.getByText('Not available')).toBeTruthy();

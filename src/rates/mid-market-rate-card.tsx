@@ -15,6 +15,8 @@ export type MidMarketRateCardProps = {
   toCurrency: string;
   /** The engine's rate text, shown as it is. */
   rate: string;
+  /** While the current pair's rate loads, a busy sign stands in place of the figure. */
+  rateLoading?: boolean;
   /** Already formatted by the holder. */
   rateLastUpdated?: string;
   /** 0 means a refresh is offered now. */
@@ -29,6 +31,7 @@ export function MidMarketRateCard({
   fromCurrency,
   toCurrency,
   rate,
+  rateLoading = false,
   rateLastUpdated,
   secondsRemaining,
   onRefresh,
@@ -93,7 +96,13 @@ export function MidMarketRateCard({
       <View style={styles.textColumn} pointerEvents="box-none">
         <View pointerEvents="none">
           <Text style={styles.title}>{t('midMarketRate.title')}</Text>
-          <Text style={styles.rate}>{t('midMarketRate.rateFormat', { fromCurrency, rate, toCurrency })}</Text>
+          {rateLoading ? (
+            <LoadingRateLine fromCurrency={fromCurrency} toCurrency={toCurrency} />
+          ) : (
+            <Text style={styles.rate} testID="rate-card-rate">
+              {t('midMarketRate.rateFormat', { fromCurrency, rate, toCurrency })}
+            </Text>
+          )}
         </View>
         <View style={styles.timerRow} pointerEvents="box-none">
           {/* The ring's count is not the button's name, so the ring is drawn beside the button, under it. */}
@@ -149,6 +158,27 @@ export function MidMarketRateCard({
   );
 }
 
+const RATE_MARK = '\u0000';
+
+/** The rate line with a busy sign where the figure goes, the words around it in the language's order. */
+function LoadingRateLine({ fromCurrency, toCurrency }: { fromCurrency: string; toCurrency: string }) {
+  const line = t('midMarketRate.rateFormat', { fromCurrency, rate: RATE_MARK, toCurrency });
+  const at = line.indexOf(RATE_MARK);
+  const [before, after] = at === -1 ? [line, ''] : [line.slice(0, at), line.slice(at + RATE_MARK.length)];
+  return (
+    <View style={styles.rateLine} testID="rate-card-rate-loading">
+      <Text style={styles.rate}>{before.trimEnd()}</Text>
+      <ActivityIndicator
+        size="small"
+        color={colors.accent}
+        style={styles.rateBusy}
+        accessibilityLabel={t('a11y.loadingRate')}
+      />
+      <Text style={styles.rate}>{after.trimStart()}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   // At least 112 high. Where the width cannot hold the texts beside the picture, the picture moves under them, and the
   // texts wrap rather than cut off.
@@ -168,6 +198,8 @@ const styles = StyleSheet.create({
   textColumn: { flexGrow: 1, flexShrink: 1, flexBasis: 150, justifyContent: 'center' },
   title: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.md },
   rate: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.xxl, marginTop: 2 },
+  rateLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  rateBusy: { marginHorizontal: 8, marginTop: 2 },
   timerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   timerButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   updated: { flex: 1, marginLeft: 6 },

@@ -1,6 +1,7 @@
 import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
+import { currentPairRate } from '../core/converter-state';
 import { useFavorites } from '../core/favourites';
 import { isOfflineStatus, useNetworkStatus } from '../core/network-status';
 import { useCurrencyConverter } from '../core/use-currency-converter';
@@ -71,6 +72,8 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   // (a new layout once an amount is entered, placeholder cards) never holds back the converted amount.
   const bodyAmount = useDeferredValue(engine.amount);
   const bodyConvertedAmount = useDeferredValue(engine.convertedAmount);
+  // The card shows no figure that is not the current pair's rate: not the initial one, not the last pair's.
+  const cardRate = currentPairRate(engine.midMarketRate, engine.rateIsCurrent, engine.loading);
   // The search's offers, loading flag and error follow together: a list that came in one render before the flag
   // went off would be drawn for a frame as that many placeholders.
   const bodyIsLoading = useDeferredValue(search.isLoading);
@@ -133,6 +136,8 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
               fromCurrency={engine.fromCurrency}
               toCurrency={engine.toCurrency}
               midMarketRate={engine.midMarketRate}
+              shownRate={cardRate.rate}
+              rateLoading={cardRate.loading}
               providers={bodyProviders ?? NO_PROVIDERS}
               isLoading={bodyIsLoading}
               error={bodySearchError}

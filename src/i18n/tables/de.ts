@@ -132,6 +132,7 @@ export const de = {
     refreshRate: 'Kurs aktualisieren',
     refreshIn: 'Nächste Aktualisierung in {{seconds}} Sekunden',
     loadingRateHistory: 'Kursverlauf wird geladen',
+    loadingRate: 'Kurs wird geladen',
     rateHistoryChart: 'Diagramm des Kursverlaufs',
     showPeriodHistory: 'Verlauf {{period}} anzeigen',
     showOffer: 'Angebot von {{providerName}} anzeigen',

@@ -130,6 +130,7 @@ export const en = {
     refreshRate: 'Refresh rate',
     refreshIn: 'Next refresh in {{seconds}} seconds',
     loadingRateHistory: 'Loading rate history',
+    loadingRate: 'Loading the rate',
     rateHistoryChart: 'Rate history chart',
     showPeriodHistory: 'Show {{period}} history',
     showOffer: 'Show offer from {{providerName}}',

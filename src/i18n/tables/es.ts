@@ -131,6 +131,7 @@ export const es = {
     refreshRate: 'Actualizar tipo de cambio',
     refreshIn: 'Próxima actualización en {{seconds}} segundos',
     loadingRateHistory: 'Cargando historial del tipo de cambio',
+    loadingRate: 'Cargando el tipo de cambio',
     rateHistoryChart: 'Gráfico del historial del tipo de cambio',
     showPeriodHistory: 'Mostrar historial de {{period}}',
     showOffer: 'Ver oferta de {{providerName}}',

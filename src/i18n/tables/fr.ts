@@ -132,6 +132,7 @@ export const fr = {
     refreshRate: 'Actualiser le taux',
     refreshIn: 'Prochaine actualisation dans {{seconds}} secondes',
     loadingRateHistory: "Chargement de l'historique du taux",
+    loadingRate: 'Chargement du taux',
     rateHistoryChart: "Graphique de l'historique du taux",
     showPeriodHistory: "Afficher l'historique {{period}}",
     showOffer: "Voir l'offre de {{providerName}}",

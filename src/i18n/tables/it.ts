@@ -131,6 +131,7 @@ export const it = {
     refreshRate: 'Aggiorna il tasso',
     refreshIn: 'Prossimo aggiornamento tra {{seconds}} secondi',
     loadingRateHistory: 'Caricamento dello storico del tasso',
+    loadingRate: 'Caricamento del tasso',
     rateHistoryChart: 'Grafico dello storico del tasso',
     showPeriodHistory: 'Mostra lo storico di {{period}}',
     showOffer: "Mostra l'offerta di {{providerName}}",

@@ -131,6 +131,7 @@ export const nl = {
     refreshRate: 'Koers vernieuwen',
     refreshIn: 'Volgende vernieuwing over {{seconds}} seconden',
     loadingRateHistory: 'Koersgeschiedenis laden',
+    loadingRate: 'Koers wordt geladen',
     rateHistoryChart: 'Grafiek van de koersgeschiedenis',
     showPeriodHistory: 'Geschiedenis {{period}} tonen',
     showOffer: 'Aanbod van {{providerName}} tonen',

@@ -131,6 +131,7 @@ export const pl = {
     refreshRate: 'Odśwież kurs',
     refreshIn: 'Następne odświeżenie za {{seconds}} s',
     loadingRateHistory: 'Wczytywanie historii kursu',
+    loadingRate: 'Wczytywanie kursu',
     rateHistoryChart: 'Wykres historii kursu',
     showPeriodHistory: 'Pokaż historię {{period}}',
     showOffer: 'Pokaż ofertę {{providerName}}',

@@ -131,6 +131,7 @@ export const pt = {
     refreshRate: 'Atualizar taxa',
     refreshIn: 'Próxima atualização em {{seconds}} segundos',
     loadingRateHistory: 'Carregando histórico da taxa',
+    loadingRate: 'Carregando a taxa',
     rateHistoryChart: 'Gráfico do histórico da taxa',
     showPeriodHistory: 'Mostrar histórico de {{period}}',
     showOffer: 'Ver oferta de {{providerName}}',

@@ -131,6 +131,7 @@ export const ru = {
     refreshRate: 'Обновить курс',
     refreshIn: 'Следующее обновление через {{seconds}} с',
     loadingRateHistory: 'Загрузка истории курса',
+    loadingRate: 'Загрузка курса',
     rateHistoryChart: 'График истории курса',
     showPeriodHistory: 'Показать историю за {{period}}',
     showOffer: 'Показать предложение {{providerName}}',

@@ -131,6 +131,7 @@ export const sv = {
     refreshRate: 'Uppdatera kursen',
     refreshIn: 'Nästa uppdatering om {{seconds}} sekunder',
     loadingRateHistory: 'Läser in kurshistorik',
+    loadingRate: 'Kursen läses in',
     rateHistoryChart: 'Diagram över kurshistorik',
     showPeriodHistory: 'Visa historik för {{period}}',
     showOffer: 'Visa erbjudande från {{providerName}}',
