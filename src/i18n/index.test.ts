@@ -228,7 +228,7 @@ describe('every key resolves in every language', () => {
     (lang, table) => {
       setTranslationLocale(`${lang}-XX`);
       const entries = flatten(table);
-      expect(entries).toHaveLength(274);
+      expect(entries).toHaveLength(275);
       for (const [key, text] of entries) expect([key, t(key as TranslationKey, values)]).toEqual([key, fill(text)]);
     },
   );

@@ -47,8 +47,8 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('English table', () => {
-  test('holds 116 interface texts and 158 currency names', () => {
-    expect(interfaceKeys).toHaveLength(116);
+  test('holds 117 interface texts and 158 currency names', () => {
+    expect(interfaceKeys).toHaveLength(117);
     expect(Object.keys(en.currencies)).toHaveLength(158);
     expect(Object.keys(en)).toHaveLength(12);
   });
