@@ -1,6 +1,6 @@
 import { CURRENCIES } from '../core/catalogue';
 import { BUNDLED_FACES } from '../test-utils/bundled-faces';
-import { fitRunSizes, SMALLEST_AMOUNT_SIZE, textWidthEm } from './amount-fit';
+import { fitRunSizes, runsWidth, SMALLEST_AMOUNT_SIZE, textWidthEm } from './amount-fit';
 
 const LANGUAGES = ['en', 'de', 'es', 'fr', 'ru', 'nl', 'it', 'pt', 'pl', 'sv'];
 
@@ -54,5 +54,15 @@ describe('fitRunSizes', () => {
 
   test('they never go below the smallest size; the text wraps from there', () => {
     expect(fitRunSizes(runs, 10)).toEqual([SMALLEST_AMOUNT_SIZE, SMALLEST_AMOUNT_SIZE, SMALLEST_AMOUNT_SIZE]);
+  });
+
+  test('a text that wraps sets a smallest size of its own; a run already below it keeps its size', () => {
+    expect(fitRunSizes(runs, 10, 13)).toEqual([13, 13, 13]);
+    expect(fitRunSizes(runs, 150, 13)).toEqual([13, 13, 13]);
+    expect(fitRunSizes([{ text: '1', size: 12 }], 1, 13)).toEqual([12]);
+    expect(runsWidth(runs)).toBeCloseTo(
+      textWidthEm('₫') * 14 + textWidthEm('7,823,649,949,621,760') * 14 + textWidthEm('.00') * 13,
+      6,
+    );
   });
 });

@@ -43,16 +43,25 @@ export type AmountRun = { text: string; size: number };
 /** No amount is drawn smaller than this; below it, the text wraps instead. */
 export const SMALLEST_AMOUNT_SIZE = 9;
 
+/** The width of runs of text drawn on one line, each at its own size. */
+export function runsWidth(runs: readonly AmountRun[]): number {
+  return runs.reduce((sum, run) => sum + textWidthEm(run.text) * run.size, 0);
+}
+
 /**
  * The sizes at which runs of text drawn on one line (a sign, the whole digits, the fraction) fit `width`: their own
- * sizes when they fit, else all scaled down together by the same factor, in half units, but not below
- * SMALLEST_AMOUNT_SIZE. Without a known width the runs keep their sizes.
+ * sizes when they fit, else all scaled down together by the same factor, in half units, but not below `smallest`
+ * (a text that wraps passes the least size it may be read at). Without a known width the runs keep their sizes.
  */
-export function fitRunSizes(runs: readonly AmountRun[], width: number | undefined): number[] {
+export function fitRunSizes(
+  runs: readonly AmountRun[],
+  width: number | undefined,
+  smallest: number = SMALLEST_AMOUNT_SIZE,
+): number[] {
   const sizes = runs.map((run) => run.size);
   if (width === undefined || !(width > 0)) return sizes;
-  const needed = runs.reduce((sum, run) => sum + textWidthEm(run.text) * run.size, 0);
+  const needed = runsWidth(runs);
   if (needed <= width) return sizes;
   const factor = width / needed;
-  return sizes.map((size) => Math.max(SMALLEST_AMOUNT_SIZE, Math.floor(size * factor * 2) / 2));
+  return sizes.map((size) => Math.max(Math.min(smallest, size), Math.floor(size * factor * 2) / 2));
 }

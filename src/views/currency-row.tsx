@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -17,7 +18,7 @@ import { logger } from '../core/logger';
 import { t } from '../i18n';
 import { formatAmountField } from '../core/amount';
 import { formatNumber, getAmountFormat, getDecimalSeparator } from '../i18n/format';
-import { fitRunSizes, textWidthEm } from '../ui/amount-fit';
+import { fitRunSizes, runsWidth, textWidthEm, type AmountRun } from '../ui/amount-fit';
 import { SignText } from '../ui/sign-text';
 import { colors, fonts, fontSizes } from '../ui/theme';
 import { useLayoutWidth } from '../ui/use-layout-width';
@@ -35,6 +36,10 @@ const COPIED_COLOUR = colors.orange;
 const CORNER_RADIUS = 12;
 /** The least width of the amount beside the currency button; a narrower row puts the amount on a line of its own. */
 const AMOUNT_AREA_BASIS = 120;
+/** The converted amount is never drawn smaller than the smallest size the row gives it (a long amount's fraction). */
+const SMALLEST_DISPLAY_SIZE = 13;
+/** The copy button beside the converted amount: its 32 and its margin. */
+const COPY_BUTTON_SPACE = 36;
 
 export type RowBorder = 'top' | 'bottom';
 
@@ -132,9 +137,17 @@ export function CurrencyRow({
   // Only the typed digits: the estimate counts letters wide, and the placeholder would wrap the row needlessly.
   const measured = fieldText;
   const fittedInputSize = fitRunSizes([{ text: measured, size: inputSize }], fieldWidth)[0];
+  // The converted amount asks for its width at the row's sizes as well, so it moves under the button before it
+  // would be drawn smaller beside it.
+  const copyShown = !loading && showCopyButton && readsAsAmount(value);
+  const displayBasis =
+    !editable && !loading
+      ? Math.ceil(runsWidth(displayRuns(shown, displaySymbol ? symbol : undefined))) +
+        (copyShown ? COPY_BUTTON_SPACE : 0)
+      : 0;
   const areaBasis = editable
     ? Math.max(AMOUNT_AREA_BASIS, Math.ceil(textWidthEm(measured) * inputSize) + 44)
-    : undefined;
+    : Math.max(AMOUNT_AREA_BASIS, displayBasis + 4);
 
   return (
     <View
@@ -216,7 +229,7 @@ export function CurrencyRow({
                 />
               )}
             </View>
-            {!loading && showCopyButton && readsAsAmount(value) ? (
+            {copyShown ? (
               <Pressable
                 onPress={handleCopy}
                 style={styles.iconButton}
@@ -257,19 +270,13 @@ type AmountDisplayProps = {
  */
 function AmountDisplay({ text, symbol, amountFamily, testID }: AmountDisplayProps) {
   const [width, onLayout] = useLayoutWidth();
-  // A text without digits ("-") has nothing to split, and the separator's formatter need not be built for it.
-  const separator = /\d/.test(text) ? getDecimalSeparator() : '';
-  const { integerPart, fractionPart } = splitAtDecimalSeparator(text, separator);
-  const { integerSize, fractionSize } = getDisplaySizes(integerPart);
-  const sign = symbol ?? '';
-  const [signSize, wholeSize, partSize] = fitRunSizes(
-    [
-      { text: sign, size: integerSize },
-      { text: integerPart, size: integerSize },
-      { text: fractionPart, size: fractionSize },
-    ],
-    width,
-  );
+  const runs = displayRuns(text, symbol);
+  const [signSize, wholeSize, partSize] = fitRunSizes(runs, width, SMALLEST_DISPLAY_SIZE);
+  const [, integerPart, fractionPart] = runs.map((run) => run.text);
+  // Too long even at the smallest size: a code sign gives the line break its blank, so the digits stay together.
+  const fitted = runs.map((run, i) => ({ text: run.text, size: [signSize, wholeSize, partSize][i] }));
+  const wraps = width !== undefined && runsWidth(fitted) > width;
+  const sign = wraps ? runs[0].text.replace(/\u00A0$/, ' ') : runs[0].text;
   return (
     <Text style={styles.display} onLayout={onLayout} testID={testID}>
       <SignText sign={sign} style={[styles.bold, { fontSize: signSize }]} testID={`${testID}-symbol`} />
@@ -284,6 +291,22 @@ function AmountDisplay({ text, symbol, amountFamily, testID }: AmountDisplayProp
     </Text>
   );
 }
+
+/** The sign, the integer part and the fraction part of a shown amount, each at the size the row gives it. */
+function displayRuns(text: string, symbol: string | undefined): [AmountRun, AmountRun, AmountRun] {
+  // A text without digits ("-") has nothing to split, and the separator's formatter need not be built for it.
+  const separator = /\d/.test(text) ? getDecimalSeparator() : '';
+  const { integerPart, fractionPart } = splitAtDecimalSeparator(text, separator);
+  const { integerSize, fractionSize } = getDisplaySizes(integerPart);
+  return [
+    { text: symbol ?? '', size: integerSize },
+    { text: integerPart, size: integerSize },
+    { text: fractionPart, size: fractionSize },
+  ];
+}
+
+/** Where even a line of its own is too narrow, the digits wrap (anywhere, as a long number has no break of its own). */
+const WRAP_ANYWHERE = (Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   // At least 96 high; where the width cannot hold the button and a usable amount side by side (a narrow window, 200 %
@@ -343,7 +366,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.title,
   },
   iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-  display: { flex: 1, textAlign: 'right', color: colors.primary },
+  display: { flex: 1, minWidth: 0, textAlign: 'right', color: colors.primary, ...WRAP_ANYWHERE },
   liveAmount: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   // Read by screen readers, never seen: no size and nothing drawn.
   announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
