@@ -172,5 +172,11 @@ test('the field asks for a decimal keypad without corrections; the refresh butto
   await page.getByTestId('timer-circle').waitFor();
   const refresh = page.getByRole('button', { name: 'Refresh rate' });
   await test.expect(refresh).toBeDisabled();
+  // A tap on it still belongs to it: it does not fall through to the card beneath, which opens the rate sheet.
+  const hitsItself = await refresh.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    return button.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+  });
+  assert.equal(hitsItself, true);
   expectNoPageErrors(app);
 });

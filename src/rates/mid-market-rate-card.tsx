@@ -131,7 +131,8 @@ export function MidMarketRateCard({
               // Announced as unavailable while a press does nothing; the ring beside it says when it will act.
               disabled={!refreshOffered}
               onPress={handleTimerPress}
-              style={StyleSheet.absoluteFill}
+              // Disabled, it still takes its taps (the web lets a disabled press area's taps through to the card).
+              style={styles.refreshButton}
             />
           </View>
           <View style={styles.updated} pointerEvents="none">
@@ -202,6 +203,7 @@ const styles = StyleSheet.create({
   rateBusy: { marginHorizontal: 8, marginTop: 2 },
   timerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   timerButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  refreshButton: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'auto' },
   updated: { flex: 1, marginLeft: 6 },
   updatedLabel: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.xs, opacity: 0.8 },
   updatedValue: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.sm },

@@ -221,6 +221,16 @@ describe('buttons and lines', () => {
     );
   });
 
+  test('with the same currency on both sides the swap button is announced as disabled', () => {
+    const engine = makeEngine();
+    renderWithProviders(<Harness engine={engine} fromCurrency="GBP" toCurrency="GBP" />);
+    const swap = screen.getByRole('button', { name: 'Swap currencies' });
+    expect(swap).toBeDisabled();
+    fireEvent.press(swap);
+    expect(engine.swap).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Swap currencies' })).toHaveStyle({ width: 40, height: 40 });
+  });
+
   test('the send row area carries the form label and both rows are at least 96 high', () => {
     renderWithProviders(<Harness engine={makeEngine()} />);
     expect(screen.getByTestId('currency-converter-form').props['ph-label']).toBe('currency-converter-form');

@@ -123,6 +123,8 @@ export function ConverterHeader({
         </View>
         <Pressable
           onPress={onSwapCurrencies}
+          // Two equal currencies have nothing to swap: the button says it does nothing (its look stays the same).
+          disabled={fromCurrency === toCurrency}
           // Across the line between the rows also when the receive row has grown taller than 96 (narrow windows).
           style={[styles.swapButton, { bottom: receiveRowHeight - SWAP_LINE_OFFSET }]}
           accessibilityRole="button"
@@ -155,7 +157,9 @@ const styles = StyleSheet.create({
     position: 'relative',
   },
   // Centred on the card's left edge; its lower edge 66 above the card's bottom, across the line between the rows.
+  // Disabled, it still takes its taps rather than letting them through to the rows beneath.
   swapButton: {
+    pointerEvents: 'auto',
     position: 'absolute',
     left: -SWAP_BUTTON_SIZE / 2,
     width: SWAP_BUTTON_SIZE,
