@@ -11,6 +11,17 @@ import { favoritePairKeys, type CachedRate } from './rate-store';
 import { useCurrencyConverter } from './use-currency-converter';
 import { STORED } from './storage';
 
+// Stands in for the browser's word that another tab changed the store; the tests say when it comes.
+type MockStoredListener = (changed: string | null) => void;
+const mockStoredListeners = new Set<MockStoredListener>();
+jest.mock('./stored-changes', () => ({
+  onStoredChange: (listener: MockStoredListener) => {
+    mockStoredListeners.add(listener);
+    return () => mockStoredListeners.delete(listener);
+  },
+}));
+const tellStoredChange = (changed: string | null) => mockStoredListeners.forEach((listener) => listener(changed));
+
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 
 let logs: ReturnType<typeof captureLogs>;
@@ -396,5 +407,92 @@ describe('start-up order with the engine', () => {
 
     expect(await storedKeys()).toEqual(['USD_JPY', 'JPY_USD']);
     expect(result.current.availableCurrencies).toEqual(['USD', 'JPY']);
+  });
+});
+
+describe('two tabs sharing one store', () => {
+  /** Two tabs of the web app: each its own favourites state over the same stored values. */
+  async function openTabs() {
+    const tabs = [renderHook(() => useFavorites(false)), renderHook(() => useFavorites(false))];
+    for (const tab of tabs) {
+      await act(async () => {
+        await tab.result.current.loadFavorites();
+      });
+    }
+    return tabs;
+  }
+
+  async function tellTabs() {
+    await act(async () => {
+      tellStoredChange('favorites');
+      tellStoredChange('rates');
+    });
+    await settle();
+  }
+
+  test("a tab with an older list keeps the other tab's favourite, and learns of it", async () => {
+    const [a, b] = await openTabs();
+    await toggle(b.result, 'CHF');
+    // Tab A has not heard of CHF yet when it stars JPY.
+    expect(a.result.current.favoritesCodes).toEqual(['USD', 'GBP', 'EUR']);
+    await toggle(a.result, 'JPY');
+    const list = ['USD', 'GBP', 'EUR', 'CHF', 'JPY'];
+    expect(await AsyncStorage.getItem(STORED.favorites.key)).toBe(JSON.stringify(list));
+    expect(a.result.current.favoritesCodes).toEqual(list);
+    expect(new Set(await storedKeys())).toEqual(new Set(favoritePairKeys(list)));
+    await tellTabs();
+    expect(b.result.current.favoritesCodes).toEqual(list);
+    expect(new Set(b.result.current.availableCurrencies)).toEqual(new Set(list));
+    expect(logs.lines()).toContain(`Favorites changed elsewhere: ${JSON.stringify(list)}`);
+  });
+
+  test('a tab told of a change shows it at once, without a request of its own', async () => {
+    const [a, b] = await openTabs();
+    await toggle(b.result, 'EUR');
+    const requests = fetchStub.requests.length;
+    await tellTabs();
+    expect(a.result.current.favoritesCodes).toEqual(['USD', 'GBP']);
+    expect(a.result.current.availableCurrencies).toEqual(['USD', 'GBP']);
+    expect(fetchStub.requests).toHaveLength(requests);
+  });
+
+  test('any order of toggles across the tabs, told or not in between, loses no favourite and no cached pair', async () => {
+    const toggleOf = fc.record({
+      tab: fc.constantFrom(0, 1),
+      code: fc.constantFrom('USD', 'GBP', 'EUR', 'JPY', 'CHF'),
+      told: fc.boolean(),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.array(toggleOf, { minLength: 1, maxLength: 8 }), async (steps) => {
+        await AsyncStorage.clear();
+        const tabs = await openTabs();
+        try {
+          // What the users meant: each star as its tab showed it, applied in the order the stars were pressed.
+          let expected = [...DEFAULT_FAVORITES];
+          for (const { tab, code, told } of steps) {
+            const add = !tabs[tab].result.current.favoritesCodes.includes(code);
+            expected = add
+              ? expected.includes(code)
+                ? expected
+                : [...expected, code]
+              : expected.filter((c) => c !== code);
+            await toggle(tabs[tab].result, code);
+            if (told) await tellTabs();
+          }
+          await tellTabs();
+          expect(await AsyncStorage.getItem(STORED.favorites.key)).toBe(JSON.stringify(expected));
+          expect(new Set((await storedKeys()) ?? [])).toEqual(new Set(favoritePairKeys(expected)));
+          for (const tab of tabs) {
+            expect(tab.result.current.favoritesCodes).toEqual(expected);
+            expect(new Set(tab.result.current.availableCurrencies)).toEqual(
+              new Set(expected.length > 1 ? expected : []),
+            );
+          }
+        } finally {
+          tabs.forEach((tab) => tab.unmount());
+        }
+      }),
+      { numRuns: 100 },
+    );
   });
 });

@@ -2,8 +2,17 @@ import { logger } from './logger';
 import { postBatch } from './rate-service';
 import type { BatchRates } from './service-shapes';
 import { fullPrecisionText } from './rate-text';
+import { runExclusive } from './exclusive';
 import { createSerialQueue } from './serial-queue';
-import { readStored, removeStored, StoredValueError, writeStored, type CachedRate, type RateTable } from './storage';
+import {
+  readStored,
+  readStoredOrDefault,
+  removeStored,
+  StoredValueError,
+  writeStored,
+  type CachedRate,
+  type RateTable,
+} from './storage';
 
 // Offline rate store: the last known rate of currency pairs, kept as one JSON object under one key.
 //
@@ -11,11 +20,15 @@ import { readStored, removeStored, StoredValueError, writeStored, type CachedRat
 // and drop its change; units run in the order they reach the store. Calls of the two favourite operations also run
 // one at a time, in call order, on `favoriteCalls`; what they do inside (the pruning, a full clear) goes straight to
 // `units`, so a running call never waits behind itself. Plain reads need no queue: the key is written whole, so a read
-// sees the store before or after a unit.
+// sees the store before or after a unit. On the web every tab of the app shares the one stored value, so a unit also
+// holds the store's cross-tab lock: another tab's unit cannot slip in between either.
 
 export type { CachedRate };
 
-const units = createSerialQueue();
+const unitQueue = createSerialQueue();
+const units = {
+  run: <T>(task: () => Promise<T>): Promise<T> => unitQueue.run(() => runExclusive('midrate-rate-store', task)),
+};
 const favoriteCalls = createSerialQueue();
 
 function pairKey(from: string, to: string): string {
@@ -179,7 +192,15 @@ async function pruneToFavorites(codes: readonly string[]): Promise<void> {
   }
 }
 
-async function fetchAndCache(codes: readonly string[], baseUrl: string, accessKey: string): Promise<void> {
+/** The list a favourites call prunes to: the codes it was given, or what the stored list holds by then. */
+type KeepList = () => Promise<readonly string[]>;
+
+async function fetchAndCache(
+  codes: readonly string[],
+  baseUrl: string,
+  accessKey: string,
+  keep: KeepList = async () => codes,
+): Promise<void> {
   logger.info(`[API Request] Fetching and caching rates for favorites: ${codes.join(', ')}`);
   if (codes.length === 0) {
     await removeAllRates();
@@ -203,7 +224,7 @@ async function fetchAndCache(codes: readonly string[], baseUrl: string, accessKe
           await mergeRates(entriesOfAnswer(answer.data, new Date().toISOString()));
         }
     }
-    await pruneToFavorites(codes);
+    await pruneToFavorites(await keep());
   } catch (error) {
     logger.error('Error fetching favorite rates:', error);
   }
@@ -228,22 +249,41 @@ export type FavoriteSync = {
   fetch: boolean;
   baseUrl: string;
   accessKey: string;
-  /** A step that must succeed first, such as storing the new list; when it fails, nothing is fetched or pruned. */
-  after?: Promise<unknown>;
 };
+
+/**
+ * The favourites as stored when the pruning runs, or `codes` when the stored list cannot be read. Another tab may
+ * have changed the list since `codes` was read; pruning to the older list would drop the rates of its favourites.
+ */
+function storedFavoritesOr(codes: readonly string[]): KeepList {
+  return async () => {
+    try {
+      return await readStoredOrDefault('favorites');
+    } catch {
+      return codes;
+    }
+  };
+}
 
 /**
  * One favourites change as one call of the serial order: the fill of `fetchAndCacheFavoriteRates` (when asked) and
  * the pruning of `clearNonFavoriteRates`, with nothing of another change in between. Made as two calls, a quick
  * star, unstar and star again would queue the middle change's pruning behind the last change's fill, and the
- * favourite starred last would end with no cached rates. Fails only when `after` fails.
+ * favourite starred last would end with no cached rates. `codes` may still be on its way (the new list being
+ * stored): the call takes its place in the order now, and when the list cannot be had, nothing is fetched or pruned
+ * and the call fails. The pruning keeps the pairs of the list as stored by then.
  */
-export function syncFavoriteRates(codes: readonly string[], sync: FavoriteSync): Promise<void> {
+export function syncFavoriteRates(
+  codes: readonly string[] | Promise<readonly string[]>,
+  sync: FavoriteSync,
+): Promise<void> {
+  const list = Promise.resolve(codes);
   // Handled here as well, so a failed write is not reported as unhandled while the unit waits for its turn.
-  sync.after?.catch(() => undefined);
+  list.catch(() => undefined);
   return favoriteCalls.run(async () => {
-    await sync.after;
-    if (sync.fetch && codes.length > 0) await fetchAndCache(codes, sync.baseUrl, sync.accessKey);
-    await pruneToFavorites(codes);
+    const given = await list;
+    const keep = storedFavoritesOr(given);
+    if (sync.fetch && given.length > 0) await fetchAndCache(given, sync.baseUrl, sync.accessKey, keep);
+    await pruneToFavorites(await keep());
   });
 }
