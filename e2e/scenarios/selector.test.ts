@@ -6,6 +6,7 @@ import {
   expectNoPageErrors,
   expectText,
   fiveDigits,
+  isOnScreen,
   liveRate,
   saveScreenshot,
   revealRow,
@@ -88,5 +89,31 @@ test('search dollar, pick CAD, star JPY, close by the backdrop, reopen empty', a
   await saveScreenshot(page, 'selector-favourites');
   await tapBackdrop(page);
   await waitOnScreen(search, false);
+  expectNoPageErrors(app);
+});
+
+test('Enter in the search keeps the focus in the sheet, and picks the one row left', async ({ app }) => {
+  const { page } = app;
+  const search = page.getByLabel('Search currency');
+  await page.getByRole('button', { name: 'Send currency USD' }).click();
+  await waitAtRest(search);
+  await search.fill('dollar');
+  await search.press('Enter');
+  // Several rows match: nothing is picked, and the focus stays in the field of the open sheet.
+  await waitUntil(
+    'the focus after Enter',
+    () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName),
+    (focused) => focused === 'Search currency',
+  );
+  await page.waitForTimeout(300); // a blur would come a moment after the key; nothing else to wait for
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Search currency');
+  assert.ok(await isOnScreen(search), 'the sheet stays open');
+  await page.keyboard.type('s');
+  assert.equal(await search.inputValue(), 'dollars', 'typing goes on in the field');
+
+  await search.fill('swiss');
+  await search.press('Enter');
+  await waitOnScreen(search, false);
+  await page.getByRole('button', { name: 'Send currency CHF' }).waitFor();
   expectNoPageErrors(app);
 });

@@ -265,3 +265,21 @@ describe('rows stay built', () => {
     expect(screen.getByText('All Currencies')).toBeOnTheScreen();
   });
 });
+
+describe('Enter in the search field', () => {
+  test.each([
+    ['one match, online', 'swiss', false, [], ['CHF']],
+    ['one match, not usable offline', 'swiss', true, ['USD', 'GBP'], []],
+    ['one match, usable offline', 'swiss', true, ['USD', 'CHF'], ['CHF']],
+    ['several matches', 'dollar', false, [], []],
+    ['no match', 'zzz', false, [], []],
+  ])('%s', (_case, text, isOffline, availableCurrencies, picked) => {
+    const onSelect = jest.fn();
+    renderWithProviders(
+      <Harness onSelect={onSelect} isOffline={isOffline} availableCurrencies={availableCurrencies} />,
+    );
+    fireEvent.changeText(searchField(), text);
+    fireEvent(searchField(), 'submitEditing', { nativeEvent: { text } });
+    expect(onSelect.mock.calls).toEqual(picked.map((code) => [code]));
+  });
+});

@@ -67,6 +67,12 @@ export function CurrencySelectorContent({
   }, [open, search]);
   const usableOffline = useMemo(() => new Set(availableCurrencies), [availableCurrencies]);
   const selectable = useCallback((code: string) => !isOffline || usableOffline.has(code), [isOffline, usableOffline]);
+  // Enter (the keyboard's "done") picks the one row the search leaves, when it can be picked.
+  const pickOnlyMatch = useCallback(() => {
+    if (matching.size !== 1) return;
+    const [code] = matching;
+    if (selectable(code)) onSelect(code);
+  }, [matching, selectable, onSelect]);
   const favouritesHeading = t('common.favorites');
   const othersHeading = t('common.allCurrencies');
   // The scroll view is drawn again when the rows or their texts change, not on every key: a key reaches the rows
@@ -117,6 +123,7 @@ export function CurrencySelectorContent({
           placeholderTextColor={SEARCH_PLACEHOLDER}
           keyboardType="default"
           returnKeyType="done"
+          onSubmitEditing={pickOnlyMatch}
           spellCheck={false}
           autoCorrect={false}
           autoCapitalize="none"
