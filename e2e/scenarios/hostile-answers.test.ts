@@ -14,7 +14,7 @@ import {
   waitUntil,
 } from '../support/app';
 import { SERVICE_URL } from '../support/config';
-import { test } from '../support/fixture';
+import { expect, test } from '../support/fixture';
 
 const OFFERS_ROUTE = '**/quorvane-app/remittance-search-results?**';
 const RATE_ROUTE = '**/quorvane-app/exchange-rate?**';
@@ -173,3 +173,55 @@ for (const [what, pattern, change] of HOSTILE) {
     expectNoPageErrors(app);
   });
 }
+
+test('an answer of 10,000 offers shows the first few hundred, and typing stays quick', async ({ app }) => {
+  const { page } = app;
+  await rewrite(page, OFFERS_ROUTE, (body) => {
+    const offers = body.data as Record<string, unknown>[];
+    return Array.from({ length: 10_000 }, (_, i) => ({ ...offers[i % offers.length], id: `offer-${i}` }));
+  });
+  const cards = page.getByRole('button', { name: /^Show offer from / });
+  await page.getByLabel('Amount to send').fill('100');
+  await waitUntil(
+    'the first offers drawn',
+    () => cards.count(),
+    (n) => n > 0,
+    60_000,
+  );
+  // The service's order is kept, and the list stops at its bound.
+  assert.equal(await cards.count(), 300);
+  assert.equal(await page.getByTestId('provider-card-offer-0').count(), 1);
+  assert.equal(await page.getByTestId('provider-card-offer-299').count(), 1);
+  assert.equal(await page.getByTestId('provider-card-offer-300').count(), 0);
+  // A key shows in the field at once; with every offer drawn it took seconds.
+  const field = page.getByLabel('Amount to send');
+  await field.press('End');
+  await field.press('5');
+  await expect(field).toHaveValue(/^1,?005$/, { timeout: 2_000 });
+  expectNoPageErrors(app);
+});
+
+test('history points of -1, 0 and 1e308 are left out of the chart and its figures', async ({ app }) => {
+  const { page } = app;
+  let kept: number[] = [];
+  await rewrite(page, RATE_ROUTE, (body, url) => {
+    if (!isSeries(url)) return body.data;
+    const history = body.data as { rates: { x: string; y: number }[] };
+    kept = history.rates.filter((_, i) => i % 4 === 3).map((p) => p.y);
+    const faults = [-1, 1e308, 0];
+    return { ...history, rates: history.rates.map((p, i) => (i % 4 === 3 ? p : { ...p, y: faults[i % 4] })) };
+  });
+  await page.reload();
+  await page.getByTestId('converter-header').waitFor();
+  await page.getByRole('button', { name: 'Show rate history' }).click();
+  const stats = page.getByTestId('rate-statistics');
+  await stats.waitFor();
+  await expectPlausibleScreen(page, 'hostile history');
+  const text = await stats.innerText();
+  const figure = (label: string) => Number(new RegExp(`${label}\\s+([\\d.,]+)`).exec(text)?.[1].replace(/,/g, ''));
+  const [low, high] = [Math.min(...kept), Math.max(...kept)];
+  assert.ok(Math.abs(figure('Lowest Rate') - low) <= low * 1e-4, `${text} against ${low}`);
+  assert.ok(Math.abs(figure('Highest Rate') - high) <= high * 1e-4, `${text} against ${high}`);
+  await saveScreenshot(page, 'hostile-history-out-of-range');
+  expectNoPageErrors(app);
+});

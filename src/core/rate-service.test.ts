@@ -10,7 +10,14 @@ import {
   readAnswer,
   searchProviders,
 } from './rate-service';
-import { MAX_SERIES_POINTS, readBatchRates, readLiveRate, readOffers, readRateHistory } from './service-shapes';
+import {
+  MAX_OFFERS,
+  MAX_SERIES_POINTS,
+  readBatchRates,
+  readLiveRate,
+  readOffers,
+  readRateHistory,
+} from './service-shapes';
 
 const TARGET = { baseUrl: 'http://svc.test', accessKey: 'abcdef123' };
 const QUERY = { amount: '100', currencyFrom: 'USD', currencyTo: 'GBP', countryFrom: 'US', countryTo: 'GB' };
@@ -183,6 +190,30 @@ describe('route shapes', () => {
       { rates: [{ x: 3, y: 1.3 }] },
     ],
     ['data that is not an object', [1, 2], undefined],
+    [
+      'points outside the plausible range, as numbers or texts, are dropped like malformed ones',
+      {
+        rates: [
+          { x: 1, y: -1 },
+          { x: 2, y: 0 },
+          { x: 3, y: 1e308 },
+          { x: 4, y: '-1' },
+          { x: 5, y: '0.00' },
+          { x: 6, y: '1e308' },
+          { x: 7, y: 1e-10 },
+          { x: 8, y: 1e-9 },
+          { x: 9, y: '1e9' },
+          { x: 10, y: 'n/a' },
+        ],
+      },
+      {
+        rates: [
+          { x: 8, y: 1e-9 },
+          { x: 9, y: '1e9' },
+          { x: 10, y: 'n/a' },
+        ],
+      },
+    ],
   ])('history: %s', (_label, data, expected) => {
     expect(readRateHistory(data)).toEqual(expected);
   });
@@ -207,6 +238,29 @@ describe('route shapes', () => {
     expect(readOffers({ 0: offer })).toBeUndefined();
   });
 
+  it('offers: only the first few hundred are kept, and the warning says how many were dropped', () => {
+    const logs = captureLogs();
+    const offers = [null, ...Array.from({ length: MAX_OFFERS + 1234 }, (_, i) => ({ id: i })), 'str'];
+    const read = readOffers(offers)!;
+    logs.stop();
+    expect(read).toHaveLength(MAX_OFFERS);
+    expect(read[0]).toEqual({ id: 0 });
+    expect(read[MAX_OFFERS - 1]).toEqual({ id: MAX_OFFERS - 1 });
+    expect(logs.entries).toEqual([
+      expect.objectContaining({
+        level: 'warn',
+        message: `Offer list cut to its first ${MAX_OFFERS} offers; 1234 dropped`,
+      }),
+    ]);
+  });
+
+  it('offers: a list within the bound is kept whole, without a warning', () => {
+    const logs = captureLogs();
+    expect(readOffers(Array.from({ length: MAX_OFFERS }, (_, i) => ({ id: i })))).toHaveLength(MAX_OFFERS);
+    logs.stop();
+    expect(logs.entries).toEqual([]);
+  });
+
   it('offers: entries that are not offers are dropped, the others kept in order', () => {
     expect(readOffers([null, 5, 'str', [], { id: 1 }, { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }]);
   });
@@ -229,11 +283,11 @@ describe('route shapes', () => {
   });
 
   it('history: a series longer than the cap is thinned evenly, keeping its first and last point', () => {
-    const rates = Array.from({ length: 200_000 }, (_, i) => ({ x: i, y: i }));
+    const rates = Array.from({ length: 200_000 }, (_, i) => ({ x: i, y: i + 1 }));
     const read = readRateHistory({ rates })!.rates!;
     expect(read).toHaveLength(MAX_SERIES_POINTS);
-    expect(read[0]).toEqual({ x: 0, y: 0 });
-    expect(read[read.length - 1]).toEqual({ x: 199_999, y: 199_999 });
+    expect(read[0]).toEqual({ x: 0, y: 1 });
+    expect(read[read.length - 1]).toEqual({ x: 199_999, y: 200_000 });
     expect(read.every((point, i) => i === 0 || point.x > read[i - 1].x)).toBe(true);
   });
 

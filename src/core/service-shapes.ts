@@ -1,4 +1,6 @@
+import { logger } from './logger';
 import { isFiniteNumber, isPlausibleMoney, isPlausibleRate } from './plausible-numbers';
+import { readLeadingNumber } from './rate-text';
 
 // What each route of the rate service answers, checked as it comes in. Each reader takes the `data` member of an
 // answer (never absent: the edge handles a missing payload) and gives the typed payload, or undefined when the
@@ -69,13 +71,20 @@ export function readBatchRates(data: unknown): BatchRates | undefined {
   return rates;
 }
 
-/** A point: a date as text or finite milliseconds, and a rate as a finite number or as text. */
+/**
+ * A point: a date as text or finite milliseconds, and a rate as a number or as text. A rate outside the spread two
+ * currencies can have (-1, 0, 1e308), as a number or as the number its text begins with, is a fault like a missing
+ * one: charted, it would give a lowest rate of -1 or an axis label of hundreds of digits. A text that does not begin
+ * with a number is kept; the views read it as no number.
+ */
 export function readRatePoint(value: unknown): RatePoint | undefined {
   if (!isObject(value)) return undefined;
   const { x, y } = value;
   if (typeof x !== 'string' && !isFiniteNumber(x)) return undefined;
-  if (typeof y !== 'string' && !isFiniteNumber(y)) return undefined;
-  return { x, y };
+  if (typeof y === 'number') return isPlausibleRate(y) ? { x, y } : undefined;
+  if (typeof y !== 'string') return undefined;
+  const read = readLeadingNumber(y);
+  return Number.isNaN(read) || isPlausibleRate(read) ? { x, y } : undefined;
 }
 
 /**
@@ -169,13 +178,28 @@ export function readOffer(value: unknown): Provider | undefined {
   });
 }
 
-/** The provider-search payload: a list; entries that are not offers (null, a number, a text) are dropped. */
+/**
+ * The most offers a search keeps. Comparisons list a few dozen; an answer of ten thousand took seconds per keystroke
+ * to draw and a hundred thousand crashed the page, so only the first ones, in the service's order, are kept.
+ */
+export const MAX_OFFERS = 300;
+
+/**
+ * The provider-search payload: a list; entries that are not offers (null, a number, a text) are dropped, and the
+ * offers after the first MAX_OFFERS are dropped too, with a warning that says how many.
+ */
 export function readOffers(data: unknown): Provider[] | undefined {
   if (!Array.isArray(data)) return undefined;
   const offers: Provider[] = [];
+  let dropped = 0;
   for (const item of data) {
+    if (offers.length === MAX_OFFERS) {
+      if (isObject(item)) dropped += 1;
+      continue;
+    }
     const offer = readOffer(item);
     if (offer) offers.push(offer);
   }
+  if (dropped > 0) logger.warn(`Offer list cut to its first ${MAX_OFFERS} offers; ${dropped} dropped`);
   return offers;
 }

@@ -184,6 +184,7 @@ describe('MidMarketRateCard', () => {
   test.each([
     ['one point', [1.2]],
     ['no point', []],
+    // Rates of 0 are no rates: dropped as the answer is read, they leave no point.
     ['all rates 0', [0, 0, 0]],
   ])('a series of %s leaves the picture area empty: no sparkline, no error, no note', async (_label, ys) => {
     renderCard();
