@@ -22,3 +22,17 @@ export function readDataNote(analytics: unknown): DataNote | undefined {
     source: text === '' ? undefined : text.length > MAX_SOURCE ? `${text.slice(0, MAX_SOURCE)}…` : text,
   };
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Whether the data's as-of day (YYYY-MM-DD) lies more than a day before the device's today: yesterday's data is
+ * the freshest a daily source has for much of the day, older data is worth saying so.
+ */
+export function isStaleDataDay(asOf: string, now: Date): boolean {
+  const match = DAY.exec(asOf);
+  if (!match) return false;
+  const day = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  return today - day > DAY_MS;
+}

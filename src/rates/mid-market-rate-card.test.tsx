@@ -287,3 +287,41 @@ describe('MidMarketRateCard', () => {
     });
   });
 });
+
+describe('the age of the data', () => {
+  const withAsOf = (asOf: unknown) => ({
+    body: { status: 'ok', data: { rates: [1, 2].map((y, i) => ({ x: i, y })), analytics: { asOf } } },
+  });
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 30, 13, 22), doNotFake: ['setImmediate', 'nextTick'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    setFormattingLanguage('en');
+  });
+
+  test.each([
+    ['92 days back', '2026-09-29', 'Rates as of Sep 29, 2026'],
+    ['two days back', '2026-12-28', 'Rates as of Dec 28, 2026'],
+    ['yesterday', '2026-12-29', null],
+    ['today', '2026-12-30', null],
+    ['no date', undefined, null],
+    ['not a date', '2026-13-45', null],
+  ])('data of %s', async (_label, asOf, note) => {
+    renderCard();
+    await fetcher.pending[0].answer(withAsOf(asOf));
+    if (note === null) expect(screen.queryByTestId('rate-card-as-of')).toBeNull();
+    else expect(screen.getByTestId('rate-card-as-of')).toHaveTextContent(note);
+  });
+
+  test('in the formatting language, and gone with a pair whose data is fresh', async () => {
+    setFormattingLanguage('de-DE');
+    const card = renderCard();
+    await fetcher.pending[0].answer(withAsOf('2026-09-29'));
+    expect(screen.getByTestId('rate-card-as-of')).toHaveTextContent('Rates as of 29. Sept. 2026');
+    card.update({ toCurrency: 'EUR' });
+    expect(screen.queryByTestId('rate-card-as-of')).toBeNull();
+    await fetcher.pending[1].answer(withAsOf('2026-12-30'));
+    expect(screen.queryByTestId('rate-card-as-of')).toBeNull();
+  });
+});

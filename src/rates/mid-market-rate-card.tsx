@@ -3,9 +3,12 @@ import { useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
+import { formatDate } from '../i18n/format';
 import { OfflineIcon } from '../ui/offline-icon';
 import { colors, fonts, fontSizes } from '../ui/theme';
+import { isStaleDataDay } from './data-note';
 import { ExchangeRateGraph } from './exchange-rate-graph';
+import { readPointDate } from './rate-value';
 import { TimerCircle } from './timer-circle';
 import { useRefreshSpin } from './use-refresh-spin';
 import { useSparklineSeries } from './use-sparkline-series';
@@ -38,7 +41,7 @@ export function MidMarketRateCard({
   onRateDetailPress,
   isOffline = false,
 }: MidMarketRateCardProps) {
-  const { series, isLoading, error } = useSparklineSeries(fromCurrency, toCurrency, isOffline);
+  const { series, isLoading, error, asOf } = useSparklineSeries(fromCurrency, toCurrency, isOffline);
   const { rotate, spinWhile } = useRefreshSpin();
   const [pressed, setPressed] = useState(false);
 
@@ -140,6 +143,7 @@ export function MidMarketRateCard({
             <Text style={styles.updatedValue}>
               {rateLastUpdated ? rateLastUpdated : t('midMarketRate.notAvailable')}
             </Text>
+            <StaleDataNote asOf={asOf} />
           </View>
         </View>
       </View>
@@ -180,6 +184,21 @@ function LoadingRateLine({ fromCurrency, toCurrency }: { fromCurrency: string; t
   );
 }
 
+const AS_OF_DATE = { year: 'numeric', month: 'short', day: 'numeric' } as const;
+
+/**
+ * Says how old the data is when its as-of day lies more than a day back: the time of the last update alone reads as
+ * fresh, though the rate behind it may be months old.
+ */
+function StaleDataNote({ asOf }: { asOf: string | undefined }) {
+  if (!asOf || !isStaleDataDay(asOf, new Date())) return null;
+  return (
+    <Text style={styles.asOf} testID="rate-card-as-of">
+      {t('exchangeRateDetail.dataAsOf', { date: formatDate(readPointDate(asOf), AS_OF_DATE) })}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   // At least 112 high. Where the width cannot hold the texts beside the picture, the picture moves under them, and the
   // texts wrap rather than cut off.
@@ -207,6 +226,7 @@ const styles = StyleSheet.create({
   updated: { flex: 1, marginLeft: 6 },
   updatedLabel: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.xs, opacity: 0.8 },
   updatedValue: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.sm },
+  asOf: { color: colors.accent, fontFamily: fonts.semiBold, fontSize: fontSizes.xs, marginTop: 2 },
   picture: { height: 80, alignItems: 'center', justifyContent: 'center' },
   // The sparkline is 110 wide.
   pictureOnline: { width: '33.33%', minWidth: 110 },

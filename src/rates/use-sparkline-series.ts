@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { logger } from '../core/logger';
 import { t } from '../i18n';
+import { readDataNote } from './data-note';
 import { fetchExchangeRateData, type RatePoint } from './rate-history';
 import { useLoadGuard } from './use-load-guard';
 
@@ -10,6 +11,8 @@ export type SparklineSeries = {
   series: RatePoint[] | undefined;
   isLoading: boolean;
   error: string | null;
+  /** The as-of day (YYYY-MM-DD) the answer names for its data, when it names one. */
+  asOf: string | undefined;
 };
 
 // What the state was last set up for: the pair and whether it was offline.
@@ -23,14 +26,23 @@ const keyOf = (from: string, to: string, isOffline: boolean) => `${from}/${to}/$
  */
 export function useSparklineSeries(fromCurrency: string, toCurrency: string, isOffline: boolean): SparklineSeries {
   const key = keyOf(fromCurrency, toCurrency, isOffline);
-  const [held, setHeld] = useState<Held>(() => ({ key, series: [], isLoading: !isOffline, error: null }));
+  const [held, setHeld] = useState<Held>(() => ({
+    key,
+    series: [],
+    isLoading: !isOffline,
+    error: null,
+    asOf: undefined,
+  }));
   const { begin, invalidate } = useLoadGuard();
 
   // The loading and offline states follow a change of pair or connectivity in the same render.
   let shown = held;
   if (held.key !== key) {
     // Offline keeps an earlier error stored; the offline icon hides it.
-    shown = isOffline ? { ...held, key, series: [], isLoading: false } : { ...held, key, isLoading: true, error: null };
+    // The as-of day belongs to the pair's answer, so it goes with the pair.
+    shown = isOffline
+      ? { ...held, key, series: [], isLoading: false, asOf: undefined }
+      : { ...held, key, isLoading: true, error: null, asOf: undefined };
     setHeld(shown);
   }
 
@@ -50,13 +62,14 @@ export function useSparklineSeries(fromCurrency: string, toCurrency: string, isO
         if (!history) throw new Error('The rate service sent no exchange rate data');
         // A malformed `rates` is treated like a missing one: nothing to draw, but no error either.
         const series = Array.isArray(history.rates) ? history.rates : undefined;
-        write((s) => ({ ...s, series, isLoading: false, error: null }));
+        const asOf = readDataNote(history.analytics)?.asOf;
+        write((s) => ({ ...s, series, isLoading: false, error: null, asOf }));
       })
       .catch((error: unknown) => {
         logger.error('Error loading exchange rate data:', error);
-        write((s) => ({ ...s, isLoading: false, error: t('midMarketRate.failedToLoad') }));
+        write((s) => ({ ...s, isLoading: false, error: t('midMarketRate.failedToLoad'), asOf: undefined }));
       });
   }, [fromCurrency, toCurrency, isOffline, begin, invalidate]);
 
-  return { series: shown.series, isLoading: shown.isLoading, error: shown.error };
+  return { series: shown.series, isLoading: shown.isLoading, error: shown.error, asOf: shown.asOf };
 }
