@@ -2,7 +2,7 @@
 // `expo serve`, with the local rate service in test mode. `npm run test:e2e` builds the export first.
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from './support/browser';
+import { CHROMIUM_ARGS, chromiumLauncher } from './support/browser';
 import { DIST_DIR, E2E_DIR, ROOT_DIR, SERVICE_PORT, SERVICE_URL, WEB_PORT, WEB_URL } from './support/config';
 
 const quietExpo = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1' };
@@ -34,7 +34,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: chromiumLauncher(),
       args: CHROMIUM_ARGS,
     },
   },

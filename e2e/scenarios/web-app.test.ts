@@ -20,7 +20,7 @@ import {
   waitOnScreen,
   waitUntil,
 } from '../support/app';
-import { findChromium } from '../support/browser';
+import { CHROMIUM_ARGS, chromiumLauncher } from '../support/browser';
 import { DIST_DIR, SERVICE_URL, WEB_URL } from '../support/config';
 import { expect, test } from '../support/fixture';
 
@@ -33,7 +33,8 @@ test('installable by Chromium: manifest, icons and service worker pass its check
   // Chromium reports every private window as not installable, so this road uses an ordinary profile of its own.
   const profile = mkdtempSync(join(tmpdir(), 'midrate-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
+    executablePath: chromiumLauncher(),
+    args: CHROMIUM_ARGS,
     headless: true,
     viewport: { width: 390, height: 844 },
   });

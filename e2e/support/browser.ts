@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 /** Finds an installed Chromium: the CHROMIUM_PATH setting, else the first browser on PATH. Never downloads one. */
@@ -17,7 +18,11 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** Chromium's own calls out are switched off: this machine's network is closed, and a test talks to loopback only. */
+/**
+ * Chromium's own calls out are switched off: this machine's network is closed, and a test talks to loopback only.
+ * Background networking, component updates, sync and the autofill server's field lookups are off, and every host
+ * name but loopback's resolves to nothing, so whatever Chromium still tries never reaches a name server.
+ */
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -25,14 +30,29 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  '--disable-domain-reliability',
+  '--disable-client-side-phishing-detection',
+  '--safebrowsing-disable-auto-update',
+  '--no-pings',
+  '--disable-features=AutofillServerCommunication,OptimizationGuideModelDownloading,MediaRouter',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
 
+/**
+ * The program the test tool starts: a small launcher that joins the tool's --disable-features list and the suite's
+ * (Chromium reads only the last one given) and then runs the installed Chromium.
+ */
+export function chromiumLauncher(): string {
+  process.env.MIDRATE_CHROMIUM = findChromium();
+  return join(__dirname, 'chromium.sh');
+}
+
 /** Chromium as the browser suite runs it, for tools outside the suite (the benchmarks). */
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(args: string[] = []): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumLauncher(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...args],
   });
 }
 
