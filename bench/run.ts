@@ -26,6 +26,7 @@ import {
   type KeyLatencies,
   type LoadFigures,
 } from './browser';
+import { benchExitCode, missedBudgets } from './budgets';
 import { exportWeb, initialScripts, measureBundle } from './bundle';
 
 const root = resolve(__dirname, '..');
@@ -271,6 +272,13 @@ async function main() {
   report({ app, floor, browserFigures });
 }
 
+/** A run that missed a budget fails, naming the figures; the table and the results file are written either way. */
+function failOnMissedBudgets() {
+  const missed = missedBudgets(rows);
+  for (const row of missed) console.error(`✗ budget missed: ${row.figure}: ${row.value} (budget ${row.budget})`);
+  process.exitCode = benchExitCode(rows);
+}
+
 function report(figures: Record<string, unknown>) {
   console.log('\nBenchmarks, ' + new Date().toISOString().slice(0, 10));
   console.table(rows.map((r) => ({ figure: r.figure, value: r.value, budget: r.budget, met: r.met ? 'yes' : 'NO' })));
@@ -281,7 +289,7 @@ function report(figures: Record<string, unknown>) {
   );
 }
 
-main().catch((error) => {
+main().then(failOnMissedBudgets, (error) => {
   console.error(error);
   process.exit(1);
 });
