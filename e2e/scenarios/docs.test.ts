@@ -1,0 +1,130 @@
+// The READMEs show what the app and the service give on the data in the repository. This road makes the pictures
+// and figures from the current data and checks that the READMEs carry them; with E2E_UPDATE_DOCS=1 it writes them
+// instead (the three screenshots, the figures in the texts):
+//   E2E_UPDATE_DOCS=1 npm run test:e2e -- scenarios/docs.test.ts
+// It also checks that the README's Layout table names every folder of the repository and of src/.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+
+import { expectText, tapBackdrop, waitAtRest, waitOnScreen, waitUntil } from '../support/app';
+import { ACCESS_KEY, ROOT_DIR, SERVICE_URL } from '../support/config';
+import { test } from '../support/fixture';
+
+const UPDATE = process.env.E2E_UPDATE_DOCS === '1';
+const README = join(ROOT_DIR, 'README.md');
+const SERVICE_README = join(ROOT_DIR, 'rate-service', 'README.md');
+const DOC_SHOTS = join(ROOT_DIR, 'docs', 'screenshots');
+
+/** Replaces the one match of `pattern` in the file's text; writes it or checks it, as the run asks. */
+function keepCurrent(file: string, pattern: RegExp, current: string, what: string) {
+  const text = readFileSync(file, 'utf8');
+  const match = pattern.exec(text);
+  assert.ok(match, `${what}: ${pattern} not found in ${file}`);
+  if (UPDATE) {
+    writeFileSync(file, text.replace(pattern, current));
+    return;
+  }
+  assert.equal(match[0], current, `${what} in ${file} shows old figures; run E2E_UPDATE_DOCS=1 on this road`);
+}
+
+async function shoot(page: Page, name: string) {
+  if (UPDATE) await page.screenshot({ path: join(DOC_SHOTS, `${name}.png`) });
+}
+
+async function batch(pairs: string[]): Promise<Record<string, number | null>> {
+  const res = await fetch(`${SERVICE_URL}/quorvane-app/exchange-rates`, {
+    method: 'POST',
+    headers: { 'x-plinder-key': ACCESS_KEY, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ currencyPairs: pairs }),
+  });
+  return ((await res.json()) as { data: Record<string, number | null> }).data;
+}
+
+test('the READMEs show the current data: screenshots, the converted amount, the batch example', async ({ app }) => {
+  const { page } = app;
+  // The clock stands at noon of the data's newest day, so the pictures do not change from one day to the next.
+  const series = (await (
+    await fetch(
+      `${SERVICE_URL}/quorvane-app/exchange-rate?currencyFrom=USD&currencyTo=GBP&onlyRate=false&specificTimeSeries=1M`,
+      { headers: { 'x-plinder-key': ACCESS_KEY } },
+    )
+  ).json()) as { data: { analytics: { asOf: string } } };
+  await page.clock.setFixedTime(new Date(`${series.data.analytics.asOf}T12:00:00`));
+  await page.reload();
+  await page.getByTestId('converter-header').waitFor();
+
+  let received = '';
+  await test.step('the main screen with 250 USD', async () => {
+    await page.getByLabel('Amount to send').fill('250');
+    const cards = page.getByRole('button', { name: /^Show offer from / });
+    await waitUntil(
+      'the offers',
+      () => cards.count(),
+      (n) => n > 0,
+    );
+    await page.getByLabel('Amount to send').blur();
+    received = (await page.getByTestId('receive-converted-amount').innerText()).replace(/[^\d.,]/g, '');
+    await shoot(page, 'main-screen');
+  });
+
+  await test.step('an offer sheet', async () => {
+    await page
+      .getByRole('button', { name: /^Show offer from / })
+      .first()
+      .click();
+    await waitAtRest(page.getByTestId('recipient-amount'));
+    await shoot(page, 'provider-sheet');
+    await tapBackdrop(page);
+    await waitOnScreen(page.getByTestId('recipient-amount'), false);
+  });
+
+  await test.step('the rate history over 90 days, a day touched', async () => {
+    await page.getByRole('button', { name: 'Show rate history' }).click();
+    const ninety = page.getByRole('button', { name: 'Show 90D history' });
+    await waitAtRest(ninety);
+    await ninety.click();
+    const chart = page.getByRole('slider', { name: 'Rate history chart' });
+    await page.getByTestId('rate-statistics').waitFor();
+    const box = (await chart.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.6, box.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.62, box.y + 100, { steps: 3 });
+    await expectText(page.getByTestId('chart-heading-rate'), /^1 USD = [\d.]+ GBP$/);
+    await shoot(page, 'rate-history');
+    await page.mouse.up();
+  });
+
+  keepCurrent(
+    README,
+    /Main screen: 250 USD converted to [\d.,]+ GBP/,
+    `Main screen: 250 USD converted to ${received} GBP`,
+    'the main screenshot',
+  );
+  const rates = await batch(['USD_GBP', 'USD_XYZ']);
+  keepCurrent(
+    SERVICE_README,
+    /`\{"USD_GBP":[\d.]+,"USD_XYZ":null\}`/,
+    `\`${JSON.stringify(rates)}\``,
+    'the batch example',
+  );
+});
+
+test("the README's Layout table names every folder", () => {
+  const text = readFileSync(README, 'utf8');
+  const layout = text.slice(text.indexOf('## Layout'), text.indexOf('\n## ', text.indexOf('## Layout') + 1));
+  const named = new Set([...layout.matchAll(/^\| `([^`]+)`/gm)].map((m) => m[1].replace(/\/$/, '')));
+  const folders = (dir: string, prefix: string) =>
+    readdirSync(join(ROOT_DIR, dir), { withFileTypes: true })
+      .filter(
+        (entry) =>
+          entry.isDirectory() &&
+          !['node_modules', '.git', '.expo', 'dist', 'web-build', 'coverage'].includes(entry.name),
+      )
+      .map((entry) => `${prefix}${entry.name}`);
+  // src/ itself is named by its rooms.
+  const wanted = [...folders('.', '').filter((folder) => folder !== 'src'), ...folders('src', 'src/')];
+  const missing = wanted.filter((folder) => !named.has(folder));
+  assert.deepEqual(missing, [], 'folders the Layout table leaves out');
+});
