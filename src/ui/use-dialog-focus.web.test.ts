@@ -161,3 +161,38 @@ test.each([
   await after(50);
   expect(document.activeElement).toBe(byId('dialog'));
 });
+
+test('a view that goes away hands the focus back at once and leaves no timer running', () => {
+  jest.useFakeTimers();
+  try {
+    const { byId, ref } = page();
+    const hook = renderHook(({ open }: { open: boolean }) => useDialogFocus(ref, open, () => {}), {
+      initialProps: { open: true },
+    });
+    expect(document.activeElement).toBe(byId('dialog'));
+    hook.unmount();
+    expect(document.activeElement).toBe(byId('opener'));
+    expect(jest.getTimerCount()).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('closing and then going away ends the hand-back retries too', () => {
+  jest.useFakeTimers();
+  try {
+    const { byId, ref } = page();
+    const hook = renderHook(({ open }: { open: boolean }) => useDialogFocus(ref, open, () => {}), {
+      initialProps: { open: true },
+    });
+    hook.rerender({ open: false });
+    act(() => jest.advanceTimersByTime(0));
+    expect(document.activeElement).toBe(byId('opener'));
+    // Still retrying, for a screen behind that might drop the focus again.
+    expect(jest.getTimerCount()).toBe(1);
+    hook.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -52,6 +52,8 @@ export function useDialogFocus(ref: RefObject<View | null>, open: boolean, onEsc
 
   // A focus still being handed back after the last closing; a new opening takes over from it.
   const returning = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The hand-back of the last closing, for one last try when the view goes away.
+  const handBack = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     if (!open) return;
@@ -94,16 +96,31 @@ export function useDialogFocus(ref: RefObject<View | null>, open: boolean, onEsc
       // come to rest), and may redraw the opener meanwhile: keep handing the focus back while it is dropped, until
       // it holds. Only while the focus is in the dialog or dropped with it, so a focus the user moved elsewhere stays.
       let tries = 0;
-      const giveBack = () => {
+      const giveBack = (again = true) => {
         const now = document.activeElement;
         const dialog = dialogNode();
         const target = currentOpener(opener, document);
         const dropped = now === null || now === document.body || (dialog?.contains(now) ?? false);
         if (!dropped && now !== target) return;
         if (target && now !== target && canTakeFocus(target)) target.focus({ preventScroll: true });
-        if (tries++ < RETURN_TRIES) returning.current = setTimeout(giveBack, tries === 1 ? 0 : RETURN_STEP_MS);
+        if (again && tries++ < RETURN_TRIES) {
+          returning.current = setTimeout(giveBack, tries === 1 ? 0 : RETURN_STEP_MS);
+        }
       };
+      handBack.current = () => giveBack(false);
       returning.current = setTimeout(giveBack, 0);
     };
   }, [open, ref]);
+
+  // Declared after the effect above, so that on unmount this cleanup runs after that one's. Once the view is gone
+  // nothing of it will redraw the opener: the focus is handed back once, at once, instead of by a second of retries
+  // that would outlive the view (and keep a test worker busy after its last test).
+  useEffect(
+    () => () => {
+      clearTimeout(returning.current);
+      handBack.current?.();
+      handBack.current = undefined;
+    },
+    [],
+  );
 }
