@@ -99,6 +99,17 @@ describe('with an amount entered', () => {
     expect(screen.getByTestId('rate-card')).toBeTruthy();
   });
 
+  test.each([
+    ['the amount shown', { amount: '100', fromCurrency: 'USD', toCurrency: 'GBP' }, 2, 0],
+    ['another amount', { amount: '250', fromCurrency: 'USD', toCurrency: 'GBP' }, 0, 2],
+    ['another receive currency', { amount: '100', fromCurrency: 'USD', toCurrency: 'EUR' }, 0, 2],
+    ['another send currency', { amount: '100', fromCurrency: 'CAD', toCurrency: 'GBP' }, 0, 2],
+  ])('offers searched for %s: %i cards, %i placeholders', (_label, providersFor, shownCards, placeholders) => {
+    renderBody({ providers: offers(2), providersFor });
+    expect(cards()).toHaveLength(shownCards);
+    expect(count('skeleton-card')).toBe(placeholders);
+  });
+
   test('loading while offline shows the offline message, not placeholders', () => {
     renderBody({ isLoading: true, isOffline: true, providers: offers(2) });
     expect(count('skeleton-card')).toBe(0);

@@ -10,6 +10,7 @@ import { colors, fonts, fontSizes } from '../ui/theme';
 import { useRateCountdown, type RateTime } from './countdown';
 import type { Provider } from './provider';
 import { ProviderCard } from './provider-card';
+import { sameSearch, type SearchFor } from './provider-request';
 import { formatRateTime } from './rate-time-text';
 import { SkeletonCard } from './skeleton-card';
 
@@ -27,6 +28,8 @@ export type BodyProps = {
   /** The card's figure stands for a rate still loading for the current pair. */
   rateLoading?: boolean;
   providers: Provider[];
+  /** The amount text and pair the offers were searched for; offers for others are never drawn. */
+  providersFor?: SearchFor | null;
   isLoading: boolean;
   error?: string | null;
   isOffline: boolean;
@@ -57,6 +60,19 @@ export function messageKind(isOffline: boolean, error: string | null | undefined
   if (isOffline) return 'offline';
   if (error == null || error === '') return undefined;
   return error.includes('cached') ? 'cached' : 'error';
+}
+
+/**
+ * Whether the offers held were searched for the amount and pair shown. For the frames in which the screen has moved
+ * on and the search has not yet said so, the offers of the old amount or pair must not stand under the new one.
+ */
+export function offersMatchScreen(
+  providers: readonly Provider[],
+  providersFor: SearchFor | null | undefined,
+  shown: SearchFor,
+): boolean {
+  if (providers.length === 0 || !providersFor) return true;
+  return sameSearch(providersFor, shown);
 }
 
 /** What stands under the rate card once an amount is entered. */
@@ -113,6 +129,7 @@ export function Body({
   shownRate,
   rateLoading = false,
   providers,
+  providersFor,
   isLoading,
   error,
   isOffline,
@@ -148,7 +165,8 @@ export function Body({
   );
 
   const renderOffers = () => {
-    const area = offerArea(isLoading, isOffline, error);
+    const current = offersMatchScreen(providers, providersFor, { amount, fromCurrency, toCurrency });
+    const area = offerArea(isLoading || !current, isOffline, error);
     if (area === 'skeletons') {
       return Array.from({ length: skeletonCount(providers) }, (_, index) => <Skeleton key={index} />);
     }

@@ -78,6 +78,7 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   // went off would be drawn for a frame as that many placeholders.
   const bodyIsLoading = useDeferredValue(search.isLoading);
   const bodyProviders = useDeferredValue(providers);
+  const bodyProvidersFor = useDeferredValue(search.providersFor);
   const bodySearchError = useDeferredValue(search.error);
 
   const indicator = offlineIndicatorState(networkStatus, isOffline, engine);
@@ -139,6 +140,7 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
               shownRate={cardRate.rate}
               rateLoading={cardRate.loading}
               providers={bodyProviders ?? NO_PROVIDERS}
+              providersFor={bodyProvidersFor}
               isLoading={bodyIsLoading}
               error={bodySearchError}
               isOffline={isOffline}
