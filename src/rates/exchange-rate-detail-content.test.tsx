@@ -218,6 +218,22 @@ describe('ExchangeRateDetailContent', () => {
       expect(screen.getByTestId('rate-statistics-change')).toHaveTextContent('0.05000 (4.55%)');
     });
 
+    test('the rates of IRR→KWD show with five significant digits, in the heading too', () => {
+      renderContent({ series: [2.24e-7, 2.25e-7, 2.245e-7].map((y, i) => ({ x: i, y })) });
+      expect(screen.getByText('0.00000022500')).toBeTruthy();
+      expect(screen.getByText('0.00000022400')).toBeTruthy();
+      expect(screen.getAllByText('0.00000022450').length).toBeGreaterThan(0);
+      expect(screen.getByTestId('rate-statistics-change')).toHaveTextContent('0.00000000050000 (0.22%)');
+    });
+
+    test('an unreadable point among five leaves the figures of the other four', () => {
+      renderContent({ series: [1.1, 'abc', 1.2, 1.15, 1.0].map((y, i) => ({ x: i, y })) });
+      expect(screen.getByText('1.20000')).toBeTruthy();
+      expect(screen.getByText('1.00000')).toBeTruthy();
+      expect(screen.getByText('1.11250')).toBeTruthy();
+      expect(screen.queryByText('-')).toBeNull();
+    });
+
     test('an unchanged series shows the grey minus and 0.00000 (0.00%)', () => {
       renderContent({ series: [0.8, 0.9, 0.8].map((y, i) => ({ x: i, y })) });
       expect(screen.getByTestId('icon-minus')).toHaveStyle({ color: '#9E9E9E', fontSize: 12 });
