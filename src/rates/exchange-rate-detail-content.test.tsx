@@ -40,13 +40,14 @@ beforeAll(() => setFormattingLanguage('en'));
 
 describe('ExchangeRateDetailContent', () => {
   test.each([
-    ['en', 'Rates as of Sep 29, 2026\nSource: daily snapshots'],
-    ['de', 'Kurse vom 29. Sept. 2026\nQuelle: daily snapshots'],
-  ])('names the data as of its date and its source in %s', (language, text) => {
+    ['en', 'Rates as of Sep 29, 2026\nSource: Acme Rates (CC0), daily snapshots'],
+    ['de', 'Kurse vom 29. Sept. 2026\nQuelle: Acme Rates (CC0), tägliche Momentaufnahmen'],
+    ['ru', 'Курсы на 29 сент. 2026 г.\nИсточник: Acme Rates (CC0), ежедневные снимки'],
+  ])('names the data as of its date and its source in %s, the source by its own name', (language, text) => {
     setTranslationLocale(language);
     setFormattingLanguage(language);
     try {
-      renderContent({ dataNote: { asOf: '2026-09-29', source: 'daily snapshots' } });
+      renderContent({ dataNote: { asOf: '2026-09-29', source: 'Acme Rates (CC0)', daily: true } });
       expect(screen.getByTestId('rate-data-note')).toHaveTextContent(text);
     } finally {
       setTranslationLocale('en');
@@ -55,7 +56,7 @@ describe('ExchangeRateDetailContent', () => {
   });
 
   test('without a source only the date; without a note nothing', () => {
-    renderContent({ dataNote: { asOf: '2026-09-29', source: undefined } });
+    renderContent({ dataNote: { asOf: '2026-09-29', source: undefined, daily: false } });
     expect(screen.getByTestId('rate-data-note')).toHaveTextContent('Rates as of Sep 29, 2026');
     screen.unmount();
     renderContent();
