@@ -110,6 +110,26 @@ describe('with an amount entered', () => {
     expect(count('skeleton-card')).toBe(placeholders);
   });
 
+  test('the placeholders are one busy element named "Loading offers", in a polite live region', () => {
+    renderBody({ isLoading: true });
+    const loading = screen.getByRole('progressbar', { name: 'Loading offers' });
+    expect(loading.props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByTestId('offers-status').props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByTestId('offers-status')).toContainElement(loading);
+  });
+
+  test.each([
+    ['a failure', { error: 'Failed to fetch provider data' }, 'No providers found'],
+    ['offline', { isOffline: true }, 'No providers available in offline mode'],
+  ])('the message after %s stands in the same live region', (_label, props, heading) => {
+    const view = renderBody({ isLoading: true });
+    const region = screen.getByTestId('offers-status');
+    view.update({ isLoading: false, ...props });
+    // The same region, kept from before, so that its new text is read out.
+    expect(screen.getByTestId('offers-status')).toBe(region);
+    expect(region).toContainElement(screen.getByText(heading));
+  });
+
   test('loading while offline shows the offline message, not placeholders', () => {
     renderBody({ isLoading: true, isOffline: true, providers: offers(2) });
     expect(count('skeleton-card')).toBe(0);
@@ -164,7 +184,10 @@ describe('with an amount entered', () => {
   test('an empty list shows the rate card and nothing else', () => {
     renderBody();
     expect(screen.getByTestId('rate-card')).toBeTruthy();
-    expect(screen.getByTestId('layout-with-amount').children).toHaveLength(2);
+    // The rate card, the gap and the live region for loading and messages, empty.
+    expect(screen.getByTestId('layout-with-amount').children).toHaveLength(3);
+    expect(screen.getByTestId('offers-status').children).toHaveLength(0);
+    expect(cards()).toHaveLength(0);
     expect(screen.queryByTestId('message-card')).toBeNull();
     expect(screen.queryByTestId('hint-card')).toBeNull();
   });

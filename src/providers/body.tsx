@@ -5,6 +5,7 @@ import { readLeadingNumber } from '../core/rate-text';
 import { t } from '../i18n';
 import { MidMarketRateCard } from '../rates/mid-market-rate-card';
 import { OfflineIcon } from '../ui/offline-icon';
+import { useAnnouncement } from '../ui/use-announcement';
 import { RefreshableScrollView } from '../ui/refreshable-scroll-view';
 import { colors, fonts, fontSizes } from '../ui/theme';
 import { useRateCountdown, type RateTime } from './countdown';
@@ -84,7 +85,7 @@ export function offerArea(isLoading: boolean, isOffline: boolean, error: string 
   return 'offers';
 }
 
-function MessageCard({ kind, error }: { kind: MessageKind; error?: string | null }) {
+function messageTexts(kind: MessageKind, error: string | null | undefined) {
   const heading =
     kind === 'offline'
       ? t('body.noProvidersOffline')
@@ -92,11 +93,46 @@ function MessageCard({ kind, error }: { kind: MessageKind; error?: string | null
         ? t('body.usingCachedData')
         : t('body.noProvidersFound');
   const text = kind === 'offline' ? t('body.connectInternet') : kind === 'cached' ? error : t('body.tryChangingPair');
+  return { heading, text };
+}
+
+/** What the live region says for the offer area: that offers load, or the message; nothing over the offers. */
+export function spokenStatus(area: OfferArea, kind: MessageKind | undefined, error: string | null | undefined): string {
+  if (area === 'skeletons') return t('a11y.loadingOffers');
+  if (area === 'message' && kind) {
+    const { heading, text } = messageTexts(kind, error);
+    return text ? `${heading}. ${text}` : heading;
+  }
+  return '';
+}
+
+function MessageCard({ kind, error }: { kind: MessageKind; error?: string | null }) {
+  const { heading, text } = messageTexts(kind, error);
   return (
     <View style={styles.messageCard} testID="message-card">
       {kind === 'offline' ? <OfflineIcon size={24} color={colors.amber} style={styles.messageIcon} /> : null}
       <Text style={styles.messageHeading}>{heading}</Text>
       <Text style={styles.messageText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The placeholders, as one busy element named "Loading offers"; its text is what the live region reads out. */
+function LoadingOffers({ count }: { count: number }) {
+  const label = t('a11y.loadingOffers');
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: true }}
+      aria-busy
+      testID="offers-loading"
+    >
+      <Text style={styles.spokenOnly}>{label}</Text>
+      {Array.from({ length: count }, (_, index) => (
+        <Skeleton key={index} />
+      ))}
     </View>
   );
 }
@@ -164,15 +200,28 @@ export function Body({
     />
   );
 
+  const current = offersMatchScreen(providers, providersFor, { amount, fromCurrency, toCurrency });
+  const area = offerArea(isLoading || !current, isOffline, error);
+  // iOS has no live regions: the same words are posted to VoiceOver.
+  useAnnouncement(amountEntered ? spokenStatus(area, messageKind(isOffline, error), error) : '', 300);
+
   const renderOffers = () => {
-    const current = offersMatchScreen(providers, providersFor, { amount, fromCurrency, toCurrency });
-    const area = offerArea(isLoading || !current, isOffline, error);
-    if (area === 'skeletons') {
-      return Array.from({ length: skeletonCount(providers) }, (_, index) => <Skeleton key={index} />);
-    }
-    if (area === 'message') return <MessageCard kind={messageKind(isOffline, error)!} error={error} />;
-    // Keyed by position as well as id: two offers that share an id (or have none) stay two cards.
-    return providers.map((provider, index) => (
+    // One polite live region for as long as an amount is entered (a region drawn together with its text is not
+    // read): screen readers hear "Loading offers" when a search starts and the message when none can be shown.
+    return (
+      <>
+        <View aria-live="polite" accessibilityLiveRegion="polite" testID="offers-status">
+          {area === 'skeletons' ? <LoadingOffers count={skeletonCount(providers)} /> : null}
+          {area === 'message' ? <MessageCard kind={messageKind(isOffline, error)!} error={error} /> : null}
+        </View>
+        {area === 'offers' ? offerCards() : null}
+      </>
+    );
+  };
+
+  // Keyed by position as well as id: two offers that share an id (or have none) stay two cards.
+  const offerCards = () =>
+    providers.map((provider, index) => (
       <ProviderCard
         key={`${index}:${String(provider.id)}`}
         logo={provider.logo ?? ''}
@@ -187,7 +236,6 @@ export function Body({
         testID={`provider-card-${provider.id ?? index}`}
       />
     ));
-  };
 
   return (
     <RefreshableScrollView
@@ -229,6 +277,8 @@ const styles = StyleSheet.create({
   content: { paddingTop: 12 },
   gap: { height: 12 },
   bottomSpace: { height: 100 },
+  // Read by screen readers, never seen: no size and nothing drawn.
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   messageCard: { ...card, marginTop: 0, backgroundColor: colors.white, alignItems: 'center' },
   messageIcon: { marginBottom: 8 },
   messageHeading: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.heading, textAlign: 'center' },
