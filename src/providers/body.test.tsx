@@ -311,3 +311,19 @@ describe('rate card, refresh and layout', () => {
     expect(mockRateCardMounts).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('on a window too low for a fixed header', () => {
+  test('the header scrolls first and the footer last, in place of the room kept for a fixed footer', () => {
+    const { Text } = jest.requireActual('react-native');
+    renderBody({ header: <Text testID="test-header">header</Text>, footer: <Text testID="test-footer">footer</Text> });
+    const scroll = screen.getByTestId('results-body');
+    expect(scroll).toContainElement(screen.getByTestId('test-header'));
+    expect(scroll).toContainElement(screen.getByTestId('test-footer'));
+    expect(screen.queryByTestId('results-bottom-space')).toBeNull();
+  });
+
+  test('without them the content ends with 100 units of room for the footer drawn over it', () => {
+    renderBody();
+    expect(screen.getByTestId('results-bottom-space')).toHaveStyle({ height: 100 });
+  });
+});

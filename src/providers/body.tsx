@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readLeadingNumber } from '../core/rate-text';
@@ -40,6 +40,10 @@ export type BodyProps = {
   /** Opens the sheet for the offer that was touched (the record itself, so equal or missing ids cannot mix offers). */
   onProviderDetail: (provider: Provider) => void;
   onRateDetail: () => void;
+  /** Drawn at the top of the scrolling content, on windows too low for a fixed header. */
+  header?: ReactNode;
+  /** Drawn at the end of the scrolling content in place of the room kept for a footer drawn over it. */
+  footer?: ReactNode;
 };
 
 /** The engine's rate text when there is no rate. */
@@ -174,6 +178,8 @@ export function Body({
   onRefresh,
   onProviderDetail,
   onRateDetail,
+  header,
+  footer,
 }: BodyProps) {
   // With no rate to show (the live rate failed and none was stored) a refresh is offered at once, so the user has a
   // way back through the refresh button.
@@ -240,12 +246,18 @@ export function Body({
   return (
     <RefreshableScrollView
       style={styles.scroll}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={header ? null : styles.content}
       testID="results-body"
       refreshing={isRefreshing}
       onRefresh={() => void onRefresh()}
       refreshTestID="results-refresh"
     >
+      {header ? (
+        <>
+          {header}
+          <View style={styles.headerGap} />
+        </>
+      ) : null}
       {/* Two separate trees, so the rate card starts over when an amount is entered or cleared. */}
       {amountEntered ? (
         <View key="with-amount" testID="layout-with-amount">
@@ -260,7 +272,7 @@ export function Body({
           {isOffline ? <OfflineCard /> : null}
         </View>
       )}
-      <View style={styles.bottomSpace} testID="results-bottom-space" />
+      {footer ?? <View style={styles.bottomSpace} testID="results-bottom-space" />}
     </RefreshableScrollView>
   );
 }
@@ -275,6 +287,7 @@ const card = {
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.lightBackground },
   content: { paddingTop: 12 },
+  headerGap: { height: 12 },
   gap: { height: 12 },
   bottomSpace: { height: 100 },
   // Read by screen readers, never seen: no size and nothing drawn.
