@@ -66,8 +66,8 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('English table', () => {
-  test('holds 117 interface texts and 158 currency names', () => {
-    expect(interfaceKeys).toHaveLength(117);
+  test('holds 118 interface texts and 158 currency names', () => {
+    expect(interfaceKeys).toHaveLength(118);
     expect(Object.keys(en.currencies)).toHaveLength(158);
     expect(Object.keys(en)).toHaveLength(12);
   });
