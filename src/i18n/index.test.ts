@@ -4,8 +4,10 @@ import {
   currencyName,
   getCurrentLocale,
   interfaceLanguage,
+  getInterfaceLanguage,
   setTranslationLocale,
   t,
+  tCount,
   type TranslationKey,
 } from './index';
 import { de } from './tables/de';
@@ -205,7 +207,12 @@ describe('every key resolves in every language', () => {
   type Nested = { [key: string]: string | Nested };
   const flatten = (table: Nested, prefix = ''): [string, string][] =>
     Object.entries(table).flatMap(([key, value]) =>
-      typeof value === 'string' ? [[`${prefix}${key}`, value] as [string, string]] : flatten(value, `${prefix}${key}.`),
+      typeof value === 'string'
+        ? [[`${prefix}${key}`, value] as [string, string]]
+        : // Counted texts are asked for with a count (below).
+          'other' in value
+          ? []
+          : flatten(value, `${prefix}${key}.`),
     );
   const values = {
     currency: 'C',
@@ -232,6 +239,45 @@ describe('every key resolves in every language', () => {
       for (const [key, text] of entries) expect([key, t(key as TranslationKey, values)]).toEqual([key, fill(text)]);
     },
   );
+});
+
+describe('counted texts', () => {
+  afterEach(() => setTranslationLocale('en'));
+
+  test.each([
+    ['en-US', 1, 'Next refresh in 1 second'],
+    ['en-US', 0, 'Next refresh in 0 seconds'],
+    ['en-US', 45, 'Next refresh in 45 seconds'],
+    ['de-DE', 1, 'Nächste Aktualisierung in 1 Sekunde'],
+    ['de-DE', 2, 'Nächste Aktualisierung in 2 Sekunden'],
+    ['fr-FR', 0, 'Prochaine actualisation dans 0 seconde'],
+    ['fr-FR', 30, 'Prochaine actualisation dans 30 secondes'],
+    ['ru-RU', 1, 'Следующее обновление через 1 секунду'],
+    ['ru-RU', 21, 'Следующее обновление через 21 секунду'],
+    ['ru-RU', 3, 'Следующее обновление через 3 секунды'],
+    ['ru-RU', 5, 'Следующее обновление через 5 секунд'],
+    ['ru-RU', 11, 'Следующее обновление через 11 секунд'],
+    ['pl-PL', 1, 'Następne odświeżenie za 1 sekundę'],
+    ['pl-PL', 22, 'Następne odświeżenie za 22 sekundy'],
+    ['pl-PL', 25, 'Następne odświeżenie za 25 sekund'],
+    ['pt-BR', 1, 'Próxima atualização em 1 segundo'],
+    ['sv-SE', 1, 'Nästa uppdatering om 1 sekund'],
+    ['nl-NL', 60, 'Volgende vernieuwing over 60 seconden'],
+    ['it-IT', 1, 'Prossimo aggiornamento tra 1 secondo'],
+    ['es-ES', 59, 'Próxima actualización en 59 segundos'],
+    // A language without a table counts by English rules, as its texts are English.
+    ['ja-JP', 1, 'Next refresh in 1 second'],
+  ])('%s, %i: %s', (tag, count, text) => {
+    setTranslationLocale(tag);
+    expect(tCount('a11y.refreshIn', count)).toBe(text);
+  });
+
+  test('the interface language is that of the table the texts come from', () => {
+    setTranslationLocale('pt-BR');
+    expect(getInterfaceLanguage()).toBe('pt');
+    setTranslationLocale('ja-JP');
+    expect(getInterfaceLanguage()).toBe('en');
+  });
 });
 
 describe('a table that is not at hand at start-up (the browser)', () => {

@@ -4,13 +4,14 @@ import { I18n } from 'i18n-js';
 
 import { readPreferredLocales } from './device-locales';
 import { setDocumentLanguage } from './document-language';
-import type { NamedCurrency, TranslationKey } from './keys';
+import type { CountedKey, NamedCurrency, TranslationKey } from './keys';
+import { pluralKeys } from './plural';
 import { isTableLanguage, type TableLanguage } from './table-languages';
 import { fetchTable, tableAtHand } from './tables';
 import { en } from './tables/en';
 import { logger } from '../core/logger';
 
-export type { NamedCurrency, TranslationKey };
+export type { CountedKey, NamedCurrency, TranslationKey };
 
 const DEFAULT_LOCALE = 'en';
 
@@ -68,6 +69,9 @@ let translationLocale = readDeviceLocale();
 // fallback) and the interface language's table, and another table only when a test changes the locale.
 const i18n = new I18n({ en }, { defaultLocale: DEFAULT_LOCALE, enableFallback: true, locale: translationLocale });
 i18n.locales.register('default', (_i18n, tag) => candidateLocales(tag));
+// A counted text takes its form by the plural rules of the language whose table it comes from. The library's own
+// rule is English's (with a "zero" of its own), which gives "1 секунд" in Russian.
+i18n.pluralization.register('default', (_i18n, count) => pluralKeys(interfaceLanguage(i18n.locale), count));
 const storedTables = new Set<string>([DEFAULT_LOCALE]);
 // Settles once the interface language's table is in the store (at once where every table is at hand).
 let interfaceTable: Promise<void> = Promise.resolve();
@@ -120,6 +124,16 @@ function lookup(key: string, values?: Values): string {
 /** The text for a dotted key in the interface language, with its {{placeholders}} filled from values. */
 export function t(key: TranslationKey, values?: Values): string {
   return lookup(key, values);
+}
+
+/** A counted text in the form its count takes in the interface language, with {{count}} and the other values filled. */
+export function tCount(key: CountedKey, count: number, values?: Values): string {
+  return lookup(key, { ...values, count });
+}
+
+/** The language of the table the interface texts come from ("en" for a device language without a table). */
+export function getInterfaceLanguage(): TableLanguage {
+  return interfaceLanguage(translationLocale);
 }
 
 export function isNamedCurrency(code: string): code is NamedCurrency {

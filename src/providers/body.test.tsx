@@ -99,6 +99,37 @@ describe('with an amount entered', () => {
     expect(screen.getByTestId('rate-card')).toBeTruthy();
   });
 
+  test.each([
+    ['the amount shown', { amount: '100', fromCurrency: 'USD', toCurrency: 'GBP' }, 2, 0],
+    ['another amount', { amount: '250', fromCurrency: 'USD', toCurrency: 'GBP' }, 0, 2],
+    ['another receive currency', { amount: '100', fromCurrency: 'USD', toCurrency: 'EUR' }, 0, 2],
+    ['another send currency', { amount: '100', fromCurrency: 'CAD', toCurrency: 'GBP' }, 0, 2],
+  ])('offers searched for %s: %i cards, %i placeholders', (_label, providersFor, shownCards, placeholders) => {
+    renderBody({ providers: offers(2), providersFor });
+    expect(cards()).toHaveLength(shownCards);
+    expect(count('skeleton-card')).toBe(placeholders);
+  });
+
+  test('the placeholders are one busy element named "Loading offers", in a polite live region', () => {
+    renderBody({ isLoading: true });
+    const loading = screen.getByRole('progressbar', { name: 'Loading offers' });
+    expect(loading.props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByTestId('offers-status').props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByTestId('offers-status')).toContainElement(loading);
+  });
+
+  test.each([
+    ['a failure', { error: 'Failed to fetch provider data' }, 'No providers found'],
+    ['offline', { isOffline: true }, 'No providers available in offline mode'],
+  ])('the message after %s stands in the same live region', (_label, props, heading) => {
+    const view = renderBody({ isLoading: true });
+    const region = screen.getByTestId('offers-status');
+    view.update({ isLoading: false, ...props });
+    // The same region, kept from before, so that its new text is read out.
+    expect(screen.getByTestId('offers-status')).toBe(region);
+    expect(region).toContainElement(screen.getByText(heading));
+  });
+
   test('loading while offline shows the offline message, not placeholders', () => {
     renderBody({ isLoading: true, isOffline: true, providers: offers(2) });
     expect(count('skeleton-card')).toBe(0);
@@ -153,7 +184,10 @@ describe('with an amount entered', () => {
   test('an empty list shows the rate card and nothing else', () => {
     renderBody();
     expect(screen.getByTestId('rate-card')).toBeTruthy();
-    expect(screen.getByTestId('layout-with-amount').children).toHaveLength(2);
+    // The rate card, the gap and the live region for loading and messages, empty.
+    expect(screen.getByTestId('layout-with-amount').children).toHaveLength(3);
+    expect(screen.getByTestId('offers-status').children).toHaveLength(0);
+    expect(cards()).toHaveLength(0);
     expect(screen.queryByTestId('message-card')).toBeNull();
     expect(screen.queryByTestId('hint-card')).toBeNull();
   });
@@ -275,5 +309,21 @@ describe('rate card, refresh and layout', () => {
     expect(mockRateCardMounts).toHaveBeenCalledTimes(2);
     update({ amount: '', convertedAmount: '-' });
     expect(mockRateCardMounts).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('on a window too low for a fixed header', () => {
+  test('the header scrolls first and the footer last, in place of the room kept for a fixed footer', () => {
+    const { Text } = jest.requireActual('react-native');
+    renderBody({ header: <Text testID="test-header">header</Text>, footer: <Text testID="test-footer">footer</Text> });
+    const scroll = screen.getByTestId('results-body');
+    expect(scroll).toContainElement(screen.getByTestId('test-header'));
+    expect(scroll).toContainElement(screen.getByTestId('test-footer'));
+    expect(screen.queryByTestId('results-bottom-space')).toBeNull();
+  });
+
+  test('without them the content ends with 100 units of room for the footer drawn over it', () => {
+    renderBody();
+    expect(screen.getByTestId('results-bottom-space')).toHaveStyle({ height: 100 });
   });
 });

@@ -1,15 +1,17 @@
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readLeadingNumber } from '../core/rate-text';
 import { t } from '../i18n';
 import { MidMarketRateCard } from '../rates/mid-market-rate-card';
 import { OfflineIcon } from '../ui/offline-icon';
+import { useAnnouncement } from '../ui/use-announcement';
 import { RefreshableScrollView } from '../ui/refreshable-scroll-view';
 import { colors, fonts, fontSizes } from '../ui/theme';
 import { useRateCountdown, type RateTime } from './countdown';
 import type { Provider } from './provider';
 import { ProviderCard } from './provider-card';
+import { sameSearch, type SearchFor } from './provider-request';
 import { formatRateTime } from './rate-time-text';
 import { SkeletonCard } from './skeleton-card';
 
@@ -27,6 +29,8 @@ export type BodyProps = {
   /** The card's figure stands for a rate still loading for the current pair. */
   rateLoading?: boolean;
   providers: Provider[];
+  /** The amount text and pair the offers were searched for; offers for others are never drawn. */
+  providersFor?: SearchFor | null;
   isLoading: boolean;
   error?: string | null;
   isOffline: boolean;
@@ -36,6 +40,10 @@ export type BodyProps = {
   /** Opens the sheet for the offer that was touched (the record itself, so equal or missing ids cannot mix offers). */
   onProviderDetail: (provider: Provider) => void;
   onRateDetail: () => void;
+  /** Drawn at the top of the scrolling content, on windows too low for a fixed header. */
+  header?: ReactNode;
+  /** Drawn at the end of the scrolling content in place of the room kept for a footer drawn over it. */
+  footer?: ReactNode;
 };
 
 /** The engine's rate text when there is no rate. */
@@ -59,6 +67,19 @@ export function messageKind(isOffline: boolean, error: string | null | undefined
   return error.includes('cached') ? 'cached' : 'error';
 }
 
+/**
+ * Whether the offers held were searched for the amount and pair shown. For the frames in which the screen has moved
+ * on and the search has not yet said so, the offers of the old amount or pair must not stand under the new one.
+ */
+export function offersMatchScreen(
+  providers: readonly Provider[],
+  providersFor: SearchFor | null | undefined,
+  shown: SearchFor,
+): boolean {
+  if (providers.length === 0 || !providersFor) return true;
+  return sameSearch(providersFor, shown);
+}
+
 /** What stands under the rate card once an amount is entered. */
 export type OfferArea = 'skeletons' | 'message' | 'offers';
 
@@ -68,7 +89,7 @@ export function offerArea(isLoading: boolean, isOffline: boolean, error: string 
   return 'offers';
 }
 
-function MessageCard({ kind, error }: { kind: MessageKind; error?: string | null }) {
+function messageTexts(kind: MessageKind, error: string | null | undefined) {
   const heading =
     kind === 'offline'
       ? t('body.noProvidersOffline')
@@ -76,11 +97,46 @@ function MessageCard({ kind, error }: { kind: MessageKind; error?: string | null
         ? t('body.usingCachedData')
         : t('body.noProvidersFound');
   const text = kind === 'offline' ? t('body.connectInternet') : kind === 'cached' ? error : t('body.tryChangingPair');
+  return { heading, text };
+}
+
+/** What the live region says for the offer area: that offers load, or the message; nothing over the offers. */
+export function spokenStatus(area: OfferArea, kind: MessageKind | undefined, error: string | null | undefined): string {
+  if (area === 'skeletons') return t('a11y.loadingOffers');
+  if (area === 'message' && kind) {
+    const { heading, text } = messageTexts(kind, error);
+    return text ? `${heading}. ${text}` : heading;
+  }
+  return '';
+}
+
+function MessageCard({ kind, error }: { kind: MessageKind; error?: string | null }) {
+  const { heading, text } = messageTexts(kind, error);
   return (
     <View style={styles.messageCard} testID="message-card">
       {kind === 'offline' ? <OfflineIcon size={24} color={colors.amber} style={styles.messageIcon} /> : null}
       <Text style={styles.messageHeading}>{heading}</Text>
       <Text style={styles.messageText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The placeholders, as one busy element named "Loading offers"; its text is what the live region reads out. */
+function LoadingOffers({ count }: { count: number }) {
+  const label = t('a11y.loadingOffers');
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: true }}
+      aria-busy
+      testID="offers-loading"
+    >
+      <Text style={styles.spokenOnly}>{label}</Text>
+      {Array.from({ length: count }, (_, index) => (
+        <Skeleton key={index} />
+      ))}
     </View>
   );
 }
@@ -113,6 +169,7 @@ export function Body({
   shownRate,
   rateLoading = false,
   providers,
+  providersFor,
   isLoading,
   error,
   isOffline,
@@ -121,6 +178,8 @@ export function Body({
   onRefresh,
   onProviderDetail,
   onRateDetail,
+  header,
+  footer,
 }: BodyProps) {
   // With no rate to show (the live rate failed and none was stored) a refresh is offered at once, so the user has a
   // way back through the refresh button.
@@ -147,14 +206,28 @@ export function Body({
     />
   );
 
+  const current = offersMatchScreen(providers, providersFor, { amount, fromCurrency, toCurrency });
+  const area = offerArea(isLoading || !current, isOffline, error);
+  // iOS has no live regions: the same words are posted to VoiceOver.
+  useAnnouncement(amountEntered ? spokenStatus(area, messageKind(isOffline, error), error) : '', 300);
+
   const renderOffers = () => {
-    const area = offerArea(isLoading, isOffline, error);
-    if (area === 'skeletons') {
-      return Array.from({ length: skeletonCount(providers) }, (_, index) => <Skeleton key={index} />);
-    }
-    if (area === 'message') return <MessageCard kind={messageKind(isOffline, error)!} error={error} />;
-    // Keyed by position as well as id: two offers that share an id (or have none) stay two cards.
-    return providers.map((provider, index) => (
+    // One polite live region for as long as an amount is entered (a region drawn together with its text is not
+    // read): screen readers hear "Loading offers" when a search starts and the message when none can be shown.
+    return (
+      <>
+        <View aria-live="polite" accessibilityLiveRegion="polite" testID="offers-status">
+          {area === 'skeletons' ? <LoadingOffers count={skeletonCount(providers)} /> : null}
+          {area === 'message' ? <MessageCard kind={messageKind(isOffline, error)!} error={error} /> : null}
+        </View>
+        {area === 'offers' ? offerCards() : null}
+      </>
+    );
+  };
+
+  // Keyed by position as well as id: two offers that share an id (or have none) stay two cards.
+  const offerCards = () =>
+    providers.map((provider, index) => (
       <ProviderCard
         key={`${index}:${String(provider.id)}`}
         logo={provider.logo ?? ''}
@@ -169,17 +242,22 @@ export function Body({
         testID={`provider-card-${provider.id ?? index}`}
       />
     ));
-  };
 
   return (
     <RefreshableScrollView
       style={styles.scroll}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={header ? null : styles.content}
       testID="results-body"
       refreshing={isRefreshing}
       onRefresh={() => void onRefresh()}
       refreshTestID="results-refresh"
     >
+      {header ? (
+        <>
+          {header}
+          <View style={styles.headerGap} />
+        </>
+      ) : null}
       {/* Two separate trees, so the rate card starts over when an amount is entered or cleared. */}
       {amountEntered ? (
         <View key="with-amount" testID="layout-with-amount">
@@ -194,7 +272,7 @@ export function Body({
           {isOffline ? <OfflineCard /> : null}
         </View>
       )}
-      <View style={styles.bottomSpace} testID="results-bottom-space" />
+      {footer ?? <View style={styles.bottomSpace} testID="results-bottom-space" />}
     </RefreshableScrollView>
   );
 }
@@ -209,8 +287,11 @@ const card = {
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.lightBackground },
   content: { paddingTop: 12 },
+  headerGap: { height: 12 },
   gap: { height: 12 },
   bottomSpace: { height: 100 },
+  // Read by screen readers, never seen: no size and nothing drawn.
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   messageCard: { ...card, marginTop: 0, backgroundColor: colors.white, alignItems: 'center' },
   messageIcon: { marginBottom: 8 },
   messageHeading: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.heading, textAlign: 'center' },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { analyticsLabel } from '../core/analytics';
 import { getCountryFromCurrency } from '../core/catalogue';
-import { t } from '../i18n';
+import { getInterfaceLanguage, t } from '../i18n';
 import { colors, fonts, fontSizes } from '../ui/theme';
 import { buildResultsUrl, openExternalUrl } from './visit-url';
 
@@ -18,9 +18,35 @@ const COUNTRY_NAMES: Record<string, string> = {
   PF: 'French Polynesia',
 };
 
-/** Display name of the assumed country; the code itself for any other. */
-export function getCountryNameFromCode(code: string): string {
-  return COUNTRY_NAMES[code] ?? code;
+const displayNames = new Map<string, Intl.DisplayNames | null>();
+
+function regionNames(language: string): Intl.DisplayNames | null {
+  if (!displayNames.has(language)) {
+    let names: Intl.DisplayNames | null = null;
+    try {
+      names = typeof Intl.DisplayNames === 'function' ? new Intl.DisplayNames([language], { type: 'region' }) : null;
+    } catch {
+      names = null;
+    }
+    displayNames.set(language, names);
+  }
+  return displayNames.get(language) ?? null;
+}
+
+/**
+ * Display name of the assumed country, in the interface language: the platform's name of the region ("España" in
+ * Spanish), or the English name where the platform has none; the code itself for a country the notice never names.
+ */
+export function getCountryNameFromCode(code: string, language: string = getInterfaceLanguage()): string {
+  const english = COUNTRY_NAMES[code];
+  if (english === undefined) return code;
+  if (language === 'en') return english;
+  try {
+    const name = regionNames(language)?.of(code);
+    return name && name !== code ? name : english;
+  } catch {
+    return english;
+  }
 }
 
 export function needsLocationNotice(toCurrency: string): boolean {

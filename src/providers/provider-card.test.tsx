@@ -99,6 +99,12 @@ describe('ProviderCard lines and press', () => {
     ['English', 'en', {}, 'Show offer from Acme: £79.00, Rate: 0.7900, Fee: $2.50'],
     ['German', 'de', { receiveAmount: 1234.5 }, 'Show offer from Acme: £1.234,50, Rate: 0,7900, Fee: $2,50'],
     ['no rate and no figure', 'en', { rate: undefined, name: undefined }, 'Show offer: £—, Rate: -, Fee: $2.50'],
+    [
+      'a rate four decimals would show as 0.0000',
+      'en',
+      { rate: 2.245e-7, receiveAmount: 0.05 },
+      'Show offer from Acme: £0.05, Rate: 0.00000022450, Fee: $2.50',
+    ],
   ])('the accessible name carries the visible text: %s', (_name, language, props, label) => {
     setFormattingLanguage(language);
     renderCard(props);

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { formatNumber, getDecimalSeparator } from '../i18n/format';
+import { formatRate } from '../i18n/format-rate';
 import { fitRunSizes } from '../ui/amount-fit';
 import { shownSignOf } from '../ui/currency-sign';
 import { SignText } from '../ui/sign-text';
@@ -61,7 +62,8 @@ function offerLines(rate: number | undefined, fee: number | undefined, fromCurre
   const feeSign = shownSignOf(fromCurrency);
   const feeAmount = formatNumber(fee, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   return {
-    rateText: formatNumber(rate, { minimumFractionDigits: 4, maximumFractionDigits: 4 }),
+    // Four decimals, or five significant digits for a rate they would show as 0.0000.
+    rateText: formatRate(rate, 4),
     feeSign,
     feeAmount,
     feeText: feeSign + feeAmount,

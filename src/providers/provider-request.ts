@@ -12,6 +12,18 @@ export const DEFAULT_SEARCH_AMOUNT = '2000';
 
 export type SearchKind = 'auto' | 'manual refresh';
 
+/** What a search was made for: the amount text as typed (not the amount sent for an empty one) and the pair. */
+export type SearchFor = { amount: string; fromCurrency: string; toCurrency: string };
+
+export function sameSearch(a: SearchFor, b: SearchFor): boolean {
+  return a.amount === b.amount && a.fromCurrency === b.fromCurrency && a.toCurrency === b.toCurrency;
+}
+
+/** Noted when a reply comes for an amount or pair that the screen no longer shows, and is dropped. */
+export function providerStaleLogLine(searched: SearchFor): string {
+  return `Provider reply for ${searched.amount} ${searched.fromCurrency}->${searched.toCurrency} dropped: no longer on screen`;
+}
+
 /** Query of one provider search; a currency outside the catalogue still sends its (empty) country. */
 export function buildProviderQuery(amount: string, fromCurrency: string, toCurrency: string): ProviderSearchQuery {
   return {

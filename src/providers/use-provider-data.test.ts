@@ -508,11 +508,27 @@ describe('manual refresh', () => {
     expect(search.result.current.providers).toEqual([]);
     await service.answer(1, { body: { status: 'ok', data: [sendwell] } });
     expect(done).toBe(true);
-    expect(search.result.current).toMatchObject({ providers: [sendwell], isLoading: false, error: null });
+    // The refresh was for 100 USD→GBP; the screen shows 300 USD→EUR, so its offers are not drawn and the search for
+    // what is on screen goes out at once.
+    expect(search.result.current).toMatchObject({ providers: [], isLoading: true, error: null });
+    expect(service.requests).toHaveLength(3);
+    expect(query(service.requests[2])).toEqual(
+      expect.arrayContaining([
+        ['amount', '300'],
+        ['currencyTo', 'EUR'],
+      ]),
+    );
+    expect(logs.lines()).toContain('[API Request] Fetching providers (auto) - Amount: 300 USD->EUR');
 
+    await service.answer(2, { body: { status: 'ok', data: [quickpay] } });
+    expect(search.result.current).toMatchObject({
+      providers: [quickpay],
+      providersFor: { amount: '300', fromCurrency: 'USD', toCurrency: 'EUR' },
+      isLoading: false,
+    });
     // The flag is off again: the next trigger searches.
     await search.update({ to: 'GBP' });
-    expect(service.requests).toHaveLength(3);
+    expect(service.requests).toHaveLength(4);
   });
 
   it('a newer refresh replaces an older one, which then leaves loading and the flag alone', async () => {
@@ -534,8 +550,121 @@ describe('manual refresh', () => {
     await search.update({ to: 'EUR' });
     expect(service.requests).toHaveLength(3);
 
+    // Its reply was for GBP; the search for EUR follows it at once.
+    await service.answer(2, { body: { status: 'ok', data: [sendwell] } });
+    expect(search.result.current).toMatchObject({ providers: [], isLoading: true });
+    expect(service.requests).toHaveLength(4);
+    await service.answer(3, { body: { status: 'ok', data: [quickpay] } });
+    expect(search.result.current).toMatchObject({ providers: [quickpay], isLoading: false });
+  });
+
+  it('after a refresh for the amount still on screen, no further search is sent', async () => {
+    const service = track(heldService());
+    const search = renderSearch({ amount: '100' });
+    await flush();
+    await service.answer(0, { body: { status: 'ok', data: [quickpay] } });
+    await act(async () => {
+      void search.result.current.refreshProviders();
+    });
+    // A rate reload during the refresh is held back, but changes nothing the refresh did not ask for.
+    await search.update({ rateLoading: true });
+    await search.update({ rateLoading: false });
+    await service.answer(1, { body: { status: 'ok', data: [sendwell] } });
+    expect(search.result.current).toMatchObject({ providers: [sendwell], isLoading: false });
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it('typing still inside its pause when the refresh ends searches when the pause ends, once', async () => {
+    const service = track(heldService());
+    const search = renderSearch({ amount: '250' });
+    await flush();
+    await service.answer(0, { body: { status: 'ok', data: [quickpay] } });
+    await act(async () => {
+      void search.result.current.refreshProviders();
+    });
+    await search.update({ amount: '200' });
+    await advance(400);
+    await service.answer(1, { body: { status: 'ok', data: [sendwell] } });
+    // The refresh was for 250: placeholders, not its offers, under 200.
+    expect(search.result.current).toMatchObject({ providers: [quickpay], isLoading: true });
+    expect(service.requests).toHaveLength(2);
+    await advance(600);
+    expect(service.requests.map(amountOf)).toEqual(['250', '250', '200']);
     await service.answer(2, { body: { status: 'ok', data: [sendwell] } });
     expect(search.result.current).toMatchObject({ providers: [sendwell], isLoading: false });
+  });
+
+  it('going offline during a refresh shows the offline state when it ends', async () => {
+    const service = track(heldService());
+    const search = renderSearch({ amount: '100' });
+    await flush();
+    await act(async () => {
+      void search.result.current.refreshProviders();
+    });
+    await search.network({ ...ONLINE, isConnected: false });
+    await service.answer(1, { body: { status: 'ok', data: [sendwell] } });
+    expect(search.result.current).toMatchObject({ providers: [], error: OFFLINE_PROVIDERS_TEXT, isLoading: false });
+  });
+});
+
+describe('replies for what is no longer on screen', () => {
+  it('an automatic reply for the old amount, landing in the pause before the new search, is not drawn', async () => {
+    const service = track(heldService());
+    const search = renderSearch({ amount: '250' });
+    await flush();
+    await search.update({ amount: '200' });
+    await advance(300);
+    await service.answer(0, { body: { status: 'ok', data: [quickpay] } });
+    expect(search.result.current).toMatchObject({ providers: [], providersFor: null, isLoading: true });
+    expect(logs.lines()).toContain('Provider reply for 250 USD->GBP dropped: no longer on screen');
+
+    await advance(700);
+    expect(service.requests.map(amountOf)).toEqual(['250', '200']);
+    await service.answer(1, { body: { status: 'ok', data: [sendwell] } });
+    expect(search.result.current).toMatchObject({
+      providers: [sendwell],
+      providersFor: { amount: '200', fromCurrency: 'USD', toCurrency: 'GBP' },
+      isLoading: false,
+    });
+  });
+
+  it('a failure for the old amount leaves no error behind', async () => {
+    const service = track(heldService());
+    const search = renderSearch({ amount: '250' });
+    await flush();
+    await search.update({ amount: '200' });
+    await service.answer(0, { status: 500, body: 'not json' });
+    expect(search.result.current).toMatchObject({ error: null, isLoading: true });
+  });
+
+  it('a new pair turns loading on at once; a reply for the old pair while the rate loads is dropped', async () => {
+    const service = track(heldService());
+    const search = renderSearch({ amount: '100' });
+    await flush();
+    await service.answer(0, { body: { status: 'ok', data: [quickpay] } });
+    await advance(1000);
+    await act(async () => {
+      void search.result.current.refreshProviders();
+    });
+    await service.answer(1, { body: { status: 'ok', data: [quickpay] } });
+    // An automatic request under way for GBP when the pair turns to EUR and its rate starts loading.
+    await search.update({ amount: '120' });
+    await advance(1000);
+    expect(service.requests).toHaveLength(3);
+    await search.update({ to: 'EUR', rateLoading: true });
+    expect(search.result.current.isLoading).toBe(true);
+    expect(service.requests[2].signal?.aborted).toBe(false);
+    await service.answer(2, { body: { status: 'ok', data: [sendwell] } });
+    expect(search.result.current).toMatchObject({ isLoading: true });
+    expect(search.result.current.providers).not.toContain(sendwell);
+
+    await search.update({ rateLoading: false });
+    expect(query(service.requests[3])).toEqual(
+      expect.arrayContaining([
+        ['amount', '120'],
+        ['currencyTo', 'EUR'],
+      ]),
+    );
   });
 });
 

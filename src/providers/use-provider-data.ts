@@ -10,12 +10,17 @@ import {
   OFFLINE_PROVIDERS_TEXT,
   PROVIDER_FETCH_FAILED_TEXT,
   providerRequestLogLine,
+  providerStaleLogLine,
   readProviderReply,
+  sameSearch,
   sortReply,
+  type SearchFor,
 } from './provider-request';
 
 export type ProviderData = {
   providers: Provider[];
+  /** The amount text and pair the offers held were searched for; null while there are none. */
+  providersFor: SearchFor | null;
   isLoading: boolean;
   error: string | null;
   /** Searches at once with the amount as typed; settles when the reply is handled. Never rejects. */
@@ -51,6 +56,16 @@ export function useProviderData(
     setTypedAmount(amount);
     setIsLoading(true);
   }
+  // A new pair shows placeholders from its first render: the offers held belong to the old one. The search that the
+  // change sets off settles the flag (at once when offline or a code is empty).
+  const pair = `${fromCurrency}>${toCurrency}`;
+  const [shownPair, setShownPair] = useState(pair);
+  if (shownPair !== pair) {
+    setShownPair(pair);
+    setIsLoading(true);
+  }
+  // The amount and pair the offers held were searched for, so that the results never draw them under others.
+  const [providersFor, setProvidersFor] = useState<SearchFor | null>(null);
 
   const mountedRef = useRef(false);
   const requestRef = useRef<AbortController | null>(null);
@@ -58,10 +73,25 @@ export function useProviderData(
   const lastTypedRef = useRef(amount);
   // What a manual refresh reads at the moment it is called, not what its caller saw when it was made.
   const latestRef = useRef({ amount, fromCurrency, toCurrency, isOffline });
+  // The automatic search's triggers as they stand, for the search a manual refresh held back.
+  const triggersRef = useRef({ debounced: amount, fromCurrency, toCurrency, rateLoading, isOffline });
+  // An automatic search came while a manual refresh ran and did nothing.
+  const heldBackRef = useRef(false);
 
   useLayoutEffect(() => {
     latestRef.current = { amount, fromCurrency, toCurrency, isOffline };
   });
+
+  /** Whether a reply's search is for the amount text and pair on screen now; a reply for others is never drawn. */
+  const isForScreen = useCallback((searched: SearchFor) => {
+    const { amount: shownAmount, fromCurrency: shownFrom, toCurrency: shownTo } = latestRef.current;
+    return sameSearch(searched, { amount: shownAmount, fromCurrency: shownFrom, toCurrency: shownTo });
+  }, []);
+
+  const storeProviders = useCallback((list: Provider[], searched: SearchFor) => {
+    setProviders(list);
+    setProvidersFor(list.length > 0 ? searched : null);
+  }, []);
 
   useEffect(() => {
     mountedRef.current = true;
@@ -74,14 +104,19 @@ export function useProviderData(
 
   const showOffline = useCallback(() => {
     setProviders(NO_PROVIDERS);
+    setProvidersFor(null);
     setError(OFFLINE_PROVIDERS_TEXT);
     setIsLoading(false);
   }, []);
 
   const fetchProviders = useCallback(
     async (searchAmount: string, from: string, to: string, rateIsLoading: boolean, offline: boolean) => {
-      // A manual refresh in progress must not be cancelled by typing or a rate reload.
-      if (manualRefreshRef.current) return;
+      // A manual refresh in progress must not be cancelled by typing or a rate reload; it runs this search when it
+      // ends, if the screen has moved on meanwhile.
+      if (manualRefreshRef.current) {
+        heldBackRef.current = true;
+        return;
+      }
       // Offline and rate-loading stop before the cancel: a request under way runs on and may still deliver.
       if (offline) {
         showOffline();
@@ -95,10 +130,11 @@ export function useProviderData(
       const controller = new AbortController();
       requestRef.current = controller;
       if (!canSearchAutomatically(searchAmount, from, to)) {
-        setProviders(NO_PROVIDERS);
+        storeProviders(NO_PROVIDERS, { amount: searchAmount, fromCurrency: from, toCurrency: to });
         setIsLoading(false);
         return;
       }
+      const searched: SearchFor = { amount: searchAmount, fromCurrency: from, toCurrency: to };
       setIsLoading(true);
       setError(null);
       const query = buildProviderQuery(searchAmount, from, to);
@@ -111,20 +147,25 @@ export function useProviderData(
         return;
       }
       const sorted = sortReply(answer);
+      if (sorted.kind === 'failed') logger.error(String(sorted.error));
+      if (!isCurrent()) return;
+      // The amount changed while this reply was on its way: placeholders stay until the search for the new one.
+      if (!isForScreen(searched)) {
+        logger.info(providerStaleLogLine(searched));
+        setIsLoading(true);
+        return;
+      }
       if (sorted.kind === 'failed') {
-        logger.error(String(sorted.error));
-        if (!isCurrent()) return;
         setError(PROVIDER_FETCH_FAILED_TEXT);
-        setProviders(NO_PROVIDERS);
+        storeProviders(NO_PROVIDERS, searched);
       } else {
-        if (!isCurrent()) return;
         const reply = readProviderReply(sorted.reply);
         setError(reply.error);
-        setProviders(reply.providers);
+        storeProviders(reply.providers, searched);
       }
-      if (isCurrent()) setIsLoading(false);
+      setIsLoading(false);
     },
-    [showOffline],
+    [showOffline, isForScreen, storeProviders],
   );
 
   const refreshProviders = useCallback(async () => {
@@ -135,37 +176,66 @@ export function useProviderData(
       return;
     }
     manualRefreshRef.current = true;
+    heldBackRef.current = false;
     requestRef.current?.abort();
     const controller = new AbortController();
     requestRef.current = controller;
     setIsLoading(true);
     setError(null);
+    const searched: SearchFor = {
+      amount: current.amount,
+      fromCurrency: current.fromCurrency,
+      toCurrency: current.toCurrency,
+    };
     const query = buildProviderQuery(current.amount, current.fromCurrency, current.toCurrency);
     logger.info(providerRequestLogLine('manual refresh', query));
     const isCurrent = () => mountedRef.current && !controller.signal.aborted;
     const answer = await searchProviders(query, { signal: controller.signal });
     const sorted = answer.kind === 'aborted' ? null : sortReply(answer);
+    // A reply for an amount or pair the screen no longer shows is not drawn; the search for the current ones follows.
+    const stale = sorted !== null && isCurrent() && !isForScreen(searched);
     if (sorted === null) {
       logger.info('Provider refresh cancelled');
     } else if (sorted.kind === 'failed') {
       logger.error(String(sorted.error));
-      if (isCurrent()) {
+      if (isCurrent() && !stale) {
         setError(PROVIDER_FETCH_FAILED_TEXT);
-        setProviders(NO_PROVIDERS);
+        storeProviders(NO_PROVIDERS, searched);
       }
+    } else if (stale) {
+      logger.info(providerStaleLogLine(searched));
     } else if (isCurrent()) {
       const reply = readProviderReply(sorted.reply);
       // On an "error" reply the offers shown before the refresh stay.
       setError(reply.error);
-      if (reply.error === null) setProviders(reply.providers);
+      if (reply.error === null) storeProviders(reply.providers, searched);
     }
     // Only the refresh that is still the current request hands control back: when a newer refresh replaced
     // this one, it keeps the flag and the loading state until its own reply.
-    if (requestRef.current === controller) {
-      manualRefreshRef.current = false;
-      if (mountedRef.current) setIsLoading(false);
+    if (requestRef.current !== controller) return;
+    manualRefreshRef.current = false;
+    if (!mountedRef.current) return;
+    if (!stale) setIsLoading(false);
+    // The automatic search held back meanwhile goes out now when the screen moved on from what was refreshed (or
+    // went offline); typing that is still inside its pause searches when the pause ends, as always.
+    if (!heldBackRef.current) return;
+    heldBackRef.current = false;
+    const triggers = triggersRef.current;
+    const movedOn = !sameSearch(searched, {
+      amount: triggers.debounced,
+      fromCurrency: triggers.fromCurrency,
+      toCurrency: triggers.toCurrency,
+    });
+    if (movedOn || triggers.isOffline) {
+      void fetchProviders(
+        triggers.debounced,
+        triggers.fromCurrency,
+        triggers.toCurrency,
+        triggers.rateLoading,
+        triggers.isOffline,
+      );
     }
-  }, [showOffline]);
+  }, [showOffline, isForScreen, storeProviders, fetchProviders]);
 
   // Debounce: the search waits for a pause of 1000 ms after the last key.
   useEffect(() => {
@@ -181,9 +251,10 @@ export function useProviderData(
 
   // The search's steps are state changes on its triggers, so it runs as an effect of exactly those values.
   useEffect(() => {
+    triggersRef.current = { debounced: debounced.amount, fromCurrency, toCurrency, rateLoading, isOffline };
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchProviders(debounced.amount, fromCurrency, toCurrency, rateLoading, isOffline);
   }, [debounced, fromCurrency, toCurrency, rateLoading, isOffline, fetchProviders]);
 
-  return { providers, isLoading, error, refreshProviders };
+  return { providers, providersFor, isLoading, error, refreshProviders };
 }

@@ -71,6 +71,14 @@ describe('chartGeometry', () => {
 describe('value labels', () => {
   const widthOf = (label: string) => textWidthEm(label) * 10;
 
+  test('the ticks of IRR→KWD read as rates, all alike, not as 0.0000', () => {
+    const geometry = chartGeometry(series([2.24e-7, 2.245e-7, 2.25e-7]), 358)!;
+    const labels = geometry.valueTicks.map((t) => t.label);
+    expect(labels.every((label) => /^0\.000000\d{5}$/.test(label))).toBe(true);
+    expect(new Set(labels).size).toBe(5);
+    for (const label of labels) expect(geometry.plotLeft - 5 - widthOf(label)).toBeGreaterThanOrEqual(0);
+  });
+
   test('short labels keep four fraction digits and the margin of 50', () => {
     const geometry = chartGeometry(series([1.0, 1.1]), W)!;
     expect(geometry.valueTicks.map((t) => t.label)).toEqual(['0.9900', '1.0203', '1.0505', '1.0808', '1.1110']);
@@ -98,6 +106,7 @@ describe('value labels', () => {
       /^\d{3},\d{3}(\.\d{1,3})?$/,
     ],
     ['huge values fall back to three significant digits', [987654321987.5], 200, /^988B$/],
+    ['tiny rates are labelled with five significant digits', [2.2226e-7, 2.2394e-7], 358, /^0\.00000022226$/],
   ])('%s', (_label, values, width, pattern) => {
     const { labels, plotLeft } = fitValueLabels(values, width);
     expect(labels[0]).toMatch(pattern);

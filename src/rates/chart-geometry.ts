@@ -1,5 +1,6 @@
 import type { Period } from '../core/rate-service';
 import { formatNumber, type DateOptions } from '../i18n/format';
+import { formatRatesAlike, needsSignificantDigits } from '../i18n/format-rate';
 import { textWidthEm } from '../ui/amount-fit';
 import { fontSizes } from '../ui/theme';
 import type { RatePoint } from './rate-history';
@@ -29,6 +30,8 @@ const MOST_LABEL_SHARE = 0.3;
 /** Fraction digits of the value labels where they fit. */
 export const VALUE_LABEL_DIGITS = 4;
 
+const FRACTION_STEPS = [VALUE_LABEL_DIGITS, 3, 2, 1, 0, 'compact'] as const;
+
 export type FormatValueLabel = (value: number, fractionDigits: number | 'compact') => string;
 
 const formatValueLabel: FormatValueLabel = (value, fractionDigits) =>
@@ -54,7 +57,16 @@ export function fitValueLabels(
 ): { labels: string[]; plotLeft: number } {
   const most = Math.max(CHART_MARGIN.left, Math.floor(width * MOST_LABEL_SHARE));
   let labels: string[] = [];
-  for (const digits of [VALUE_LABEL_DIGITS, 3, 2, 1, 0, 'compact'] as const) {
+  // The ticks of a pair's rates far below one unit would all read 0.0000, and fewer digits say even less: they are
+  // labelled alike with five significant digits, or in compact form when even those do not fit.
+  const tiny = values.some((value) => needsSignificantDigits(value, VALUE_LABEL_DIGITS));
+  if (tiny && format === formatValueLabel) {
+    labels = formatRatesAlike(values, VALUE_LABEL_DIGITS);
+    const reserve = valueLabelReserve(labels);
+    if (reserve <= most) return { labels, plotLeft: Math.max(CHART_MARGIN.left, reserve) };
+  }
+  const steps = tiny && format === formatValueLabel ? (['compact'] as const) : FRACTION_STEPS;
+  for (const digits of steps) {
     labels = values.map((value) => format(value, digits));
     const reserve = valueLabelReserve(labels);
     if (reserve <= most) return { labels, plotLeft: Math.max(CHART_MARGIN.left, reserve) };

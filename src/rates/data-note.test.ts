@@ -5,11 +5,25 @@ describe('readDataNote', () => {
     [
       'a date and a source',
       { asOf: '2026-09-29', source: 'daily data', points: 8 },
-      { asOf: '2026-09-29', source: 'daily data' },
+      { asOf: '2026-09-29', source: 'daily data', daily: false },
     ],
-    ['a date-time', { asOf: '2026-09-29T00:00:00.000Z' }, { asOf: '2026-09-29', source: undefined }],
-    ['a blank source', { asOf: '2026-09-29', source: '  ' }, { asOf: '2026-09-29', source: undefined }],
-    ['a source that is not text', { asOf: '2026-09-29', source: 7 }, { asOf: '2026-09-29', source: undefined }],
+    [
+      'a source of daily snapshots, its name apart from the words',
+      { asOf: '2026-09-29', source: '@fawazahmed0/currency-api (CC0), daily snapshots' },
+      { asOf: '2026-09-29', source: '@fawazahmed0/currency-api (CC0)', daily: true },
+    ],
+    [
+      'the bare words, which name no source of their own',
+      { asOf: '2026-09-29', source: 'daily snapshots' },
+      { asOf: '2026-09-29', source: 'daily snapshots', daily: false },
+    ],
+    ['a date-time', { asOf: '2026-09-29T00:00:00.000Z' }, { asOf: '2026-09-29', source: undefined, daily: false }],
+    ['a blank source', { asOf: '2026-09-29', source: '  ' }, { asOf: '2026-09-29', source: undefined, daily: false }],
+    [
+      'a source that is not text',
+      { asOf: '2026-09-29', source: 7 },
+      { asOf: '2026-09-29', source: undefined, daily: false },
+    ],
   ])('reads %s', (_, analytics, note) => {
     expect(readDataNote(analytics)).toEqual(note);
   });

@@ -1,5 +1,11 @@
-/** What the service says about the data behind a series: the day of its newest value and where it comes from. */
-export type DataNote = { asOf: string; source: string | undefined };
+/**
+ * What the service says about the data behind a series: the day of its newest value and where it comes from. A
+ * source described as "<name>, daily snapshots" is split, so that its words can be shown in the interface language
+ * while the name stays the source's own.
+ */
+export type DataNote = { asOf: string; source: string | undefined; daily: boolean };
+
+const DAILY_SNAPSHOTS = /^(.*\S)\s*,\s*daily snapshots$/i;
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})(?:T[\d:.]+Z?)?$/;
 const MAX_SOURCE = 120;
@@ -17,9 +23,12 @@ export function readDataNote(analytics: unknown): DataNote | undefined {
   const check = new Date(Date.UTC(year, month - 1, day));
   if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return undefined;
   const text = typeof source === 'string' ? source.trim() : '';
+  const daily = DAILY_SNAPSHOTS.exec(text);
+  const name = daily ? daily[1] : text;
   return {
     asOf: `${match[1]}-${match[2]}-${match[3]}`,
-    source: text === '' ? undefined : text.length > MAX_SOURCE ? `${text.slice(0, MAX_SOURCE)}…` : text,
+    source: name === '' ? undefined : name.length > MAX_SOURCE ? `${name.slice(0, MAX_SOURCE)}…` : name,
+    daily: daily !== null,
   };
 }
 

@@ -4,7 +4,8 @@ import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop, Text as SvgText } 
 
 import type { Period } from '../core/rate-service';
 import { t } from '../i18n';
-import { formatDate, formatNumber } from '../i18n/format';
+import { formatDate } from '../i18n/format';
+import { formatRate } from '../i18n/format-rate';
 import { sliderKeys, type SliderStep } from '../ui/a11y-props';
 import { colors, fonts, fontSizes } from '../ui/theme';
 import {
@@ -35,12 +36,11 @@ const AMBER = colors.accent;
 const GRID = colors.chartGrid;
 const LABEL = colors.chartLabel;
 const DASH = '4 4';
-const RATE_DIGITS = { minimumFractionDigits: 5, maximumFractionDigits: 5 };
 const HEADING_DATE = { year: 'numeric', month: 'short', day: 'numeric' } as const;
 
 /** The rate line of the heading; built here, not translated. */
 export function headingRateText(fromCurrency: string, toCurrency: string, point: RatePoint | null): string {
-  const rate = point ? formatNumber(point.y, RATE_DIGITS) : '—';
+  const rate = point ? formatRate(point.y, 5) : '—';
   return `1 ${fromCurrency} = ${rate} ${toCurrency}`;
 }
 

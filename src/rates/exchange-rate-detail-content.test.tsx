@@ -40,13 +40,14 @@ beforeAll(() => setFormattingLanguage('en'));
 
 describe('ExchangeRateDetailContent', () => {
   test.each([
-    ['en', 'Rates as of Sep 29, 2026\nSource: daily snapshots'],
-    ['de', 'Kurse vom 29. Sept. 2026\nQuelle: daily snapshots'],
-  ])('names the data as of its date and its source in %s', (language, text) => {
+    ['en', 'Rates as of Sep 29, 2026\nSource: Acme Rates (CC0), daily snapshots'],
+    ['de', 'Kurse vom 29. Sept. 2026\nQuelle: Acme Rates (CC0), tägliche Momentaufnahmen'],
+    ['ru', 'Курсы на 29 сент. 2026 г.\nИсточник: Acme Rates (CC0), ежедневные снимки'],
+  ])('names the data as of its date and its source in %s, the source by its own name', (language, text) => {
     setTranslationLocale(language);
     setFormattingLanguage(language);
     try {
-      renderContent({ dataNote: { asOf: '2026-09-29', source: 'daily snapshots' } });
+      renderContent({ dataNote: { asOf: '2026-09-29', source: 'Acme Rates (CC0)', daily: true } });
       expect(screen.getByTestId('rate-data-note')).toHaveTextContent(text);
     } finally {
       setTranslationLocale('en');
@@ -55,7 +56,7 @@ describe('ExchangeRateDetailContent', () => {
   });
 
   test('without a source only the date; without a note nothing', () => {
-    renderContent({ dataNote: { asOf: '2026-09-29', source: undefined } });
+    renderContent({ dataNote: { asOf: '2026-09-29', source: undefined, daily: false } });
     expect(screen.getByTestId('rate-data-note')).toHaveTextContent('Rates as of Sep 29, 2026');
     screen.unmount();
     renderContent();
@@ -216,6 +217,22 @@ describe('ExchangeRateDetailContent', () => {
       expect(screen.getByText('Change')).toBeTruthy();
       expect(screen.getByTestId('icon-arrow-up')).toHaveStyle({ color: '#4CAF50', fontSize: 12 });
       expect(screen.getByTestId('rate-statistics-change')).toHaveTextContent('0.05000 (4.55%)');
+    });
+
+    test('the rates of IRR→KWD show with five significant digits, in the heading too', () => {
+      renderContent({ series: [2.24e-7, 2.25e-7, 2.245e-7].map((y, i) => ({ x: i, y })) });
+      expect(screen.getByText('0.00000022500')).toBeTruthy();
+      expect(screen.getByText('0.00000022400')).toBeTruthy();
+      expect(screen.getAllByText('0.00000022450').length).toBeGreaterThan(0);
+      expect(screen.getByTestId('rate-statistics-change')).toHaveTextContent('0.00000000050000 (0.22%)');
+    });
+
+    test('an unreadable point among five leaves the figures of the other four', () => {
+      renderContent({ series: [1.1, 'abc', 1.2, 1.15, 1.0].map((y, i) => ({ x: i, y })) });
+      expect(screen.getByText('1.20000')).toBeTruthy();
+      expect(screen.getByText('1.00000')).toBeTruthy();
+      expect(screen.getByText('1.11250')).toBeTruthy();
+      expect(screen.queryByText('-')).toBeNull();
     });
 
     test('an unchanged series shows the grey minus and 0.00000 (0.00%)', () => {

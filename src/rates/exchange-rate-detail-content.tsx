@@ -112,7 +112,11 @@ export function ExchangeRateDetailContent({
       {dataNote ? (
         <Text style={styles.dataNote} testID="rate-data-note">
           {t('exchangeRateDetail.dataAsOf', { date: formatDate(readPointDate(dataNote.asOf), AS_OF_DATE) })}
-          {dataNote.source ? `\n${t('exchangeRateDetail.dataSource', { source: dataNote.source })}` : ''}
+          {dataNote.source
+            ? `\n${t(dataNote.daily ? 'exchangeRateDetail.dataSourceDaily' : 'exchangeRateDetail.dataSource', {
+                source: dataNote.source,
+              })}`
+            : ''}
         </Text>
       ) : null}
     </View>

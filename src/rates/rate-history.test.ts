@@ -143,4 +143,29 @@ describe('calculateMetrics', () => {
     expect(calculateMetrics(points([2, 1, 3]))!.change).toBe(1);
     expect(calculateMetrics(points([3, 1, 2]))!.change).toBe(-1);
   });
+
+  test.each([
+    [
+      'one "abc" among five',
+      [1.1, 'abc', 1.2, 1.15, 1.0],
+      { high: 1.2, low: 1.0, average: 4.45 / 4, change: 1.0 - 1.1 },
+    ],
+    [
+      'an unreadable first and last point',
+      ['x', 1.1, 1.2, null, '-'],
+      { high: 1.2, low: 1.1, average: 1.15, change: 1.2 - 1.1 },
+    ],
+    ['an empty text and an object', [0.8, '', {}, 0.9], { high: 0.9, low: 0.8, average: 0.85, change: 0.9 - 0.8 }],
+  ])('unreadable points are skipped, as the chart skips them: %s', (_label, ys, expected) => {
+    const metrics = calculateMetrics(points(ys as (number | string)[]))!;
+    expect(metrics.high).toBe(expected.high);
+    expect(metrics.low).toBe(expected.low);
+    expect(metrics.average).toBeCloseTo(expected.average, 12);
+    expect(metrics.change).toBeCloseTo(expected.change, 12);
+    expect(Number.isFinite(metrics.percentChange)).toBe(true);
+  });
+
+  test('a series without a readable rate has no statistics', () => {
+    expect(calculateMetrics(points(['abc', 'n/a']))).toBeUndefined();
+  });
 });

@@ -43,10 +43,15 @@ function historyFailure(answer: ServiceFailure): unknown {
   }
 }
 
-/** Statistics of a series, unrounded; `undefined` for an absent or empty series. */
+/**
+ * Statistics of a series, unrounded; `undefined` for an absent or empty series. Points whose rate is unreadable are
+ * left out, as the chart leaves them out of its line: the first and last readable rates give the change, and a
+ * series without any readable rate has no statistics.
+ */
 export function calculateMetrics(series: RatePoint[] | null | undefined): RateMetrics | undefined {
   if (!series || series.length === 0) return undefined;
-  const values = series.map((point) => readRateValue(point.y));
+  const values = series.map((point) => readRateValue(point.y)).filter((value) => !Number.isNaN(value));
+  if (values.length === 0) return undefined;
   // A loop rather than Math.max(...values): a long series must not hit the argument-count limit.
   let sum = 0;
   let high = values[0];

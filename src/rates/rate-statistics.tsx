@@ -3,13 +3,14 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
-import { formatNumber } from '../i18n/format';
+import { formatRate } from '../i18n/format-rate';
 import { headingLevel } from '../ui/a11y-props';
 import { colors, fonts, fontSizes } from '../ui/theme';
 import { formatChangeText, trendIcon } from './change-text';
 import { calculateMetrics, type RatePoint } from './rate-history';
 
-const RATE_DIGITS = { minimumFractionDigits: 5, maximumFractionDigits: 5 };
+// Five decimals, or five significant digits for the rates of a pair that five decimals would show as 0.00000.
+const RATE_DIGITS = 5;
 
 /** Highest, lowest and average rate and the change of a series; nothing for an empty series. */
 export function RateStatistics({ series }: { series: RatePoint[] | undefined }) {
@@ -22,9 +23,9 @@ export function RateStatistics({ series }: { series: RatePoint[] | undefined }) 
         {t('exchangeRateDetail.statsTitle')}
       </Text>
       <View style={styles.grid}>
-        <Cell label={t('exchangeRateDetail.highestRate')} value={formatNumber(metrics.high, RATE_DIGITS)} />
-        <Cell label={t('exchangeRateDetail.lowestRate')} value={formatNumber(metrics.low, RATE_DIGITS)} />
-        <Cell label={t('exchangeRateDetail.averageRate')} value={formatNumber(metrics.average, RATE_DIGITS)} />
+        <Cell label={t('exchangeRateDetail.highestRate')} value={formatRate(metrics.high, RATE_DIGITS)} />
+        <Cell label={t('exchangeRateDetail.lowestRate')} value={formatRate(metrics.low, RATE_DIGITS)} />
+        <Cell label={t('exchangeRateDetail.averageRate')} value={formatRate(metrics.average, RATE_DIGITS)} />
         <Cell
           label={t('exchangeRateDetail.change')}
           icon={

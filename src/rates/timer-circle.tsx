@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
-import { t } from '../i18n';
+import { tCount } from '../i18n';
 import { colors, fonts } from '../ui/theme';
 
 export type TimerCircleProps = {
@@ -51,7 +51,7 @@ export function TimerCircle({
       testID="timer-circle"
       accessible
       accessibilityRole="image"
-      accessibilityLabel={t('a11y.refreshIn', { seconds })}
+      accessibilityLabel={tCount('a11y.refreshIn', seconds)}
     >
       <Svg width={size} height={size}>
         <Circle cx={centre} cy={centre} r={radius} stroke={bgColor} strokeWidth={strokeWidth} fill="none" />

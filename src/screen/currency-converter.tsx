@@ -1,5 +1,5 @@
 import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
 
 import { currentPairRate } from '../core/converter-state';
 import { useFavorites } from '../core/favourites';
@@ -31,6 +31,11 @@ export type CurrencyConverterProps = {
 };
 
 const NO_PROVIDERS: Provider[] = [];
+/**
+ * Below this window height (a phone at 200 % zoom, a phone on its side) the header and the footer scroll with the
+ * results instead of standing fixed, which left less room than one offer card.
+ */
+export const COMPACT_HEIGHT = 600;
 // The strip has no inputs: nothing about it changes while the user types.
 const StaticFooter = memo(Footer);
 // Redrawn only when their own inputs change, not on every render of the screen.
@@ -78,6 +83,7 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   // went off would be drawn for a frame as that many placeholders.
   const bodyIsLoading = useDeferredValue(search.isLoading);
   const bodyProviders = useDeferredValue(providers);
+  const bodyProvidersFor = useDeferredValue(search.providersFor);
   const bodySearchError = useDeferredValue(search.error);
 
   const indicator = offlineIndicatorState(networkStatus, isOffline, engine);
@@ -85,6 +91,47 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   const sheetOpen = sheets.selectorOpen || sheets.providerSheetOpen || sheets.rateSheetOpen;
   const behindSheets = useRef<View>(null);
   useInert(behindSheets, sheetOpen);
+  const compact = useWindowDimensions().height < COMPACT_HEIGHT;
+
+  const top = (
+    <>
+      <ErrorBoundary part="header" resetKeys={[engine.fromCurrency, engine.toCurrency]}>
+        <Header
+          fromCurrency={engine.fromCurrency}
+          toCurrency={engine.toCurrency}
+          amount={engine.amount}
+          convertedAmount={engine.convertedAmount}
+          midMarketRate={engine.midMarketRate}
+          loading={engine.loading}
+          currencies={engine.currencies}
+          error={engine.error}
+          onFromCurrencyPress={sheets.openFrom}
+          onToCurrencyPress={sheets.openTo}
+          onAmountChange={engine.setAmount}
+          onSwapCurrencies={engine.swapCurrencies}
+          clearError={engine.clearError}
+        />
+      </ErrorBoundary>
+      {indicator.show ? (
+        <ErrorBoundary part="offline-indicator" fallback={null} resetKeys={[engine.error, engine.cachedRateTimestamp]}>
+          <OfflineIndicator
+            isOffline={indicator.isOffline}
+            lastUpdateTime={engine.cachedRateTimestamp}
+            errorMessage={engine.error}
+          />
+        </ErrorBoundary>
+      ) : null}
+    </>
+  );
+  // On a low window the header scrolls with the results, so it stays when they fail too.
+  const resultsFallback = compact
+    ? (retry: () => void) => (
+        <View style={styles.bodyFallback}>
+          {top}
+          <PartFailedCard part="results" onRetry={retry} />
+        </View>
+      )
+    : bodyFallback;
 
   return (
     // Not a control of its own: no focus stop and no name; the keyboard is put away by a tap only.
@@ -95,39 +142,10 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
           <Text style={styles.screenTitle} accessibilityRole="header" {...headingLevel(1)}>
             {t('a11y.screenTitle')}
           </Text>
-          <ErrorBoundary part="header" resetKeys={[engine.fromCurrency, engine.toCurrency]}>
-            <Header
-              fromCurrency={engine.fromCurrency}
-              toCurrency={engine.toCurrency}
-              amount={engine.amount}
-              convertedAmount={engine.convertedAmount}
-              midMarketRate={engine.midMarketRate}
-              loading={engine.loading}
-              currencies={engine.currencies}
-              error={engine.error}
-              onFromCurrencyPress={sheets.openFrom}
-              onToCurrencyPress={sheets.openTo}
-              onAmountChange={engine.setAmount}
-              onSwapCurrencies={engine.swapCurrencies}
-              clearError={engine.clearError}
-            />
-          </ErrorBoundary>
-          {indicator.show ? (
-            <ErrorBoundary
-              part="offline-indicator"
-              fallback={null}
-              resetKeys={[engine.error, engine.cachedRateTimestamp]}
-            >
-              <OfflineIndicator
-                isOffline={indicator.isOffline}
-                lastUpdateTime={engine.cachedRateTimestamp}
-                errorMessage={engine.error}
-              />
-            </ErrorBoundary>
-          ) : null}
+          {compact ? null : top}
           <ErrorBoundary
             part="results"
-            fallback={bodyFallback}
+            fallback={resultsFallback}
             resetKeys={[providers, engine.fromCurrency, engine.toCurrency, engine.midMarketRate]}
           >
             <ResultsBody
@@ -139,6 +157,7 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
               shownRate={cardRate.rate}
               rateLoading={cardRate.loading}
               providers={bodyProviders ?? NO_PROVIDERS}
+              providersFor={bodyProvidersFor}
               isLoading={bodyIsLoading}
               error={bodySearchError}
               isOffline={isOffline}
@@ -147,9 +166,11 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
               onRefresh={handleRefresh}
               onProviderDetail={sheets.handleProviderSelect}
               onRateDetail={sheets.handleRateDetailPress}
+              header={compact ? top : undefined}
+              footer={compact ? <StaticFooter inFlow /> : undefined}
             />
           </ErrorBoundary>
-          <StaticFooter />
+          {compact ? null : <StaticFooter />}
         </View>
         <ErrorBoundary part="currency-selector" fallback={null} resetKeys={[sheets.selectorOpen]}>
           <CurrencySelectorModal

@@ -13,15 +13,18 @@ export const FOOTER_GRADIENT_COLORS = [
 ] as const;
 export const FOOTER_GRADIENT_LOCATIONS = [0, 0.2, 1] as const;
 
-/** The strip over the bottom edge of the screen that carries the brand logo; it takes no touches. */
-export function Footer() {
+/**
+ * The strip over the bottom edge of the screen that carries the brand logo; it takes no touches. `inFlow` draws it
+ * as the last thing of a scrolling page instead, on windows too low to give it a fixed place.
+ */
+export function Footer({ inFlow = false }: { inFlow?: boolean }) {
   return (
     <LinearGradient
       colors={FOOTER_GRADIENT_COLORS}
       locations={FOOTER_GRADIENT_LOCATIONS}
       start={{ x: 0, y: 0 }}
       end={{ x: 0, y: 1 }}
-      style={styles.strip}
+      style={[styles.strip, inFlow ? styles.inFlow : null]}
       pointerEvents="none"
       testID="footer"
     >
@@ -40,4 +43,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  inFlow: { position: 'relative' },
 });

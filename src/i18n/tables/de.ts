@@ -1,4 +1,5 @@
 // German interface texts and currency names (currency names from CLDR, reviewed).
+import { plural } from '../plural';
 import type { TranslationTable } from './en';
 
 export const de = {
@@ -91,6 +92,7 @@ export const de = {
     change: 'Veränderung',
     dataAsOf: 'Kurse vom {{date}}',
     dataSource: 'Quelle: {{source}}',
+    dataSourceDaily: 'Quelle: {{source}}, tägliche Momentaufnahmen',
     periods: {
       '1D': '1T',
       '7D': '7T',
@@ -130,7 +132,10 @@ export const de = {
     removeFavorite: '{{currency}} aus Favoriten entfernen',
     showRateHistory: 'Kursverlauf anzeigen',
     refreshRate: 'Kurs aktualisieren',
-    refreshIn: 'Nächste Aktualisierung in {{seconds}} Sekunden',
+    refreshIn: plural({
+      one: 'Nächste Aktualisierung in {{count}} Sekunde',
+      other: 'Nächste Aktualisierung in {{count}} Sekunden',
+    }),
     loadingRateHistory: 'Kursverlauf wird geladen',
     loadingRate: 'Kurs wird geladen',
     rateHistoryChart: 'Diagramm des Kursverlaufs',

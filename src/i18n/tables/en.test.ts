@@ -12,6 +12,23 @@ import { sv } from './sv';
 
 type Nested = { [key: string]: string | Nested };
 
+const CATEGORIES = new Set(['zero', 'one', 'two', 'few', 'many', 'other']);
+/** A counted text: its plural forms, "other" always among them. */
+const isCounted = (value: string | Nested): value is Record<string, string> =>
+  typeof value === 'object' && 'other' in value && Object.keys(value).every((key) => CATEGORIES.has(key));
+
+/** The counted texts of a table, path → forms. */
+function countedTexts(table: Nested, prefix = ''): Record<string, Record<string, string>> {
+  const out: Record<string, Record<string, string>> = {};
+  for (const [key, value] of Object.entries(table)) {
+    const path = prefix ? `${prefix}.${key}` : key;
+    if (typeof value === 'string') continue;
+    if (isCounted(value)) out[path] = value;
+    else Object.assign(out, countedTexts(value, path));
+  }
+  return out;
+}
+
 const OTHERS = { de, es, fr, ru, nl, it: italian, pt, pl, sv };
 const ALL = { en, ...OTHERS };
 
@@ -20,6 +37,8 @@ function flatten(table: Nested, prefix = ''): Record<string, string> {
   for (const [key, value] of Object.entries(table)) {
     const path = prefix ? `${prefix}.${key}` : key;
     if (typeof value === 'string') out[path] = value;
+    // A counted text stands in the key set by its "other" form; its forms are checked on their own below.
+    else if (isCounted(value)) out[path] = value.other;
     else Object.assign(out, flatten(value, path));
   }
   return out;
@@ -47,8 +66,8 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('English table', () => {
-  test('holds 117 interface texts and 158 currency names', () => {
-    expect(interfaceKeys).toHaveLength(117);
+  test('holds 118 interface texts and 158 currency names', () => {
+    expect(interfaceKeys).toHaveLength(118);
     expect(Object.keys(en.currencies)).toHaveLength(158);
     expect(Object.keys(en)).toHaveLength(12);
   });
@@ -78,6 +97,19 @@ describe.each(Object.entries(ALL))('table %s', (_lang, table) => {
   test('keeps the placeholders of every English text', () => {
     for (const key of Object.keys(english)) {
       expect([key, placeholders(texts[key])]).toEqual([key, placeholders(english[key])]);
+    }
+  });
+
+  test('holds every counted text in exactly the plural forms of its language, each with the count', () => {
+    const categories = new Intl.PluralRules(_lang).resolvedOptions().pluralCategories;
+    const counted = countedTexts(table);
+    expect(Object.keys(counted).sort()).toEqual(Object.keys(countedTexts(en)).sort());
+    for (const [key, forms] of Object.entries(counted)) {
+      expect([key, Object.keys(forms).sort()]).toEqual([key, [...categories].sort()]);
+      for (const text of Object.values(forms)) {
+        expect([key, placeholders(text)]).toEqual([key, placeholders(english[key])]);
+        expect(text).toContain('{{count}}');
+      }
     }
   });
 

@@ -1,5 +1,7 @@
 // English interface texts and currency names. This table is the shape every other language must match.
 
+import { plural } from '../plural';
+
 export const en = {
   common: {
     currency: 'Currency',
@@ -89,6 +91,7 @@ export const en = {
     change: 'Change',
     dataAsOf: 'Rates as of {{date}}',
     dataSource: 'Source: {{source}}',
+    dataSourceDaily: 'Source: {{source}}, daily snapshots',
     periods: {
       '1D': '1D',
       '7D': '7D',
@@ -128,7 +131,7 @@ export const en = {
     removeFavorite: 'Remove {{currency}} from favorites',
     showRateHistory: 'Show rate history',
     refreshRate: 'Refresh rate',
-    refreshIn: 'Next refresh in {{seconds}} seconds',
+    refreshIn: plural({ one: 'Next refresh in {{count}} second', other: 'Next refresh in {{count}} seconds' }),
     loadingRateHistory: 'Loading rate history',
     loadingRate: 'Loading the rate',
     rateHistoryChart: 'Rate history chart',

@@ -1,4 +1,5 @@
 // Spanish interface texts and currency names (currency names from CLDR, reviewed).
+import { plural } from '../plural';
 import type { TranslationTable } from './en';
 
 export const es = {
@@ -90,6 +91,7 @@ export const es = {
     change: 'Variación',
     dataAsOf: 'Tipos al {{date}}',
     dataSource: 'Fuente: {{source}}',
+    dataSourceDaily: 'Fuente: {{source}}, instantáneas diarias',
     periods: {
       '1D': '1D',
       '7D': '7D',
@@ -129,7 +131,11 @@ export const es = {
     removeFavorite: 'Quitar {{currency}} de favoritos',
     showRateHistory: 'Mostrar historial del tipo de cambio',
     refreshRate: 'Actualizar tipo de cambio',
-    refreshIn: 'Próxima actualización en {{seconds}} segundos',
+    refreshIn: plural({
+      one: 'Próxima actualización en {{count}} segundo',
+      many: 'Próxima actualización en {{count}} de segundos',
+      other: 'Próxima actualización en {{count}} segundos',
+    }),
     loadingRateHistory: 'Cargando historial del tipo de cambio',
     loadingRate: 'Cargando el tipo de cambio',
     rateHistoryChart: 'Gráfico del historial del tipo de cambio',

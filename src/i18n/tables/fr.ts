@@ -1,4 +1,5 @@
 // French interface texts and currency names (currency names from CLDR, reviewed).
+import { plural } from '../plural';
 import type { TranslationTable } from './en';
 
 export const fr = {
@@ -91,6 +92,7 @@ export const fr = {
     change: 'Variation',
     dataAsOf: 'Taux au {{date}}',
     dataSource: 'Source : {{source}}',
+    dataSourceDaily: 'Source : {{source}}, relevés quotidiens',
     periods: {
       '1D': '1J',
       '7D': '7J',
@@ -130,7 +132,11 @@ export const fr = {
     removeFavorite: 'Retirer {{currency}} des favoris',
     showRateHistory: "Afficher l'historique du taux",
     refreshRate: 'Actualiser le taux',
-    refreshIn: 'Prochaine actualisation dans {{seconds}} secondes',
+    refreshIn: plural({
+      one: 'Prochaine actualisation dans {{count}} seconde',
+      many: 'Prochaine actualisation dans {{count}} de secondes',
+      other: 'Prochaine actualisation dans {{count}} secondes',
+    }),
     loadingRateHistory: "Chargement de l'historique du taux",
     loadingRate: 'Chargement du taux',
     rateHistoryChart: "Graphique de l'historique du taux",

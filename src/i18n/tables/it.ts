@@ -1,4 +1,5 @@
 // Italian interface texts and currency names (currency names from CLDR, reviewed).
+import { plural } from '../plural';
 import type { TranslationTable } from './en';
 
 export const it = {
@@ -90,6 +91,7 @@ export const it = {
     change: 'Variazione',
     dataAsOf: 'Tassi al {{date}}',
     dataSource: 'Fonte: {{source}}',
+    dataSourceDaily: 'Fonte: {{source}}, istantanee giornaliere',
     periods: {
       '1D': '1G',
       '7D': '7G',
@@ -129,7 +131,11 @@ export const it = {
     removeFavorite: 'Rimuovi {{currency}} dai preferiti',
     showRateHistory: 'Mostra lo storico del tasso',
     refreshRate: 'Aggiorna il tasso',
-    refreshIn: 'Prossimo aggiornamento tra {{seconds}} secondi',
+    refreshIn: plural({
+      one: 'Prossimo aggiornamento tra {{count}} secondo',
+      many: 'Prossimo aggiornamento tra {{count}} di secondi',
+      other: 'Prossimo aggiornamento tra {{count}} secondi',
+    }),
     loadingRateHistory: 'Caricamento dello storico del tasso',
     loadingRate: 'Caricamento del tasso',
     rateHistoryChart: 'Grafico dello storico del tasso',

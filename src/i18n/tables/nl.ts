@@ -1,4 +1,5 @@
 // Dutch interface texts and currency names (currency names from CLDR, reviewed).
+import { plural } from '../plural';
 import type { TranslationTable } from './en';
 
 export const nl = {
@@ -90,6 +91,7 @@ export const nl = {
     change: 'Verandering',
     dataAsOf: 'Koersen van {{date}}',
     dataSource: 'Bron: {{source}}',
+    dataSourceDaily: 'Bron: {{source}}, dagelijkse momentopnamen',
     periods: {
       '1D': '1D',
       '7D': '7D',
@@ -129,7 +131,10 @@ export const nl = {
     removeFavorite: '{{currency}} uit favorieten verwijderen',
     showRateHistory: 'Koersgeschiedenis tonen',
     refreshRate: 'Koers vernieuwen',
-    refreshIn: 'Volgende vernieuwing over {{seconds}} seconden',
+    refreshIn: plural({
+      one: 'Volgende vernieuwing over {{count}} seconde',
+      other: 'Volgende vernieuwing over {{count}} seconden',
+    }),
     loadingRateHistory: 'Koersgeschiedenis laden',
     loadingRate: 'Koers wordt geladen',
     rateHistoryChart: 'Grafiek van de koersgeschiedenis',

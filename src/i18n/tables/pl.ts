@@ -1,4 +1,5 @@
 // Polish interface texts and currency names (currency names from CLDR, reviewed).
+import { plural } from '../plural';
 import type { TranslationTable } from './en';
 
 export const pl = {
@@ -90,6 +91,7 @@ export const pl = {
     change: 'Zmiana',
     dataAsOf: 'Kursy z dnia {{date}}',
     dataSource: 'Źródło: {{source}}',
+    dataSourceDaily: 'Źródło: {{source}}, codzienne migawki',
     periods: {
       '1D': '1D',
       '7D': '7D',
@@ -129,7 +131,12 @@ export const pl = {
     removeFavorite: 'Usuń {{currency}} z ulubionych',
     showRateHistory: 'Pokaż historię kursu',
     refreshRate: 'Odśwież kurs',
-    refreshIn: 'Następne odświeżenie za {{seconds}} s',
+    refreshIn: plural({
+      one: 'Następne odświeżenie za {{count}} sekundę',
+      few: 'Następne odświeżenie za {{count}} sekundy',
+      many: 'Następne odświeżenie za {{count}} sekund',
+      other: 'Następne odświeżenie za {{count}} sekundy',
+    }),
     loadingRateHistory: 'Wczytywanie historii kursu',
     loadingRate: 'Wczytywanie kursu',
     rateHistoryChart: 'Wykres historii kursu',

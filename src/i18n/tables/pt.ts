@@ -1,4 +1,5 @@
 // Portuguese interface texts and currency names (currency names from CLDR, reviewed).
+import { plural } from '../plural';
 import type { TranslationTable } from './en';
 
 export const pt = {
@@ -90,6 +91,7 @@ export const pt = {
     change: 'Variação',
     dataAsOf: 'Taxas de {{date}}',
     dataSource: 'Fonte: {{source}}',
+    dataSourceDaily: 'Fonte: {{source}}, instantâneos diários',
     periods: {
       '1D': '1D',
       '7D': '7D',
@@ -129,7 +131,11 @@ export const pt = {
     removeFavorite: 'Remover {{currency}} dos favoritos',
     showRateHistory: 'Mostrar histórico da taxa',
     refreshRate: 'Atualizar taxa',
-    refreshIn: 'Próxima atualização em {{seconds}} segundos',
+    refreshIn: plural({
+      one: 'Próxima atualização em {{count}} segundo',
+      many: 'Próxima atualização em {{count}} de segundos',
+      other: 'Próxima atualização em {{count}} segundos',
+    }),
     loadingRateHistory: 'Carregando histórico da taxa',
     loadingRate: 'Carregando a taxa',
     rateHistoryChart: 'Gráfico do histórico da taxa',

@@ -1,4 +1,5 @@
 // Russian interface texts and currency names (currency names from CLDR, reviewed).
+import { plural } from '../plural';
 import type { TranslationTable } from './en';
 
 export const ru = {
@@ -90,6 +91,7 @@ export const ru = {
     change: 'Изменение',
     dataAsOf: 'Курсы на {{date}}',
     dataSource: 'Источник: {{source}}',
+    dataSourceDaily: 'Источник: {{source}}, ежедневные снимки',
     periods: {
       '1D': '1Д',
       '7D': '7Д',
@@ -129,7 +131,12 @@ export const ru = {
     removeFavorite: 'Удалить {{currency}} из избранного',
     showRateHistory: 'Показать историю курса',
     refreshRate: 'Обновить курс',
-    refreshIn: 'Следующее обновление через {{seconds}} с',
+    refreshIn: plural({
+      one: 'Следующее обновление через {{count}} секунду',
+      few: 'Следующее обновление через {{count}} секунды',
+      many: 'Следующее обновление через {{count}} секунд',
+      other: 'Следующее обновление через {{count}} секунды',
+    }),
     loadingRateHistory: 'Загрузка истории курса',
     loadingRate: 'Загрузка курса',
     rateHistoryChart: 'График истории курса',

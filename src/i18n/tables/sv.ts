@@ -1,4 +1,5 @@
 // Swedish interface texts and currency names (currency names from CLDR, reviewed).
+import { plural } from '../plural';
 import type { TranslationTable } from './en';
 
 export const sv = {
@@ -90,6 +91,7 @@ export const sv = {
     change: 'Förändring',
     dataAsOf: 'Kurser per {{date}}',
     dataSource: 'Källa: {{source}}',
+    dataSourceDaily: 'Källa: {{source}}, dagliga ögonblicksbilder',
     periods: {
       '1D': '1D',
       '7D': '7D',
@@ -129,7 +131,10 @@ export const sv = {
     removeFavorite: 'Ta bort {{currency}} från favoriter',
     showRateHistory: 'Visa kurshistorik',
     refreshRate: 'Uppdatera kursen',
-    refreshIn: 'Nästa uppdatering om {{seconds}} sekunder',
+    refreshIn: plural({
+      one: 'Nästa uppdatering om {{count}} sekund',
+      other: 'Nästa uppdatering om {{count}} sekunder',
+    }),
     loadingRateHistory: 'Läser in kurshistorik',
     loadingRate: 'Kursen läses in',
     rateHistoryChart: 'Diagram över kurshistorik',
