@@ -57,6 +57,42 @@ async function readTableForWrite(errorLine: string): Promise<RateTable | null> {
 
 async function writeTable(table: RateTable): Promise<void> {
   await writeStored('rates', table);
+  ratesChanged({ ...table });
+}
+
+type RatesListener = (table: Readonly<RateTable>) => void;
+const ratesListeners = new Set<RatesListener>();
+
+/** Tells the listeners what the store holds after a write; a listener that throws does not stop the write. */
+function ratesChanged(table: Readonly<RateTable>): void {
+  for (const listener of ratesListeners) {
+    try {
+      listener(table);
+    } catch (error) {
+      logger.error('Error passing on cached rates:', error);
+    }
+  }
+}
+
+/**
+ * Calls the listener with the whole stored table after every change of the store, so a view can follow the cached
+ * rates without reading the store again. Gives the function that ends the subscription.
+ */
+export function subscribeToCachedRates(listener: RatesListener): () => void {
+  ratesListeners.add(listener);
+  return () => {
+    ratesListeners.delete(listener);
+  };
+}
+
+/** The whole stored table: empty when nothing is stored or the store cannot be read. */
+export async function getCachedRates(): Promise<RateTable> {
+  try {
+    return (await readStored('rates')) ?? {};
+  } catch (error) {
+    logger.error('Error getting cached rates:', error);
+    return {};
+  }
 }
 
 function isCachedRate(value: unknown): value is CachedRate {
@@ -125,6 +161,7 @@ function removeAllRates(): Promise<void> {
   return units.run(async () => {
     try {
       await removeStored('rates');
+      ratesChanged({});
     } catch (error) {
       logger.error('Error clearing rates cache:', error);
     }

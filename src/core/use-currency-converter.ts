@@ -35,6 +35,8 @@ export type CurrencyConverter = {
   midMarketRate: string;
   /** Whether `midMarketRate` was set for the current pair: off for the initial rate and for the last pair's. */
   rateIsCurrent: boolean;
+  /** The rate's full-precision text; "0" while there is none. */
+  calculatedMidMarketRate: string;
   swapCurrencies: () => void;
   clearError: () => void;
   refreshRate: () => Promise<void>;
@@ -300,6 +302,7 @@ export function useCurrencyConverter(
     error: state.error,
     midMarketRate: state.midMarketRate,
     rateIsCurrent: isRateForCurrentPair(state),
+    calculatedMidMarketRate: state.calculatedMidMarketRate,
     swapCurrencies,
     clearError,
     refreshRate,

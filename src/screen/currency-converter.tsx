@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableWithoutFeedback, useWindowDimensions, View }
 import { currentPairRate } from '../core/converter-state';
 import { useFavorites } from '../core/favourites';
 import { isOfflineStatus, useNetworkStatus } from '../core/network-status';
+import { useCachedRates } from '../core/use-cached-rates';
 import { useCurrencyConverter } from '../core/use-currency-converter';
 import { Body } from '../providers/body';
 import type { Provider } from '../providers/provider';
@@ -20,6 +21,7 @@ import { headingLevel } from '../ui/a11y-props';
 import { colors } from '../ui/theme';
 import { useInert } from '../ui/use-inert';
 import { offlineIndicatorState, rateTimeForBody } from './screen-status';
+import { useFigureSources } from './use-figure-sources';
 import { useRefreshSequence } from './use-refresh-sequence';
 import { useSheetPreload } from './use-sheet-preload';
 import { useSheets } from './use-sheets';
@@ -52,6 +54,8 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   useOfflineFlags(favorites.favoritesCodes);
 
   const sheets = useSheets(engine);
+  const cachedRates = useCachedRates();
+  const figureSources = useFigureSources(sheets.selectorOpen, engine, cachedRates);
   const { isRefreshing, handleRefresh } = useRefreshSequence({
     refreshRate: engine.refreshRate,
     refreshProviders: search.refreshProviders,
@@ -182,6 +186,7 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
             onToggleFavorite={favorites.handleToggleFavorite}
             isOffline={isOffline}
             availableCurrencies={favorites.availableCurrencies}
+            figureSources={figureSources}
           />
         </ErrorBoundary>
         {sheets.selectedProvider ? (

@@ -6,6 +6,14 @@ import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeS
 import type { Currency } from '../core/catalogue';
 import { currencyName, t } from '../i18n';
 import { Flag } from '../ui/flag';
+import { SignText } from '../ui/sign-text';
+import {
+  favouriteFigures,
+  NO_FIGURES,
+  type FavouriteFigure,
+  type FavouriteFigures,
+  type FigureSources,
+} from './favourite-figures';
 import { RowWindow } from './row-window';
 import { SearchInput } from './search-input';
 import { allSelectorRows, buildSearchIndex, matchingCodes } from './selector-rows';
@@ -29,6 +37,8 @@ export type CurrencySelectorContentProps = {
   availableCurrencies: readonly string[];
   onSelect: (code: string) => void;
   onToggleFavorite: (code: string) => void;
+  /** Where the favourites' converted amounts come from; none shows no amounts. */
+  figureSources?: FigureSources | null;
 };
 
 /** What the currency sheet holds: the search box, then the favourites and all-currencies sections. */
@@ -42,6 +52,7 @@ export function CurrencySelectorContent({
   availableCurrencies,
   onSelect,
   onToggleFavorite,
+  figureSources = null,
 }: CurrencySelectorContentProps) {
   // The lists follow the search, the catalogue and the favourites only, not every draw. Every row of both sections
   // stays built, and the search only hides the rows that do not match: narrowing or widening the search then redraws
@@ -49,6 +60,11 @@ export function CurrencySelectorContent({
   const { favorites, others } = useMemo(
     () => allSelectorRows(currencies, favoritesCodes),
     [currencies, favoritesCodes],
+  );
+  // The favourites' amounts follow their sources and the favourites, once for all rows, never on a key of the search.
+  const figures = useMemo(
+    () => (figureSources ? favouriteFigures(favoritesCodes, figureSources) : NO_FIGURES),
+    [figureSources, favoritesCodes],
   );
   const index = useMemo(() => buildSearchIndex(currencies), [currencies]);
   const matching = useMemo(() => matchingCodes(index, search), [index, search]);
@@ -93,6 +109,7 @@ export function CurrencySelectorContent({
           heading={favouritesHeading}
           rows={favorites}
           favourite
+          figures={figures}
           selectable={selectable}
           onSelect={onSelect}
           onToggleFavorite={onToggleFavorite}
@@ -109,7 +126,7 @@ export function CurrencySelectorContent({
         />
       </BottomSheetScrollView>
     ),
-    [trackScroll, favouritesHeading, othersHeading, favorites, others, selectable, onSelect, onToggleFavorite],
+    [trackScroll, favouritesHeading, othersHeading, favorites, others, figures, selectable, onSelect, onToggleFavorite],
   );
 
   return (
@@ -158,6 +175,8 @@ type SelectorSectionProps = {
   heading: string;
   rows: readonly Currency[];
   favourite: boolean;
+  /** The converted amounts of the favourites section's rows. */
+  figures?: FavouriteFigures;
   selectable: (code: string) => boolean;
   onSelect: (code: string) => void;
   onToggleFavorite: (code: string) => void;
@@ -169,6 +188,7 @@ function SelectorSection({
   heading,
   rows,
   favourite,
+  figures = NO_FIGURES,
   selectable,
   onSelect,
   onToggleFavorite,
@@ -189,6 +209,7 @@ function SelectorSection({
           hidden={!matching.has(currency.code)}
           code={currency.code}
           favourite={favourite}
+          figure={figures.get(currency.code)}
           selectable={selectable(currency.code)}
           onSelect={onSelect}
           onToggleFavorite={onToggleFavorite}
@@ -213,20 +234,27 @@ const ShownOption = memo(function ShownOption({ hidden, ...option }: CurrencyOpt
 type CurrencyOptionProps = {
   code: string;
   favourite: boolean;
+  /** The send amount in this currency, at the row's right; none shows nothing there. */
+  figure?: FavouriteFigure;
   selectable: boolean;
   onSelect: (code: string) => void;
   onToggleFavorite: (code: string) => void;
 };
 
-/** One row: flag, code and translated name to pick it, and the star that toggles the favourite. */
+/**
+ * One row: flag, code and translated name to pick it, a favourite's converted amount, and the star that toggles the
+ * favourite.
+ */
 const CurrencyOption = memo(function CurrencyOption({
   code,
   favourite,
+  figure,
   selectable,
   onSelect,
   onToggleFavorite,
 }: CurrencyOptionProps) {
   const label = `${code} - ${currencyName(code)}`;
+  const name = figure ? `${label}, ${figure.spoken}` : label;
   return (
     <View style={styles.row}>
       {/* Unavailable offline: half opacity, no feedback, no action. The star keeps its look and its action. */}
@@ -235,12 +263,24 @@ const CurrencyOption = memo(function CurrencyOption({
         disabled={!selectable}
         style={({ pressed }) => [styles.pick, !selectable ? styles.unavailable : pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={name}
         accessibilityState={{ disabled: !selectable }}
         testID={`currency-option-${code}`}
       >
         <Flag currencyCode={code} />
-        <Text style={styles.rowText}>{label}</Text>
+        {figure ? (
+          // The amount takes the room it needs beside the name; where both do not fit on one line (a narrow window,
+          // a large zoom) it moves under the name, and neither is cut.
+          <View style={styles.texts}>
+            <Text style={styles.nameWithFigure}>{label}</Text>
+            <Text style={styles.figure} testID={`favorite-figure-${code}`}>
+              <SignText sign={figure.sign} />
+              {figure.amount}
+            </Text>
+          </View>
+        ) : (
+          <Text style={styles.rowText}>{label}</Text>
+        )}
       </Pressable>
       <Pressable
         onPress={() => onToggleFavorite(code)}
@@ -299,5 +339,23 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   unavailable: { opacity: 0.5 },
   rowText: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.xl, color: colors.heading },
+  texts: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
+  nameWithFigure: { flexShrink: 1, fontFamily: fonts.regular, fontSize: fontSizes.xl, color: colors.heading },
+  figure: {
+    flexGrow: 1,
+    flexShrink: 1,
+    textAlign: 'right',
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.xl,
+    color: colors.primary,
+  },
   star: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

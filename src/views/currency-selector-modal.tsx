@@ -4,6 +4,7 @@ import type { Currency } from '../core/catalogue';
 import { t } from '../i18n';
 import { Sheet } from '../ui/sheet';
 import { CurrencySelectorContent, type CurrencySelectorContentProps } from './currency-selector-content';
+import type { FigureSources } from './favourite-figures';
 
 export type CurrencySelectorModalProps = {
   visible: boolean;
@@ -15,6 +16,8 @@ export type CurrencySelectorModalProps = {
   favoritesCodes: readonly string[];
   isOffline?: boolean;
   availableCurrencies?: readonly string[];
+  /** The amount and rates from which the favourites section shows the amount in each favourite currency. */
+  figureSources?: FigureSources | null;
 };
 
 const NO_CODES: readonly string[] = [];
@@ -30,6 +33,7 @@ export function CurrencySelectorModal({
   favoritesCodes,
   isOffline = false,
   availableCurrencies = NO_CODES,
+  figureSources = null,
 }: CurrencySelectorModalProps) {
   // Coming to rest closed forgets the search too, also before the screen turns `visible` off.
   const [closings, setClosings] = useState(0);
@@ -54,6 +58,7 @@ export function CurrencySelectorModal({
         favoritesCodes={favoritesCodes}
         isOffline={isOffline}
         availableCurrencies={availableCurrencies}
+        figureSources={figureSources}
         onSelect={onSelect}
         onToggleFavorite={onToggleFavorite}
       />
