@@ -11,7 +11,9 @@ import {
   getAvailableCurrencies,
   getAvailableCurrencyPairs,
   getCachedRate,
+  getCachedRates,
   saveRateToCache,
+  subscribeToCachedRates,
   type CachedRate,
 } from './rate-store';
 import { STORED } from './storage';
@@ -342,6 +344,54 @@ describe('fetchAndCacheFavoriteRates', () => {
       'Cleaned cache - kept 2 pairs, removed 6 pairs',
       'Cleaned cache - kept 2 pairs, removed 0 pairs',
     ]);
+  });
+});
+
+describe('following the store', () => {
+  const rates = (table: Readonly<Record<string, CachedRate>>) =>
+    Object.fromEntries(Object.entries(table).map(([key, entry]) => [key, entry.rate]));
+
+  test('every write passes on the whole table it wrote: a save, a merge, a prune and a removal', async () => {
+    const seen: Record<string, string>[] = [];
+    const stop = subscribeToCachedRates((table) => seen.push(rates(table)));
+    fetchStub = stubFetch(() => okBatch({ USD_GBP: 0.79, GBP_USD: 1.27 }));
+    await saveRateToCache('USD', 'JPY', '157.8');
+    await fetchAndCacheFavoriteRates(['USD', 'GBP'], BASE, KEY);
+    await clearRatesCache();
+    stop();
+    await saveRateToCache('USD', 'EUR', '0.92');
+    expect(seen).toEqual([
+      { USD_JPY: '157.8' },
+      { USD_JPY: '157.8', USD_GBP: '0.79', GBP_USD: '1.27' },
+      { USD_GBP: '0.79', GBP_USD: '1.27' },
+      {},
+    ]);
+  });
+
+  test('a failed write passes on nothing, and a listener that throws stops neither the write nor the others', async () => {
+    const seen: string[] = [];
+    const stopThrowing = subscribeToCachedRates(() => {
+      throw new Error('listener broke');
+    });
+    const stop = subscribeToCachedRates((table) => seen.push(Object.keys(table).join()));
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    await saveRateToCache('USD', 'GBP', '0.79');
+    expect(seen).toEqual([]);
+    await saveRateToCache('USD', 'GBP', '0.8');
+    stop();
+    stopThrowing();
+    expect(seen).toEqual(['USD_GBP']);
+    expect((await stored())?.USD_GBP.rate).toBe('0.8');
+    expect(logs.has('error', 'Error passing on cached rates:')).toBe(true);
+  });
+
+  test('getCachedRates reads the whole table; nothing stored or an unreadable value gives an empty one', async () => {
+    expect(await getCachedRates()).toEqual({});
+    await storeRates({ USD_GBP: '0.79' });
+    expect(rates(await getCachedRates())).toEqual({ USD_GBP: '0.79' });
+    await AsyncStorage.setItem(STORED.rates.key, '{not json');
+    expect(await getCachedRates()).toEqual({});
+    expect(logs.has('error', 'Error getting cached rates:')).toBe(true);
   });
 });
 

@@ -6,6 +6,8 @@ import { CURRENCIES } from '../core/catalogue';
 import { setTranslationLocale } from '../i18n';
 import { fireEvent, renderWithProviders, screen, within } from '../test-utils/render';
 import { CurrencySelectorContent, type CurrencySelectorContentProps } from './currency-selector-content';
+import * as figureRules from './favourite-figures';
+import type { FigureSources } from './favourite-figures';
 import * as selectorRows from './selector-rows';
 
 // Icons render at once only when their font counts as loaded.
@@ -281,5 +283,76 @@ describe('Enter in the search field', () => {
     fireEvent.changeText(searchField(), text);
     fireEvent(searchField(), 'submitEditing', { nativeEvent: { text } });
     expect(onSelect.mock.calls).toEqual(picked.map((code) => [code]));
+  });
+});
+
+describe('favourites at a glance', () => {
+  const at = '2024-05-01T10:00:00.000Z';
+  const SOURCES: FigureSources = {
+    amount: '250',
+    fromCurrency: 'USD',
+    liveRate: { from: 'USD', to: 'GBP', rate: '0.79' },
+    cachedRates: { USD_EUR: { rate: '0.9258', timestamp: at }, USD_JPY: { rate: '157.8', timestamp: at } },
+  };
+  const figureOf = (code: string) => screen.queryByTestId(`favorite-figure-${code}`);
+
+  test('each favourite row shows the amount in its currency and says it in its name; other rows show none', () => {
+    renderWithProviders(<Harness initialFavorites={['USD', 'EUR', 'GBP', 'JPY']} figureSources={SOURCES} />);
+    expect(figureOf('USD')).toHaveTextContent('$250.00');
+    expect(figureOf('EUR')).toHaveTextContent('€231.45');
+    expect(figureOf('GBP')).toHaveTextContent('£197.50');
+    expect(figureOf('JPY')).toHaveTextContent('¥39,450');
+    expect(screen.getByRole('button', { name: 'EUR - Euro, 231.45 euros' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'JPY - Yen, 39,450 Japanese yen' })).toBeOnTheScreen();
+    // Not a favourite: no figure, even with a rate at hand.
+    expect(screen.getByRole('button', { name: 'AUD - Australian Dollar' })).toBeOnTheScreen();
+    expect(within(screen.getByTestId('all-currencies-section')).queryAllByTestId(/^favorite-figure-/)).toEqual([]);
+  });
+
+  test('without an amount, or without a rate for the row, the row shows its name alone', () => {
+    const { rerender } = renderWithProviders(
+      <Harness initialFavorites={['USD', 'CHF']} figureSources={{ ...SOURCES, amount: '' }} />,
+    );
+    expect(figureOf('USD')).toBeNull();
+    expect(screen.getByRole('button', { name: 'USD - US Dollar' })).toBeOnTheScreen();
+    rerender(<Harness initialFavorites={['USD', 'CHF']} figureSources={SOURCES} />);
+    expect(figureOf('USD')).toHaveTextContent('$250.00');
+    expect(figureOf('CHF')).toBeNull();
+    expect(screen.getByRole('button', { name: 'CHF - Swiss Franc' })).toBeOnTheScreen();
+  });
+
+  test('starring a currency with a cached rate gives it its figure; the search hides the row with it', () => {
+    renderWithProviders(<Harness initialFavorites={['USD']} figureSources={SOURCES} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Add EUR to favorites' }));
+    expect(figureOf('EUR')).toHaveTextContent('€231.45');
+    fireEvent.changeText(searchField(), 'dollar');
+    expect(figureOf('EUR')).toBeNull();
+    expect(figureOf('USD')).toHaveTextContent('$250.00');
+  });
+
+  test('the figures are worked out once per change of their sources or the favourites, not on a key of the search', () => {
+    const figures = jest.spyOn(figureRules, 'favouriteFigures');
+    const props: CurrencySelectorContentProps = {
+      search: '',
+      onSearchChange: () => {},
+      currencies: CURRENCIES,
+      favoritesCodes: ['USD', 'EUR'],
+      isOffline: false,
+      availableCurrencies: [],
+      onSelect: () => {},
+      onToggleFavorite: () => {},
+      figureSources: SOURCES,
+    };
+    const { rerender } = renderWithProviders(<CurrencySelectorContent {...props} />);
+    expect(figures).toHaveBeenCalledTimes(1);
+    rerender(<CurrencySelectorContent {...props} search="e" />);
+    rerender(<CurrencySelectorContent {...props} search="eu" />);
+    expect(figures).toHaveBeenCalledTimes(1);
+    // The store changed: the figures follow.
+    const newer = { ...SOURCES, cachedRates: { USD_EUR: { rate: '0.9', timestamp: at } } };
+    rerender(<CurrencySelectorContent {...props} search="eu" figureSources={newer} />);
+    expect(figures).toHaveBeenCalledTimes(2);
+    expect(figureOf('EUR')).toHaveTextContent('€225.00');
+    figures.mockRestore();
   });
 });
