@@ -294,7 +294,8 @@ describe('favourites at a glance', () => {
     liveRate: { from: 'USD', to: 'GBP', rate: '0.79' },
     cachedRates: { USD_EUR: { rate: '0.9258', timestamp: at }, USD_JPY: { rate: '157.8', timestamp: at } },
   };
-  const figureOf = (code: string) => screen.queryByTestId(`favorite-figure-${code}`);
+  // Hidden from assistive technology (the row's name says it), so looked up among hidden elements too.
+  const figureOf = (code: string) => screen.queryByTestId(`favorite-figure-${code}`, { includeHiddenElements: true });
 
   test('each favourite row shows the amount in its currency and says it in its name; other rows show none', () => {
     renderWithProviders(<Harness initialFavorites={['USD', 'EUR', 'GBP', 'JPY']} figureSources={SOURCES} />);
@@ -306,7 +307,32 @@ describe('favourites at a glance', () => {
     expect(screen.getByRole('button', { name: 'JPY - Yen, 39,450 Japanese yen' })).toBeOnTheScreen();
     // Not a favourite: no figure, even with a rate at hand.
     expect(screen.getByRole('button', { name: 'AUD - Australian Dollar' })).toBeOnTheScreen();
-    expect(within(screen.getByTestId('all-currencies-section')).queryAllByTestId(/^favorite-figure-/)).toEqual([]);
+    expect(
+      within(screen.getByTestId('all-currencies-section')).queryAllByTestId(/^favorite-figure-/, {
+        includeHiddenElements: true,
+      }),
+    ).toEqual([]);
+  });
+
+  test('a tap on the figure picks the row too, and offline a row that cannot be picked ignores it', () => {
+    const onSelect = jest.fn();
+    const { rerender } = renderWithProviders(
+      <Harness initialFavorites={['USD', 'EUR']} figureSources={SOURCES} onSelect={onSelect} />,
+    );
+    fireEvent.press(figureOf('EUR')!);
+    expect(onSelect).toHaveBeenCalledWith('EUR');
+    onSelect.mockClear();
+    rerender(
+      <Harness
+        initialFavorites={['USD', 'EUR']}
+        figureSources={SOURCES}
+        onSelect={onSelect}
+        isOffline
+        availableCurrencies={['USD']}
+      />,
+    );
+    fireEvent.press(figureOf('EUR')!);
+    expect(onSelect).not.toHaveBeenCalled();
   });
 
   test('without an amount, or without a rate for the row, the row shows its name alone', () => {
@@ -326,8 +352,9 @@ describe('favourites at a glance', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add EUR to favorites' }));
     expect(figureOf('EUR')).toHaveTextContent('€231.45');
     fireEvent.changeText(searchField(), 'dollar');
-    expect(figureOf('EUR')).toBeNull();
-    expect(figureOf('USD')).toHaveTextContent('$250.00');
+    // The figure is hidden with its row.
+    expect(screen.queryByRole('button', { name: /^EUR - Euro/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'USD - US Dollar, 250.00 US dollars' })).toBeOnTheScreen();
   });
 
   test('the figures are worked out once per change of their sources or the favourites, not on a key of the search', () => {

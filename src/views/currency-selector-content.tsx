@@ -254,34 +254,50 @@ const CurrencyOption = memo(function CurrencyOption({
   onToggleFavorite,
 }: CurrencyOptionProps) {
   const label = `${code} - ${currencyName(code)}`;
-  const name = figure ? `${label}, ${figure.spoken}` : label;
+  // Unavailable offline: half opacity, no feedback, no action. The star keeps its look and its action.
+  const pick = (
+    <Pressable
+      onPress={() => onSelect(code)}
+      disabled={!selectable}
+      style={({ pressed }) => [
+        figure ? styles.pickBesideFigure : styles.pick,
+        !selectable ? styles.unavailable : pressed && styles.pressed,
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={figure ? `${label}, ${figure.spoken}` : label}
+      accessibilityState={{ disabled: !selectable }}
+      testID={`currency-option-${code}`}
+    >
+      <Flag currencyCode={code} />
+      <Text style={styles.rowText}>{label}</Text>
+    </Pressable>
+  );
   return (
     <View style={styles.row}>
-      {/* Unavailable offline: half opacity, no feedback, no action. The star keeps its look and its action. */}
-      <Pressable
-        onPress={() => onSelect(code)}
-        disabled={!selectable}
-        style={({ pressed }) => [styles.pick, !selectable ? styles.unavailable : pressed && styles.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityState={{ disabled: !selectable }}
-        testID={`currency-option-${code}`}
-      >
-        <Flag currencyCode={code} />
-        {figure ? (
-          // The amount takes the room it needs beside the name; where both do not fit on one line (a narrow window,
-          // a large zoom) it moves under the name, and neither is cut.
-          <View style={styles.texts}>
-            <Text style={styles.nameWithFigure}>{label}</Text>
+      {figure ? (
+        // The amount takes the room it needs at the right of the name; where the two do not fit on one line (a
+        // narrow window, a large zoom) it moves onto a line of its own under them, and neither is cut.
+        <View style={styles.pickWithFigure}>
+          {pick}
+          {/* The row's name says the amount in words ("250.22 Swiss francs"), so the figure is not read again, and
+              it stands outside the button, whose visible text is then all in its name. A tap on it picks too. */}
+          <Pressable
+            onPress={() => onSelect(code)}
+            disabled={!selectable}
+            accessible={false}
+            focusable={false}
+            aria-hidden
+            style={({ pressed }) => [styles.figureArea, !selectable ? styles.unavailable : pressed && styles.pressed]}
+          >
             <Text style={styles.figure} testID={`favorite-figure-${code}`}>
               <SignText sign={figure.sign} />
               {figure.amount}
             </Text>
-          </View>
-        ) : (
-          <Text style={styles.rowText}>{label}</Text>
-        )}
-      </Pressable>
+          </Pressable>
+        </View>
+      ) : (
+        pick
+      )}
       <Pressable
         onPress={() => onToggleFavorite(code)}
         style={styles.star}
@@ -339,23 +355,17 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   unavailable: { opacity: 0.5 },
   rowText: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.xl, color: colors.heading },
-  texts: {
-    flex: 1,
-    minWidth: 0,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'baseline',
-    justifyContent: 'space-between',
-    columnGap: 8,
-  },
-  nameWithFigure: { flexShrink: 1, fontFamily: fonts.regular, fontSize: fontSizes.xl, color: colors.heading },
-  figure: {
+  pickWithFigure: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // The least room the flag and the name keep before the amount gives way to them and moves under them.
+  pickBesideFigure: {
     flexGrow: 1,
     flexShrink: 1,
-    textAlign: 'right',
-    fontFamily: fonts.semiBold,
-    fontSize: fontSizes.xl,
-    color: colors.primary,
+    flexBasis: 120,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
   },
+  figureArea: { marginLeft: 'auto', paddingLeft: 8, paddingVertical: 4 },
+  figure: { textAlign: 'right', fontFamily: fonts.semiBold, fontSize: fontSizes.xl, color: colors.primary },
   star: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });
