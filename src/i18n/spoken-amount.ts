@@ -37,3 +37,12 @@ export function spokenAmount(value: number, code: string, digits: number): strin
   }
   return `${value.toFixed(digits)} ${code}`;
 }
+
+/**
+ * Builds the formatters for these currencies ahead of need: each costs about half a millisecond to build the first
+ * time, which thirty favourites would otherwise add to the selector's first opening.
+ */
+export function warmSpokenAmounts(currencies: readonly { code: string; digits: number }[]): void {
+  const language = interfaceLanguage(getCurrentLocale());
+  for (const { code, digits } of currencies) namedFormatter(language, code, digits);
+}

@@ -22,6 +22,7 @@ import { colors } from '../ui/theme';
 import { useInert } from '../ui/use-inert';
 import { offlineIndicatorState, rateTimeForBody } from './screen-status';
 import { useFigureSources } from './use-figure-sources';
+import { useFigureWarmUp } from './use-figure-warm-up';
 import { useRefreshSequence } from './use-refresh-sequence';
 import { useSheetPreload } from './use-sheet-preload';
 import { useSheets } from './use-sheets';
@@ -56,6 +57,7 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   const sheets = useSheets(engine);
   const cachedRates = useCachedRates();
   const figureSources = useFigureSources(sheets.selectorOpen, engine, cachedRates);
+  useFigureWarmUp(favorites.favoritesCodes);
   const { isRefreshing, handleRefresh } = useRefreshSequence({
     refreshRate: engine.refreshRate,
     refreshProviders: search.refreshProviders,
