@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
 
 import { captureLogs } from '../core/logger';
+import { saveRateToCache } from '../core/rate-store';
+import { STORED } from '../core/storage';
 import { stubFetch } from '../test-utils/fetch-stub';
 import { act, renderWithProviders, screen, userEvent, waitFor } from '../test-utils/render';
 import { CurrencyConverter } from './currency-converter';
@@ -72,4 +74,24 @@ test('typing an amount lists the offers, and touching one opens its sheet', asyn
   await user.press(card);
 
   await waitFor(() => expect(screen.getByRole('button', { name: 'VISIT ACME' })).toBeOnTheScreen());
+});
+
+test('with an amount, the selector shows it in each favourite currency, and the figures follow the rate store', async () => {
+  const user = userEvent.setup();
+  const at = '2024-05-01T10:00:00.000Z';
+  await AsyncStorage.setItem(STORED.rates.key, JSON.stringify({ USD_EUR: { rate: '0.92', timestamp: at } }));
+  renderScreen();
+  expect(await screen.findByText('1 USD = 0.78912 GBP')).toBeOnTheScreen();
+  await user.type(screen.getByLabelText('Amount to send'), '100');
+  await user.press(screen.getByRole('button', { name: 'Receive currency GBP' }));
+  const requests = fetchStub.requests.length;
+
+  // The receive currency from the live rate, EUR from the store, USD the amount itself.
+  expect(await screen.findByRole('button', { name: 'EUR - Euro, 92.00 euros' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'GBP - Pound Sterling, 78.91 British pounds' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'USD - US Dollar, 100.00 US dollars' })).toBeOnTheScreen();
+  expect(fetchStub.requests).toHaveLength(requests);
+
+  await act(() => saveRateToCache('USD', 'EUR', '0.95'));
+  expect(screen.getByRole('button', { name: 'EUR - Euro, 95.00 euros' })).toBeOnTheScreen();
 });
