@@ -7,8 +7,8 @@ const SETTLED: FigureEngine = {
   amount: '250',
   fromCurrency: 'USD',
   toCurrency: 'GBP',
-  loading: false,
   calculatedMidMarketRate: '0.79',
+  rateIsCurrent: true,
 };
 
 function renderSources(open: boolean, engine: FigureEngine) {
@@ -20,16 +20,13 @@ function renderSources(open: boolean, engine: FigureEngine) {
   );
 }
 
-test('the live rate counts once settled, and only for the pair it was settled for', () => {
+test('the live rate counts only once the engine has set it for the pair now chosen', () => {
   const { result, rerender } = renderSources(true, SETTLED);
   expect(result.current?.liveRate).toEqual({ from: 'USD', to: 'GBP', rate: '0.79' });
   // Another receive currency is loading: the engine still holds the old pair's rate, which must not count for JPY.
-  rerender({ open: true, engine: { ...SETTLED, toCurrency: 'JPY', loading: true } });
+  rerender({ open: true, engine: { ...SETTLED, toCurrency: 'JPY', rateIsCurrent: false } });
   expect(result.current?.liveRate).toBeNull();
   rerender({ open: true, engine: { ...SETTLED, toCurrency: 'JPY', calculatedMidMarketRate: '157.8' } });
-  expect(result.current?.liveRate).toEqual({ from: 'USD', to: 'JPY', rate: '157.8' });
-  // A refresh of the same pair keeps its last rate while it loads.
-  rerender({ open: true, engine: { ...SETTLED, toCurrency: 'JPY', calculatedMidMarketRate: '157.8', loading: true } });
   expect(result.current?.liveRate).toEqual({ from: 'USD', to: 'JPY', rate: '157.8' });
 });
 
