@@ -1,6 +1,6 @@
 // The READMEs show what the app and the service give on the data in the repository. This road makes the pictures
 // and figures from the current data and checks that the READMEs carry them; with E2E_UPDATE_DOCS=1 it writes them
-// instead (the three screenshots, the figures in the texts):
+// instead (the four screenshots, the figures in the texts):
 //   E2E_UPDATE_DOCS=1 npm run test:e2e -- scenarios/docs.test.ts
 // It also checks that the README's Layout table names every folder of the repository and of src/.
 import assert from 'node:assert/strict';
@@ -94,6 +94,26 @@ test('the READMEs show the current data: screenshots, the converted amount, the 
     await expectText(page.getByTestId('chart-heading-rate'), /^1 USD = [\d.]+ GBP$/);
     await shoot(page, 'rate-history');
     await page.mouse.up();
+    await tapBackdrop(page);
+    await waitOnScreen(page.getByTestId('rate-statistics'), false);
+  });
+
+  await test.step('the selector with 250 USD in each of five favourite currencies', async () => {
+    const search = page.getByLabel('Search currency');
+    await page.getByRole('button', { name: /^Receive currency / }).click();
+    await waitAtRest(search);
+    for (const [text, code] of [
+      ['yen', 'JPY'],
+      ['swiss', 'CHF'],
+    ]) {
+      await search.fill(text);
+      await page.getByRole('button', { name: `Add ${code} to favorites` }).click();
+      await page.getByRole('button', { name: `Remove ${code} from favorites` }).waitFor();
+    }
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    // The new favourites' figures come once the toggle's batch has cached their rates.
+    for (const code of ['CHF', 'EUR', 'GBP', 'JPY', 'USD']) await page.getByTestId(`favorite-figure-${code}`).waitFor();
+    await shoot(page, 'favourites-at-a-glance');
   });
 
   keepCurrent(
