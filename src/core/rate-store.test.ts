@@ -18,6 +18,18 @@ import {
 } from './rate-store';
 import { STORED } from './storage';
 
+// Stands in for the browser's word that another tab changed the store; the tests say when it comes.
+type MockStoredListener = (changed: string | null) => void;
+const mockStoredListeners = new Set<MockStoredListener>();
+jest.mock('./stored-changes', () => ({
+  onStoredChange: (listener: MockStoredListener) => {
+    mockStoredListeners.add(listener);
+    return () => mockStoredListeners.delete(listener);
+  },
+}));
+const tellStoredChange = (changed: string | null) => mockStoredListeners.forEach((listener) => listener(changed));
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
 const BASE = 'http://rates.test';
 const KEY = 'testkey01';
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
@@ -383,6 +395,23 @@ describe('following the store', () => {
     expect(seen).toEqual(['USD_GBP']);
     expect((await stored())?.USD_GBP.rate).toBe('0.8');
     expect(logs.has('error', 'Error passing on cached rates:')).toBe(true);
+  });
+
+  test("another tab's write of the rates reaches the listeners; its other writes and an ended subscription do not", async () => {
+    const seen: Record<string, string>[] = [];
+    const stop = subscribeToCachedRates((table) => seen.push(rates(table)));
+    await storeRates({ USD_GBP: '0.79' });
+    tellStoredChange('favorites');
+    tellStoredChange('rates');
+    await settle();
+    expect(seen).toEqual([{ USD_GBP: '0.79' }]);
+    await storeRates({ USD_GBP: '0.8', USD_JPY: '157.8' });
+    tellStoredChange(null);
+    await settle();
+    expect(seen).toHaveLength(2);
+    stop();
+    expect(mockStoredListeners.size).toBe(0);
+    expect(seen[1]).toEqual({ USD_GBP: '0.8', USD_JPY: '157.8' });
   });
 
   test('getCachedRates reads the whole table; nothing stored or an unreadable value gives an empty one', async () => {

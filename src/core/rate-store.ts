@@ -4,6 +4,7 @@ import type { BatchRates } from './service-shapes';
 import { fullPrecisionText } from './rate-text';
 import { runExclusive } from './exclusive';
 import { createSerialQueue } from './serial-queue';
+import { onStoredChange } from './stored-changes';
 import {
   readStored,
   readStoredOrDefault,
@@ -80,9 +81,24 @@ function ratesChanged(table: Readonly<RateTable>): void {
  */
 export function subscribeToCachedRates(listener: RatesListener): () => void {
   ratesListeners.add(listener);
+  if (ratesListeners.size === 1) stopFollowingOtherTabs = followOtherTabs();
   return () => {
     ratesListeners.delete(listener);
+    if (ratesListeners.size === 0) {
+      stopFollowingOtherTabs();
+      stopFollowingOtherTabs = () => undefined;
+    }
   };
+}
+
+let stopFollowingOtherTabs: () => void = () => undefined;
+
+/** Another tab's write of the store reaches the listeners too, as this tab's own writes do. */
+function followOtherTabs(): () => void {
+  return onStoredChange((name) => {
+    if (name !== null && name !== 'rates') return;
+    void getCachedRates().then((table) => ratesChanged(table));
+  });
 }
 
 /** The whole stored table: empty when nothing is stored or the store cannot be read. */
