@@ -1,5 +1,5 @@
-// Browser measurements on the production web exports, in Debian's chromium: cold start, typing and selector search.
-import type { Browser, Page } from 'playwright-core';
+// Browser measurements on the production web exports, in Debian's chromium: cold start, and the heap once settled.
+import type { Browser } from 'playwright-core';
 
 export function percentile(values: number[], p: number): number {
   if (values.length === 0) return Number.NaN;
@@ -23,13 +23,25 @@ export type LoadFigures = {
   lateChunksEarly: number;
   /** Whether a service worker registration began before that frame. */
   workerBeforeReady: boolean;
+  /** Bytes the page received (compressed, as sent) in the requests that ended before that frame; fonts among them. */
+  bytesBeforeReady: number;
+  fontBytesBeforeReady: number;
+  /** With `settleMs`: JS heap that long after the load event, after a garbage collection, and before it. */
+  settledHeapBytes?: number;
+  settledHeapBeforeGcBytes?: number;
 };
+
+/** A slow network for every request of the page: a round trip's extra latency and a download and upload rate. */
+export type NetworkThrottling = { latencyMs: number; megabitsPerSecond: number };
 
 export type ColdStartOptions = {
   /** Chromium's CPU slow-down factor (1: none; 4: a mid-range phone). */
   cpuThrottling?: number;
   /** The scripts the page itself names (paths from its index.html); any other script is a chunk loaded later. */
   initialScripts?: readonly string[];
+  network?: NetworkThrottling;
+  /** Also takes the heap this long after the page's load event, once it has settled. */
+  settleMs?: number;
 };
 
 /**
@@ -50,6 +62,32 @@ export async function coldStart(
   if (options.cpuThrottling && options.cpuThrottling !== 1) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
   }
+  // Every response's size as sent, and when it ended on the page's clock (the monotonic clock's offset to the wall
+  // clock is known from each request's start).
+  await cdp.send('Network.enable');
+  if (options.network) {
+    const bytesPerSecond = (options.network.megabitsPerSecond * 1e6) / 8;
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: options.network.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
+  }
+  const requests = new Map<string, { font: boolean; wallOffsetMs: number }>();
+  const finished: { font: boolean; bytes: number; endWallMs: number }[] = [];
+  cdp.on('Network.requestWillBeSent', (e) => {
+    requests.set(e.requestId, { font: e.type === 'Font', wallOffsetMs: e.wallTime * 1000 - e.timestamp * 1000 });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const request = requests.get(e.requestId);
+    if (!request) return;
+    finished.push({
+      font: request.font,
+      bytes: e.encodedDataLength,
+      endWallMs: e.timestamp * 1000 + request.wallOffsetMs,
+    });
+  });
   let consoleLines = 0;
   let ready = false;
   page.on('console', () => {
@@ -88,7 +126,7 @@ export async function coldStart(
   const heapBeforeGc = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const { lateChunksEarly, workerAt } = await page.evaluate(
+  const { lateChunksEarly, workerAt, timeOrigin } = await page.evaluate(
     ({ readyAt, initial }) => {
       const named = new Set(initial.map((path) => new URL(path, location.href).href));
       const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
@@ -97,10 +135,28 @@ export async function coldStart(
       return {
         lateChunksEarly: early.length,
         workerAt: (window as unknown as { __workerAt?: number }).__workerAt ?? null,
+        timeOrigin: performance.timeOrigin,
       };
     },
     { readyAt: ms, initial: [...(options.initialScripts ?? [])] },
   );
+  const before = finished.filter((r) => r.endWallMs <= timeOrigin + ms);
+  let settled: { usedSize: number } | undefined;
+  let settledBeforeGc: { usedSize: number } | undefined;
+  if (options.settleMs !== undefined) {
+    const settleMs = options.settleMs;
+    await page.waitForFunction(
+      (wait) => {
+        const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+        return nav !== undefined && nav.loadEventEnd > 0 && performance.now() >= nav.loadEventEnd + wait;
+      },
+      settleMs,
+      { timeout: settleMs + 60000, polling: 100 },
+    );
+    settledBeforeGc = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    await cdp.send('HeapProfiler.collectGarbage');
+    settled = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  }
   await context.close();
   return {
     ms,
@@ -109,121 +165,9 @@ export async function coldStart(
     consoleLines,
     lateChunksEarly,
     workerBeforeReady: workerAt !== null && workerAt < ms,
+    bytesBeforeReady: before.reduce((sum, r) => sum + r.bytes, 0),
+    fontBytesBeforeReady: before.filter((r) => r.font).reduce((sum, r) => sum + r.bytes, 0),
+    settledHeapBytes: settled?.usedSize,
+    settledHeapBeforeGcBytes: settledBeforeGc?.usedSize,
   };
-}
-
-/**
- * Installs a timer: keydown time, and the next animation frame after the watched element changed, with the page laid
- * out for the change (the frame's start; React's deferred renders that follow it are not counted).
- *   text: the change is a change of the element's visible text (the converted amount);
- *   any:  the change is the element's first change of any kind after the key (the list, whose rows are shown and
- *         hidden by style; its visible text is no measure where rows off screen are not laid out). The layout is
- *         asked for at once, as reading the visible text would.
- * A frame starts only on the display's clock (every 16.7 ms at 60 Hz). Where the page is done with the key before
- * the next tick, it stands idle until then; that wait is the display's, not the page's, and is kept apart: a page
- * that only echoes the key waits about 14 ms of its 15 ms so, as the 30 ms pause between keys puts most keys just
- * after a tick.
- */
-async function installKeyTimer(page: Page, watchTestId: string, change: 'text' | 'any') {
-  await page.addScriptTag({
-    content: `(() => {
-      window.__keys = [];
-      window.__paints = [];
-      window.__waits = [];
-      let waiting = false;
-      document.addEventListener('keydown', function (e) { window.__keys.push(e.timeStamp); waiting = true; }, true);
-      const target = document.querySelector('[data-testid="${watchTestId}"]');
-      const byText = ${JSON.stringify(change === 'text')};
-      let last = byText ? target.innerText : null;
-      new MutationObserver(function () {
-        if (byText) {
-          const now = target.innerText;
-          if (now === last) return;
-          last = now;
-        } else {
-          if (!waiting) return;
-          waiting = false;
-          void target.getBoundingClientRect();
-        }
-        const laidOut = performance.now();
-        // A frame callback's argument is the frame's start on the display's clock.
-        requestAnimationFrame(function (frameStart) {
-          window.__paints.push(performance.now());
-          window.__waits.push(Math.max(0, frameStart - laidOut));
-        });
-      }).observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
-    })();`,
-  });
-}
-
-/** Per key: to the frame that draws the change, without the display's wait, and with it. */
-export type KeyLatencies = { ms: number[]; toFrame: number[] };
-
-async function timedKeys(page: Page, keys: string[], into: KeyLatencies) {
-  type Timer = { __keys: number[]; __paints: number[]; __waits: number[] };
-  for (const key of keys) {
-    const before = await page.evaluate(() => (window as unknown as Timer).__paints.length);
-    await page.keyboard.press(key);
-    await page.waitForFunction((n: number) => (window as unknown as Timer).__paints.length > n, before, {
-      timeout: 10000,
-      polling: 'raf',
-    });
-    const {
-      keys: downs,
-      paints,
-      waits,
-    } = await page.evaluate(() => {
-      const w = window as unknown as Timer;
-      return { keys: w.__keys, paints: w.__paints, waits: w.__waits };
-    });
-    const toFrame = paints[paints.length - 1] - downs[downs.length - 1];
-    into.toFrame.push(toFrame);
-    into.ms.push(toFrame - waits[waits.length - 1]);
-    await page.waitForTimeout(30);
-  }
-}
-
-async function openApp(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page
-    .getByText(/1 USD = (?!1\.0000)\d/)
-    .first()
-    .waitFor({ timeout: 30000 });
-  return { context, page };
-}
-
-/** Keypress to converted amount painted, over a burst typed into the send row. */
-export async function typingLatency(browser: Browser, url: string, rounds: number): Promise<KeyLatencies> {
-  const { context, page } = await openApp(browser, url);
-  const all: KeyLatencies = { ms: [], toFrame: [] };
-  const input = page.getByTestId('send-amount-input');
-  await input.click();
-  await installKeyTimer(page, 'receive-row', 'text');
-  for (let round = 0; round < rounds; round++) {
-    await timedKeys(page, ['1', '2', '3', '4', '5', '6', '7', '8', '9'], all);
-    for (let i = 0; i < 9; i++) await page.keyboard.press('Backspace');
-    await page.waitForTimeout(100);
-  }
-  await context.close();
-  return all;
-}
-
-/** Keystroke in the selector's search field to the filtered list painted. */
-export async function selectorSearchLatency(browser: Browser, url: string, rounds: number): Promise<KeyLatencies> {
-  const { context, page } = await openApp(browser, url);
-  await page.getByTestId('send-currency-button').click();
-  const search = page.getByTestId('currency-search-input');
-  await search.waitFor({ timeout: 30000 });
-  await search.click();
-  await installKeyTimer(page, 'currency-list', 'any');
-  const all: KeyLatencies = { ms: [], toFrame: [] };
-  // Each letter narrows the full list and each Backspace restores it, so every key changes what is drawn.
-  const letters = 'abcdegiklmnoprstuyz'.split('');
-  for (let round = 0; round < rounds; round++) {
-    for (const letter of letters) await timedKeys(page, [letter, 'Backspace'], all);
-  }
-  await context.close();
-  return all;
 }

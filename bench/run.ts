@@ -1,11 +1,14 @@
 // npm run bench: every figure side by side in one run, printed as a table with its budget.
 //   bundle       gzipped initial JS of the app's web export against the floor app's
 //   cold start   navigation to the first rate text, median over fresh browser contexts, against the floor's first
-//                render, at full speed and at 4× CPU throttling (a mid-range phone)
-//   first visit  JS heap after the first rate against the floor's; console lines; sheets' chunk and service worker
-//                started before the first rate
-//   typing       keypress to converted amount painted, p95, the first key of a fresh load included; renders per key
-//   selector     keystroke to filtered list painted, p95
+//                render, at full speed, at 4× CPU throttling (a mid-range phone), and at 4× on a slow network (40 ms
+//                per request, 9 Mbit/s) with the bytes fetched before the first rate, fonts included
+//   first visit  JS heap after the first rate and 10 s after the load event, against the floor's; console lines;
+//                sheets' chunk and service worker started before the first rate
+//   interactions Event Timing's duration (the browser's own figure, which INP takes), p95, at 1× and 4× CPU, with the
+//                input to the frame that shows it beside it: typing (the first key of a fresh load included), the
+//                selector's search (30 favourites, an amount typed) and a tap on a currency button (each load's first
+//                opening included); renders per key
 //   rate store   writes and time of one favourites toggle at 3, 10 and 30 favourites
 //   rate service live-rate requests per second against a bare route, and a 30 s load at 100 connections
 // Flags: --quick runs fewer rounds; --no-build measures the exports of the last run again; --browser-only stops after
@@ -17,15 +20,13 @@ import { join, resolve } from 'node:path';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { startStaticServer } from './static-server';
+import { coldStart, median, percentile, type ColdStartOptions, type LoadFigures } from './browser';
 import {
-  coldStart,
-  median,
-  percentile,
-  selectorSearchLatency,
-  typingLatency,
-  type KeyLatencies,
-  type LoadFigures,
-} from './browser';
+  currencyTapInteractions,
+  selectorSearchInteractions,
+  typingInteractions,
+  type InteractionFigures,
+} from './interactions';
 import { benchExitCode, missedBudgets } from './budgets';
 import { exportWeb, initialScripts, measureBundle } from './bundle';
 
@@ -123,29 +124,49 @@ async function main() {
     const floorScripts = initialScripts(floorDist);
     const appRate = /1 USD = (?!1\.0000)\d/;
     const loads: Record<string, { app: LoadFigures[]; floor: LoadFigures[] }> = {};
-    for (const cpuThrottling of [1, 4]) {
+    /** Fresh visits of both, interleaved, each going first in turn, so a passing disturbance hits both alike. */
+    const series = async (count: number, options: ColdStartOptions) => {
       const visit = (which: 'app' | 'floor') =>
         which === 'app'
-          ? coldStart(browser, appServer.url, appRate, { cpuThrottling, initialScripts: appScripts })
-          : coldStart(browser, floorServer.url, /Floor/, { cpuThrottling, initialScripts: floorScripts });
+          ? coldStart(browser, appServer.url, appRate, { ...options, initialScripts: appScripts })
+          : coldStart(browser, floorServer.url, /Floor/, { ...options, initialScripts: floorScripts });
       // One visit each that is not counted: the servers' and the browser's own first-time costs fall on neither.
       await visit('floor');
       await visit('app');
       const figures = { app: [] as LoadFigures[], floor: [] as LoadFigures[] };
-      // Interleaved, each going first in turn, so a passing disturbance hits both alike.
-      for (let i = 0; i < runs; i++) {
+      for (let i = 0; i < count; i++) {
         const order: ('app' | 'floor')[] = i % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
         for (const which of order) figures[which].push(await visit(which));
       }
-      loads[`${cpuThrottling}x`] = figures;
+      return figures;
+    };
+    const COLD_START_BUDGET = 0.72;
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+    const slowNetwork = { latencyMs: 40, megabitsPerSecond: 9 };
+    for (const [name, options] of [
+      ['1x', { cpuThrottling: 1 }],
+      ['4x', { cpuThrottling: 4 }],
+      ['4x-slow-network', { cpuThrottling: 4, network: slowNetwork }],
+    ] as const) {
+      const figures = await series(name === '4x-slow-network' ? (quick ? 3 : 7) : runs, options);
+      loads[name] = figures;
       const appMs = median(figures.app.map((l) => l.ms));
       const floorMs = median(figures.floor.map((l) => l.ms));
-      const budget = cpuThrottling === 1 ? 0.85 : 1.0;
+      const where =
+        name === '4x-slow-network'
+          ? `4× CPU, ${slowNetwork.latencyMs} ms per request, ${slowNetwork.megabitsPerSecond} Mbit/s`
+          : `${options.cpuThrottling}× CPU`;
+      const bytes = (which: 'app' | 'floor', key: 'bytesBeforeReady' | 'fontBytesBeforeReady') =>
+        median(figures[which].map((l) => l[key]));
       add(
-        `cold start at ${cpuThrottling}× CPU: first rate text, app / floor first render (median of ${runs})`,
-        `${appMs.toFixed(0)} ms / ${floorMs.toFixed(0)} ms = ${(appMs / floorMs).toFixed(2)}×`,
-        `≤ ${budget.toFixed(2)}×`,
-        appMs / floorMs <= budget,
+        `cold start at ${where}: first rate text, app / floor first render (median of ${figures.app.length})`,
+        `${appMs.toFixed(0)} ms / ${floorMs.toFixed(0)} ms = ${(appMs / floorMs).toFixed(2)}×` +
+          (name === '4x-slow-network'
+            ? `; fetched before it ${kb(bytes('app', 'bytesBeforeReady'))} (fonts ${kb(bytes('app', 'fontBytesBeforeReady'))})` +
+              ` / ${kb(bytes('floor', 'bytesBeforeReady'))} (fonts ${kb(bytes('floor', 'fontBytesBeforeReady'))})`
+            : ''),
+        `≤ ${COLD_START_BUDGET.toFixed(2)}×`,
+        appMs / floorMs <= COLD_START_BUDGET,
       );
     }
     const all = [...loads['1x'].app, ...loads['4x'].app];
@@ -160,6 +181,22 @@ async function main() {
         `held ${mb(appHeld)} / ${mb(floorHeld)} = ${(appHeld / floorHeld).toFixed(2)}×`,
       '≤ 1.0× both',
       appHeap <= floorHeap && appHeld <= floorHeld,
+    );
+    // The page settled: the sheets drawn ahead, the faces, the service worker and its cache.
+    const settled = await series(quick ? 2 : 5, { cpuThrottling: 1, settleMs: 10000 });
+    loads['1x-settled'] = settled;
+    const settledHeap = (which: 'app' | 'floor', key: 'settledHeapBytes' | 'settledHeapBeforeGcBytes') =>
+      median(settled[which].map((l) => l[key] ?? Number.NaN));
+    const [appSettled, floorSettled] = [
+      settledHeap('app', 'settledHeapBytes'),
+      settledHeap('floor', 'settledHeapBytes'),
+    ];
+    add(
+      `JS heap 10 s after the load event, after GC, app / floor (median of ${settled.app.length} at 1×)`,
+      `${mb(appSettled)} / ${mb(floorSettled)} = ${(appSettled / floorSettled).toFixed(2)}×; before GC ` +
+        `${mb(settledHeap('app', 'settledHeapBeforeGcBytes'))} / ${mb(settledHeap('floor', 'settledHeapBeforeGcBytes'))}`,
+      '≤ 1.0×',
+      appSettled <= floorSettled,
     );
     const early = all.filter((l) => l.lateChunksEarly > 0).length;
     add(
@@ -182,26 +219,52 @@ async function main() {
       '0',
       lines === 0,
     );
-    // Each key's figure leaves out the display's wait for its next frame (bench/browser.ts); the figure with it
-    // stands beside it.
-    const withWait = (keys: KeyLatencies) =>
-      `; with the wait for the display's frame ${percentile(keys.toFrame, 95).toFixed(1)} ms`;
-    const typing = await typingLatency(browser, appServer.url, quick ? 2 : 5);
-    add(
-      'typing: keypress to converted amount painted (p95, first key of a fresh load included)',
-      `${percentile(typing.ms, 95).toFixed(1)} ms over ${typing.ms.length} keys; first key ${typing.ms[0].toFixed(1)} ms` +
-        withWait(typing),
-      '≤ 16 ms',
-      percentile(typing.ms, 95) <= 16,
-    );
-    const search = await selectorSearchLatency(browser, appServer.url, quick ? 1 : 3);
-    add(
-      'selector search: keystroke to list painted (p95)',
-      `${percentile(search.ms, 95).toFixed(1)} ms over ${search.ms.length} keys` + withWait(search),
-      '≤ 16 ms',
-      percentile(search.ms, 95) <= 16,
-    );
-    Object.assign(browserFigures, { loads, typing, search });
+    // Event Timing's duration is the goal; the input to the frame that shows its change (no wait left out) stands
+    // beside it.
+    const interactions: Record<string, InteractionFigures> = {};
+    const interactionRow = (figure: string, key: string, figures: InteractionFigures, budget: number, extra = '') => {
+      interactions[key] = figures;
+      const p95 = percentile(figures.duration, 95);
+      add(
+        figure,
+        `${p95.toFixed(0)} ms over ${figures.duration.length} (median ${median(figures.duration).toFixed(0)} ms)` +
+          `; input to the frame that shows it p95 ${percentile(figures.toFrame, 95).toFixed(1)} ms` +
+          extra,
+        `≤ ${budget} ms`,
+        p95 <= budget,
+      );
+    };
+    for (const cpuThrottling of [1, 4]) {
+      const typing = await typingInteractions(browser, appServer.url, quick ? 2 : 5, { cpuThrottling });
+      interactionRow(
+        `typing at ${cpuThrottling}× CPU: Event Timing duration (p95, first key of a fresh load included)`,
+        `typing-${cpuThrottling}x`,
+        typing,
+        cpuThrottling === 1 ? 16 : 33,
+        `; first key ${typing.duration[0].toFixed(0)} ms`,
+      );
+    }
+    for (const cpuThrottling of [1, 4]) {
+      const search = await selectorSearchInteractions(browser, appServer.url, quick ? 1 : 2, { cpuThrottling });
+      interactionRow(
+        `selector search at ${cpuThrottling}× CPU, 30 favourites and an amount: Event Timing duration (p95)`,
+        `search-${cpuThrottling}x`,
+        search,
+        cpuThrottling === 1 ? 16 : 50,
+      );
+    }
+    for (const cpuThrottling of [1, 4]) {
+      const taps = await currencyTapInteractions(browser, appServer.url, quick ? 3 : 6, { cpuThrottling });
+      interactionRow(
+        `tap on a currency button at ${cpuThrottling}× CPU, first openings included: Event Timing duration (p95)`,
+        `tap-${cpuThrottling}x`,
+        taps,
+        cpuThrottling === 1 ? 100 : 200,
+        `; first openings ${taps.firstOpening.map((v) => v.toFixed(0)).join(', ')} ms` +
+          ` (to the frame ${taps.firstOpeningToFrame.map((v) => v.toFixed(0)).join(', ')} ms)`,
+      );
+    }
+    Object.assign(browserFigures, { loads, interactions });
   } finally {
     await browser.close();
     await appServer.close();
