@@ -85,6 +85,24 @@ test('each coming to rest closed is reported: a drag, the backdrop or Escape, or
   expect(onClose).toHaveBeenCalledTimes(3);
 });
 
+test('an opening the library drops, before it has measured the sheet, is asked for again until the sheet moves', async () => {
+  const { rerender } = renderWithProviders(<TestSheet visible={false} />);
+  rerender(<TestSheet visible />);
+  await nextFrames();
+  const asked = snapToIndex.mock.calls.length;
+  expect(asked).toBeGreaterThan(1);
+  expect(snapToIndex.mock.calls.every(([index]) => index === 0)).toBe(true);
+  // The library starts moving it up: no more asking.
+  act(() => bottomSheet().props.onAnimate(-1, 0));
+  const started = snapToIndex.mock.calls.length;
+  await nextFrames();
+  expect(snapToIndex).toHaveBeenCalledTimes(started);
+  // Closed again, nothing more is asked either.
+  rerender(<TestSheet visible={false} />);
+  await nextFrames();
+  expect(snapToIndex).toHaveBeenCalledTimes(started);
+});
+
 test('a closing that ends just after the sheet was opened again does not shut the reopened sheet', async () => {
   const onClose = jest.fn();
   const { rerender } = renderWithProviders(<TestSheet visible={false} onClose={onClose} />);

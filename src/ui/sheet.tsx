@@ -5,7 +5,8 @@ import BottomSheet, {
   type BottomSheetScrollViewMethods,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Keyboard, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Easing, type WithTimingConfig } from 'react-native-reanimated';
 
 import { ErrorBoundary } from './error-boundary';
 import { t } from '../i18n';
@@ -35,6 +36,19 @@ export type SheetProps = {
   testID?: string;
   children: ReactNode;
 };
+
+/**
+ * In the browser the library's spring ignores its rest thresholds and creeps over the last pixels, below the screen's
+ * edge, for about half a second; the sheet reports closing only after that, and until then the screen stays inert
+ * behind it, so a tap on a currency button just after Escape or a tap on the backdrop did nothing. The sheet moves
+ * as the library moves it on Android instead: a quarter-second ease-out that ends when it ends. Phones keep the
+ * library's own.
+ */
+/** Frames in which a dropped opening is asked for again. */
+const MAX_OPEN_RETRIES = 600;
+
+const WEB_ANIMATION: WithTimingConfig | undefined =
+  Platform.OS === 'web' ? { duration: 250, easing: Easing.out(Easing.exp) } : undefined;
 
 /**
  * The dimmed backdrop: while the sheet is open a "Close" button for screen readers (the keyboard has Escape); while it
@@ -90,6 +104,13 @@ export function Sheet({
   // would flash and close). A report within the frames that follow an opening belongs to the closing before it: no
   // closing the user starts could end that soon.
   const justOpened = useRef(false);
+  // The library drops an opening asked for before it has measured the sheet: a sheet drawn closed just before a tap
+  // (the closed sheets are drawn in a pause of the user's input) would then never open. The opening is asked for
+  // again at each frame until the library starts moving the sheet up (for some seconds at most).
+  const openingStarted = useRef(visible);
+  const handleAnimate = useCallback((_from: number, to: number) => {
+    if (to >= 0) openingStarted.current = true;
+  }, []);
 
   const backdrop = useCallback((props: BottomSheetBackdropProps) => renderBackdrop(props, visible), [visible]);
   // Escape and the screen reader's escape gesture close the sheet as the backdrop does: it slides down, then reports.
@@ -103,6 +124,7 @@ export function Sheet({
       sheet.current?.close();
       return;
     }
+    openingStarted.current = false;
     sheet.current?.snapToIndex(0);
     justOpened.current = true;
     // Two frames: the closing's last step and the opening's first share the next one, in either order.
@@ -111,8 +133,15 @@ export function Sheet({
         justOpened.current = false;
       });
     });
+    let retries = 0;
+    let retry = requestAnimationFrame(function askAgain() {
+      if (openingStarted.current || ++retries > MAX_OPEN_RETRIES) return;
+      sheet.current?.snapToIndex(0);
+      retry = requestAnimationFrame(askAgain);
+    });
     return () => {
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(retry);
       justOpened.current = false;
     };
   }, [visible, dismissKeyboardOnOpen]);
@@ -132,6 +161,8 @@ export function Sheet({
       backdropComponent={backdrop}
       keyboardBehavior="interactive"
       onClose={handleClose}
+      onAnimate={handleAnimate}
+      animationConfigs={WEB_ANIMATION}
       backgroundStyle={backgroundStyle}
       {...plainSheetProps}
     >
