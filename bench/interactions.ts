@@ -123,18 +123,10 @@ async function timedInput(page: Page, pause: number, act: () => Promise<void>): 
   const before = await page.evaluate(() => (window as unknown as PageState).__frames.length);
   await page.waitForTimeout(pause);
   await act();
-  await page
-    .waitForFunction((n: number) => (window as unknown as PageState).__frames.length > n, before, {
-      timeout: 30000,
-      polling: 'raf',
-    })
-    .catch(async (e) => {
-      if (process.env.BENCH_DEBUG) {
-        await page.screenshot({ path: '/tmp/perfdev/timeout.png' });
-        console.log(await page.evaluate('JSON.stringify([window.__inputs, window.__frames])'));
-      }
-      throw e;
-    });
+  await page.waitForFunction((n: number) => (window as unknown as PageState).__frames.length > n, before, {
+    timeout: 30000,
+    polling: 'raf',
+  });
   return before;
 }
 
