@@ -7,10 +7,13 @@
 // visit. Rate-service answers are never kept here: they always go to the network, and the app's own rate store
 // decides what to show without one. A new worker takes over as soon as it is installed, so the load after the one
 // that found a new version shows it.
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import fontverter from 'fontverter';
+import subsetFont from 'subset-font';
 import workboxBuild from 'workbox-build';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -21,12 +24,12 @@ const isFlagPicture = ({ url }) => /\/w40\/[a-z]{2}\.webp$/.test(url.pathname);
 
 /** The Open Sans faces the first screen draws with. The app waits for all twelve; these are asked for first. */
 const FIRST_SCREEN_FACES = ['OpenSans_400Regular', 'OpenSans_600SemiBold', 'OpenSans_700Bold'];
-const FONT_FILE = /^(OpenSans_\w+)\.[0-9a-f]{32}\.ttf$/;
+const FONT_FILE = /^(OpenSans_\w+)\.[0-9a-f]{32}\.(ttf|woff2)$/;
 /**
  * The icon font's files and the families the icon set registers each under. The first screen draws Solid glyphs only,
  * so that file is asked for with the faces; the others are only declared.
  */
-const ICON_FILE = /^(FontAwesome5_(?:Solid|Regular|Brands))\.[0-9a-f]{32}\.ttf$/;
+const ICON_FILE = /^(FontAwesome5_(?:Solid|Regular|Brands))\.[0-9a-f]{32}\.(ttf|woff2)$/;
 const ICON_FAMILIES = {
   FontAwesome5_Solid: ['FontAwesome5Free-Solid'],
   FontAwesome5_Regular: ['FontAwesome5Free-Regular', 'FontAwesome5Free-Light'],
@@ -35,6 +38,71 @@ const ICON_FAMILIES = {
 const PRELOADED_ICONS = ['FontAwesome5_Solid'];
 const PRELOAD_START = '<!-- font faces, asked for with the scripts -->';
 const PRELOAD_END = '<!-- end of font faces -->';
+
+const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * The characters the Open Sans faces keep: every character of the app's own source (the catalogue, the ten
+ * translation tables, the texts the views write), and whole blocks for what comes from elsewhere: Latin with its
+ * accents (provider names and features from the service), Cyrillic (dates in Russian), punctuation and spaces (the
+ * grouping marks that number formatting writes) and the currency signs. A character outside them is drawn from the
+ * system's fonts, as one that Open Sans lacks always was.
+ */
+export function keptCharacters(root = projectRoot) {
+  const kept = new Set();
+  const ranges = [
+    [0x20, 0x7e],
+    [0xa0, 0x17f],
+    [0x400, 0x45f],
+    [0x2000, 0x206f],
+    [0x20a0, 0x20c0],
+    [0x2190, 0x2193],
+    [0x2212, 0x2212],
+    [0x2248, 0x2248],
+    [0x2264, 0x2265],
+  ];
+  for (const [low, high] of ranges) for (let c = low; c <= high; c++) kept.add(String.fromCodePoint(c));
+  const src = join(root, 'src');
+  for (const entry of readdirSync(src, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) continue;
+    for (const c of readFileSync(join(entry.parentPath, entry.name), 'utf8')) if (c >= ' ') kept.add(c);
+  }
+  return [...kept].join('');
+}
+
+const SFNT_SIGNATURES = ['\0\x01\0\0', 'true', 'OTTO'];
+
+/**
+ * Writes beside each font file of the export a woff2 file (its name carries its own content hash), which the page
+ * then declares and preloads instead: the Open Sans faces cut to `keptCharacters`, the icon font whole. A font that
+ * cannot be converted keeps its ttf and is reported. Returns the woff2 files written.
+ */
+export async function compressFontFaces(dir, characters = keptCharacters()) {
+  const assets = join(dir, 'assets');
+  if (!existsSync(assets)) return [];
+  const written = [];
+  for (const entry of readdirSync(assets, { recursive: true, withFileTypes: true })) {
+    const openSans = FONT_FILE.exec(entry.name);
+    const icon = ICON_FILE.exec(entry.name);
+    if (!entry.isFile() || !(openSans || icon) || (openSans ?? icon)[2] !== 'ttf') continue;
+    const ttf = readFileSync(join(entry.parentPath, entry.name));
+    // No font at all (a stand-in file): nothing to convert.
+    if (!SFNT_SIGNATURES.includes(ttf.subarray(0, 4).toString('latin1'))) continue;
+    try {
+      // The icons are drawn by code point from a map the app holds: the icon font stays whole.
+      const woff2 = openSans
+        ? await subsetFont(ttf, characters, { targetFormat: 'woff2' })
+        : await fontverter.convert(ttf, 'woff2');
+      const hash = createHash('md5').update(woff2).digest('hex');
+      const name = `${(openSans ?? icon)[1]}.${hash}.woff2`;
+      writeFileSync(join(entry.parentPath, name), woff2);
+      written.push(relative(dir, join(entry.parentPath, name)).split(sep).join('/'));
+    } catch (error) {
+      console.warn(`[finish-web-export] ${entry.name} stays a ttf: ${error instanceof Error ? error.message : error}`);
+    }
+  }
+  return written;
+}
 
 /** The family name the app registers a face under: OpenSans_600SemiBold_Italic is "OpenSans-SemiBoldItalic". */
 export function fontFamilyOf(face) {
@@ -48,6 +116,38 @@ const FONT_STYLE_ID = 'expo-generated-fonts';
 const FONT_STYLE = new RegExp(`<style id="${FONT_STYLE_ID}">[^<]*</style>`);
 const fontFaceRule = (family, path) =>
   `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(`/${path}`)});font-display:auto}`;
+
+/** One file per face, the woff2 where there is one; and the ttf files that a woff2 stands in for. */
+function preferWoff2(files, pattern) {
+  const byFace = new Map();
+  for (const { name, path } of files) {
+    const match = pattern.exec(name);
+    if (!match) continue;
+    const [, face, format] = match;
+    const known = byFace.get(face);
+    if (!known || format === 'woff2') byFace.set(face, { face, path, format });
+  }
+  return [...byFace.values()];
+}
+
+/** The font files of an export that a woff2 file stands in for: the page never asks for them. */
+export function replacedFontFiles(dir) {
+  const assets = join(dir, 'assets');
+  if (!existsSync(assets)) return [];
+  const entries = readdirSync(assets, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
+  const woff2Faces = new Set(
+    entries
+      .map((e) => FONT_FILE.exec(e.name) ?? ICON_FILE.exec(e.name))
+      .filter((m) => m?.[2] === 'woff2')
+      .map((m) => m[1]),
+  );
+  return entries
+    .filter((e) => {
+      const match = FONT_FILE.exec(e.name) ?? ICON_FILE.exec(e.name);
+      return match?.[2] === 'ttf' && woff2Faces.has(match[1]);
+    })
+    .map((e) => relative(dir, join(e.parentPath, e.name)).split(sep).join('/'));
+}
 
 /**
  * Declares every Open Sans face and the icon font in the page, and adds a preload of each face and of the icon
@@ -70,13 +170,8 @@ export function preloadFontFaces(dir) {
           path: relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'),
         }))
     : [];
-  const faces = files
-    .filter(({ name }) => FONT_FILE.test(name))
-    .map(({ name, path }) => ({ face: FONT_FILE.exec(name)[1], path }));
-  const icons = files
-    .filter(({ name }) => ICON_FILE.test(name))
-    .map(({ name, path }) => ({ face: ICON_FILE.exec(name)[1], path }))
-    .sort((a, b) => a.face.localeCompare(b.face));
+  const faces = preferWoff2(files, FONT_FILE);
+  const icons = preferWoff2(files, ICON_FILE).sort((a, b) => a.face.localeCompare(b.face));
   const rank = ({ face }) => {
     const first = FIRST_SCREEN_FACES.indexOf(face);
     return first >= 0 ? first : FIRST_SCREEN_FACES.length;
@@ -96,7 +191,8 @@ export function preloadFontFaces(dir) {
     html = html.includes('</head>') ? html.replace('</head>', () => `${style}</head>`) : style + html;
     const preloaded = [...faces, ...icons.filter(({ face }) => PRELOADED_ICONS.includes(face))];
     const links = preloaded.map(
-      ({ path }) => `<link rel="preload" href="/${path}" as="font" type="font/ttf" crossorigin fetchpriority="low">`,
+      ({ path, format }) =>
+        `<link rel="preload" href="/${path}" as="font" type="font/${format}" crossorigin fetchpriority="low">`,
     );
     const block = [PRELOAD_START, ...links, PRELOAD_END].join('');
     html = html.includes('</body>') ? html.replace('</body>', () => `${block}</body>`) : html + block;
@@ -112,13 +208,14 @@ export function preloadFontFaces(dir) {
 export async function finishWebExport(distDir) {
   const dir = resolve(distDir);
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir} holds no web export (no index.html)`);
-  // The page first: the worker keeps it with its revision.
+  // The faces first, then the page that declares them: the worker keeps it with its revision.
+  await compressFontFaces(dir);
   preloadFontFaces(dir);
   const { count, size, warnings } = await workboxBuild.generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,ico,webp,svg,json}'],
     // The worker itself, and the export's build notes, which the app never loads.
-    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map'],
+    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map', ...replacedFontFiles(dir)],
     swDest: join(dir, SERVICE_WORKER_FILE),
     // The script chunks are over a megabyte each; all of them are needed offline, the sheets' chunk included.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

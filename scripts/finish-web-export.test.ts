@@ -3,7 +3,7 @@
  */
 // The web export's finishing step on a small export folder, and the install files in public/ that the export copies.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -14,7 +14,7 @@ function finish(dir: string) {
   return spawnSync(process.execPath, [join(__dirname, 'finish-web-export.mjs'), dir], { encoding: 'utf8' });
 }
 
-function write(dir: string, name: string, content = name) {
+function write(dir: string, name: string, content: string | Buffer = name) {
   mkdirSync(dirname(join(dir, name)), { recursive: true });
   writeFileSync(join(dir, name), content);
 }
@@ -126,6 +126,52 @@ describe('finish-web-export', () => {
       'FontAwesome5Free-Solid',
     ]);
     expect(rules.map((m) => m[2])).toEqual(preloads.map((m) => m[1]));
+  });
+
+  test('the faces go out as woff2, Open Sans cut to the characters the app writes; the ttf files are not fetched', () => {
+    const fonts = join(root, 'node_modules');
+    const regular = readFileSync(join(fonts, '@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'));
+    const hash = 'c02b1c3fbbb8f44ffa52be38101ce3dd';
+    write(dir, 'index.html', '<html><head></head><body></body></html>');
+    write(dir, `assets/open-sans/OpenSans_400Regular.${hash}.ttf`, regular);
+    // A font that cannot be read keeps its ttf, is reported, and the export still finishes.
+    write(
+      dir,
+      `assets/open-sans/OpenSans_700Bold.${hash}.ttf`,
+      Buffer.concat([regular.subarray(0, 4), Buffer.alloc(64)]),
+    );
+    const result = finish(dir);
+    expect(result.status).toBe(0);
+    expect(result.stderr).toContain('OpenSans_700Bold');
+
+    const woff2 = readdirSync(join(dir, 'assets/open-sans')).filter((name) => name.endsWith('.woff2'));
+    expect(woff2).toEqual([expect.stringMatching(/^OpenSans_400Regular\.[0-9a-f]{32}\.woff2$/)]);
+    const bytes = readFileSync(join(dir, 'assets/open-sans', woff2[0]));
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    expect(bytes.length).toBeLessThan(regular.length / 3);
+
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html).toContain(`<link rel="preload" href="/assets/open-sans/${woff2[0]}" as="font" type="font/woff2"`);
+    expect(html).toContain(`src:url("/assets/open-sans/${woff2[0]}")`);
+    expect(html).toContain(`src:url("/assets/open-sans/OpenSans_700Bold.${hash}.ttf")`);
+    const urls = precached(readFileSync(join(dir, 'sw.js'), 'utf8')).map((entry) => entry.url);
+    expect(urls).toContain(`assets/open-sans/${woff2[0]}`);
+    expect(urls).not.toContain(`assets/open-sans/OpenSans_400Regular.${hash}.ttf`);
+    expect(urls).toContain(`assets/open-sans/OpenSans_700Bold.${hash}.ttf`);
+  });
+
+  test('the faces keep every character of the catalogue and the ten tables, and of the grouping marks', () => {
+    const script = `import { keptCharacters } from ${JSON.stringify(join(__dirname, 'finish-web-export.mjs'))};
+      process.stdout.write(keptCharacters());`;
+    const run = spawnSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' });
+    const kept = new Set<string>(run.stdout);
+    const tables = readdirSync(join(root, 'src/i18n/tables')).map((name) =>
+      readFileSync(join(root, 'src/i18n/tables', name), 'utf8'),
+    );
+    for (const text of [...tables, readFileSync(join(root, 'src/core/catalogue.ts'), 'utf8')]) {
+      for (const c of text) if (c >= ' ') expect(kept.has(c)).toBe(true);
+    }
+    for (const c of ['\u00a0', '\u202f', 'ł', 'ё', '€', '…']) expect(kept.has(c)).toBe(true);
   });
 
   test('a changed page gets a new revision, so the next worker replaces it', () => {
