@@ -52,9 +52,15 @@ export function useSheets({ setFromCurrency, setToCurrency }: SheetRouting): She
     Keyboard.dismiss();
   }, []);
 
+  // Read from a ref, so the buttons' actions stay the same when the selector opens or closes: the header is not
+  // drawn again with the opening.
+  const open = useRef(selectorOpen);
+  useEffect(() => {
+    open.current = selectorOpen;
+  }, [selectorOpen]);
   const openCurrencyModal = useCallback(
     (type: CurrencyType) => {
-      if (selectorOpen) {
+      if (open.current) {
         closeCurrencyModal();
         const timer = setTimeout(() => {
           reopenTimers.current.delete(timer);
@@ -67,20 +73,26 @@ export function useSheets({ setFromCurrency, setToCurrency }: SheetRouting): She
       setCurrencyType(type);
       setSelectorOpen(true);
     },
-    [closeCurrencyModal, selectorOpen],
+    [closeCurrencyModal],
   );
 
   const openFrom = useCallback(() => openCurrencyModal('from'), [openCurrencyModal]);
   const openTo = useCallback(() => openCurrencyModal('to'), [openCurrencyModal]);
 
-  // The stored setters are not awaited: the engine switches the currency once the code is stored.
+  // The pick reads the side from a ref, so the action stays the same across openings: a new action at each opening
+  // would draw all 158 selector rows again as the sheet opens. The stored setters are not awaited: the engine
+  // switches the currency once the code is stored.
+  const side = useRef(currencyType);
+  useEffect(() => {
+    side.current = currencyType;
+  }, [currencyType]);
   const selectCurrency = useCallback(
     (code: string) => {
-      if (currencyType === 'from') void setFromCurrency(code);
+      if (side.current === 'from') void setFromCurrency(code);
       else void setToCurrency(code);
       closeCurrencyModal();
     },
-    [closeCurrencyModal, currencyType, setFromCurrency, setToCurrency],
+    [closeCurrencyModal, setFromCurrency, setToCurrency],
   );
 
   // The card hands over the offer it shows: looking it up again by id would open another offer's sheet (and send
