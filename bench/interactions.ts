@@ -118,6 +118,12 @@ async function installFrameWatch(page: Page, input: 'keydown' | 'pointerdown', c
   })();`);
 }
 
+/** Forgets the inputs made so far (the clicks that set a scenario up), so that each timed input has its frame. */
+async function startTiming(page: Page): Promise<number> {
+  await page.evaluate('window.__inputs = []; window.__frames = [];');
+  return 0;
+}
+
 /** Makes one input after a pause and waits for the frame that shows it; returns its input time stamp. */
 async function timedInput(page: Page, pause: number, act: () => Promise<void>): Promise<number> {
   const before = await page.evaluate(() => (window as unknown as PageState).__frames.length);
@@ -184,7 +190,7 @@ export async function typingInteractions(
     window.__lastReceive = row ? row.innerText : '';
   })()`;
   await page.evaluate(resetReceive);
-  const first = await page.evaluate(() => (window as unknown as PageState).__inputs.length);
+  const first = await startTiming(page);
   for (let round = 0; round < rounds; round++) {
     for (const key of '123456789') await timedInput(page, pause(), () => page.keyboard.press(key));
     await collect(page, first + round * 9, all, 'key');
@@ -236,7 +242,7 @@ export async function selectorSearchInteractions(
     }`,
   );
   const all = emptyFigures();
-  const first = await page.evaluate(() => (window as unknown as PageState).__inputs.length);
+  const first = await startTiming(page);
   const letters = 'abcdegiklmnoprstuyz'.split('');
   let count = 0;
   for (let round = 0; round < rounds; round++) {
@@ -282,7 +288,7 @@ export async function currencyTapInteractions(
       true,
     );
     const figures = emptyFigures();
-    const first = await page.evaluate(() => (window as unknown as PageState).__inputs.length);
+    const first = await startTiming(page);
     for (const side of ['send', 'receive', 'send']) {
       const box = await page.getByTestId(`${side}-currency-button`).boundingBox();
       if (!box) throw new Error(`no ${side} currency button`);

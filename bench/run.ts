@@ -222,16 +222,24 @@ async function main() {
     // Event Timing's duration is the goal; the input to the frame that shows its change (no wait left out) stands
     // beside it.
     const interactions: Record<string, InteractionFigures> = {};
-    const interactionRow = (figure: string, key: string, figures: InteractionFigures, budget: number, extra = '') => {
+    // A tap's goal holds for both: a frame soon after the tap that does not yet show the selector is no answer.
+    const interactionRow = (
+      figure: string,
+      key: string,
+      figures: InteractionFigures,
+      budget: number,
+      { extra = '', toFrameToo = false } = {},
+    ) => {
       interactions[key] = figures;
       const p95 = percentile(figures.duration, 95);
+      const toFrame = percentile(figures.toFrame, 95);
       add(
         figure,
         `${p95.toFixed(0)} ms over ${figures.duration.length} (median ${median(figures.duration).toFixed(0)} ms)` +
-          `; input to the frame that shows it p95 ${percentile(figures.toFrame, 95).toFixed(1)} ms` +
+          `; input to the frame that shows it p95 ${toFrame.toFixed(1)} ms` +
           extra,
-        `≤ ${budget} ms`,
-        p95 <= budget,
+        toFrameToo ? `≤ ${budget} ms both` : `≤ ${budget} ms`,
+        p95 <= budget && (!toFrameToo || toFrame <= budget),
       );
     };
     for (const cpuThrottling of [1, 4]) {
@@ -241,7 +249,7 @@ async function main() {
         `typing-${cpuThrottling}x`,
         typing,
         cpuThrottling === 1 ? 16 : 33,
-        `; first key ${typing.duration[0].toFixed(0)} ms`,
+        { extra: `; first key ${typing.duration[0].toFixed(0)} ms` },
       );
     }
     for (const cpuThrottling of [1, 4]) {
@@ -256,12 +264,16 @@ async function main() {
     for (const cpuThrottling of [1, 4]) {
       const taps = await currencyTapInteractions(browser, appServer.url, quick ? 3 : 6, { cpuThrottling });
       interactionRow(
-        `tap on a currency button at ${cpuThrottling}× CPU, first openings included: Event Timing duration (p95)`,
+        `tap on a currency button at ${cpuThrottling}× CPU, first openings included: Event Timing duration and to the frame that shows the selector (p95)`,
         `tap-${cpuThrottling}x`,
         taps,
         cpuThrottling === 1 ? 100 : 200,
-        `; first openings ${taps.firstOpening.map((v) => v.toFixed(0)).join(', ')} ms` +
-          ` (to the frame ${taps.firstOpeningToFrame.map((v) => v.toFixed(0)).join(', ')} ms)`,
+        {
+          extra:
+            `; first openings ${taps.firstOpening.map((v) => v.toFixed(0)).join(', ')} ms` +
+            ` (to the frame ${taps.firstOpeningToFrame.map((v) => v.toFixed(0)).join(', ')} ms)`,
+          toFrameToo: true,
+        },
       );
     }
     Object.assign(browserFigures, { loads, interactions });
