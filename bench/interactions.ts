@@ -261,7 +261,7 @@ export async function selectorSearchInteractions(
 
 /**
  * A tap on a currency button to the first frame that shows the selector moving in (its top above the screen's
- * bottom edge), on fresh loads, so each load's first opening is among them. Each opening is closed by Escape before
+ * bottom edge), or the stand-in a first opening shows until the selector is drawn, on fresh loads, so each load's first opening is among them. Each opening is closed by Escape before
  * the next tap, on the other button.
  */
 export async function currencyTapInteractions(
@@ -280,7 +280,9 @@ export async function currencyTapInteractions(
       page,
       'pointerdown',
       `() => {
-        const sheet = document.querySelector('[data-testid="currency-selector"]');
+        const sheet = document.querySelector(
+          '[data-testid="currency-selector"], [data-testid="currency-selector-stand-in"]',
+        );
         if (!sheet) return false;
         const box = sheet.getBoundingClientRect();
         return box.height > 0 && box.top < innerHeight - 1;

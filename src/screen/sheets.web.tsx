@@ -1,5 +1,7 @@
+import { t } from '../i18n';
 import { afterInputPause } from '../ui/after-input-pause';
 import { createLazySheets } from '../ui/lazy-sheets';
+import { SheetStandIn } from '../ui/sheet-stand-in';
 
 /** How long the user's keys and touches must pause before the closed sheets are drawn. */
 const DRAW_PAUSE_MS = 400;
@@ -16,6 +18,10 @@ const sheets = createLazySheets(() => import('./sheet-bundle'), {
 /** Starts fetching the sheets' chunk; the screen calls it once it has painted. */
 export const preloadSheets = sheets.preload;
 
-export const CurrencySelectorModal = sheets.sheet((bundle) => bundle.CurrencySelectorModal);
+// A tap on a currency button before the selector is drawn shows its stand-in in the next frame (the sheet's 60%).
+export const CurrencySelectorModal = sheets.sheet(
+  (bundle) => bundle.CurrencySelectorModal,
+  () => <SheetStandIn label={t('a11y.currencySelector')} heightShare={0.6} testID="currency-selector-stand-in" />,
+);
 export const ProviderDetailModal = sheets.sheet((bundle) => bundle.ProviderDetailModal);
 export const ExchangeRateDetailModal = sheets.sheet((bundle) => bundle.ExchangeRateDetailModal);

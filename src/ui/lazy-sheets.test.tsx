@@ -84,3 +84,42 @@ test('closed sheets wait for their drawing moment after the preload; an opened o
   await flush();
   expect(screen.getAllByTestId('probe').map((p) => p.props.children)).toEqual(['selector closed', 'rates closed']);
 });
+
+test('a first opening shows the stand-in at once, then the sheet after that frame or once its chunk is in', async () => {
+  let arrive: (bundle: { Probe: typeof Probe }) => void = () => {};
+  const sheets = createLazySheets(() => new Promise<{ Probe: typeof Probe }>((resolve) => (arrive = resolve)));
+  const LazyProbe = sheets.sheet(
+    (bundle) => bundle.Probe,
+    () => <Text testID="stand-in">waiting</Text>,
+  );
+  const { rerender } = renderWithProviders(<LazyProbe visible={false} label="selector" />);
+  expect(screen.queryByTestId('stand-in')).toBeNull();
+  rerender(<LazyProbe visible label="selector" />);
+  // Drawn in the same render as the tap's.
+  expect(screen.getByTestId('stand-in')).toBeTruthy();
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  // The chunk is still on its way: the stand-in stays.
+  expect(screen.getByTestId('stand-in')).toBeTruthy();
+  await act(async () => arrive({ Probe }));
+  expect(screen.queryByTestId('stand-in')).toBeNull();
+  expect(screen.getByTestId('probe')).toHaveTextContent('selector open');
+
+  // Closing and opening again: the sheet itself, drawn, with no stand-in.
+  rerender(<LazyProbe visible={false} label="selector" />);
+  rerender(<LazyProbe visible label="selector" />);
+  expect(screen.queryByTestId('stand-in')).toBeNull();
+  expect(screen.getByTestId('probe')).toHaveTextContent('selector open');
+});
+
+test('a closed stand-in shows nothing, and sheets drawn ahead open with no stand-in', async () => {
+  const sheets = createLazySheets(() => Promise.resolve({ Probe }));
+  const LazyProbe = sheets.sheet(
+    (bundle) => bundle.Probe,
+    () => <Text testID="stand-in">waiting</Text>,
+  );
+  const { rerender } = renderWithProviders(<LazyProbe visible={false} label="selector" />);
+  await act(() => sheets.preload());
+  rerender(<LazyProbe visible label="selector" />);
+  expect(screen.queryByTestId('stand-in')).toBeNull();
+  expect(screen.getByTestId('probe')).toHaveTextContent('selector open');
+});

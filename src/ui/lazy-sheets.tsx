@@ -2,10 +2,12 @@ import {
   lazy,
   memo,
   Suspense,
+  useEffect,
   useState,
   useSyncExternalStore,
   type ComponentType,
   type NamedExoticComponent,
+  type ReactNode,
 } from 'react';
 
 import { logger } from '../core/logger';
@@ -13,8 +15,15 @@ import { logger } from '../core/logger';
 export type LazySheets<Bundle> = {
   /** Starts fetching the chunk; a failure is logged and the next opening tries again. */
   preload: () => Promise<void>;
-  /** A sheet of the chunk, drawn once the chunk is in and may be drawn, or at once (fetching it) when opened first. */
-  sheet: <P extends { visible: boolean }>(pick: (bundle: Bundle) => ComponentType<P>) => NamedExoticComponent<P>;
+  /**
+   * A sheet of the chunk, drawn once the chunk is in and may be drawn, or at once (fetching it) when opened first. A
+   * first opening shows `standIn` (when given) in the frame after the tap, and draws the sheet itself after that
+   * frame, or once its chunk is in.
+   */
+  sheet: <P extends { visible: boolean }>(
+    pick: (bundle: Bundle) => ComponentType<P>,
+    standIn?: () => ReactNode,
+  ) => NamedExoticComponent<P>;
 };
 
 export type LazySheetsOptions = {
@@ -29,6 +38,12 @@ const drawAtOnce = (draw: () => void) => draw();
  * a lazy view starts its fetch, so a closed sheet draws nothing and waits for the preload instead of fetching its chunk
  * during the first screen.
  */
+/** Tells once its place in the page is committed: beside a lazy sheet, once the sheet itself is on the page. */
+function OnDrawn({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(onDrawn, [onDrawn]);
+  return null;
+}
+
 export function createLazySheets<Bundle>(
   load: () => Promise<Bundle>,
   { whenToDraw = drawAtOnce }: LazySheetsOptions = {},
@@ -60,25 +75,62 @@ export function createLazySheets<Bundle>(
     return () => listeners.delete(listener);
   }
 
-  /** Drawn once the closed sheets may be, or from the sheet's first opening on (closing it keeps it drawn). */
-  function useShown(visible: boolean): boolean {
+  /**
+   * Whether the sheet is drawn: once the closed sheets may be, or from the sheet's first opening on (closing it keeps
+   * it drawn); and whether it is a first opening that shows the stand-in for a frame before the sheet is drawn.
+   */
+  function useShown(
+    visible: boolean,
+    standIn: boolean,
+    drawn: () => boolean,
+  ): { shown: boolean; standInFirst: boolean } {
     const ready = useSyncExternalStore(
       subscribe,
       () => drawable,
       () => false,
     );
     const [opened, setOpened] = useState(visible);
-    if (visible && !opened) setOpened(true);
-    return ready || visible || opened;
+    // A first opening of a sheet that is not drawn yet: the stand-in's frame comes first. Drawn means on the page:
+    // the closed sheets' drawing may be under way, and the opening would have to finish it before the next frame.
+    const [waiting, setWaiting] = useState(false);
+    if (visible && !opened) {
+      setOpened(true);
+      if (standIn && !drawn()) setWaiting(true);
+    }
+    useEffect(() => {
+      if (!waiting) return;
+      // After the frame that draws the stand-in: a task queued from that frame's callback runs once it is painted.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setWaiting(false), 0);
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    }, [waiting]);
+    return { shown: ready || visible || opened, standInFirst: waiting && visible };
   }
 
-  function sheet<P extends { visible: boolean }>(pick: (bundle: Bundle) => ComponentType<P>) {
+  function sheet<P extends { visible: boolean }>(
+    pick: (bundle: Bundle) => ComponentType<P>,
+    standIn?: () => ReactNode,
+  ) {
     const Lazy = lazy(() => loadBundle().then((bundle) => ({ default: pick(bundle) })));
+    let drawnOnce = false;
+    const isDrawn = () => drawnOnce;
+    const markDrawn = () => {
+      drawnOnce = true;
+    };
     function LazySheet(props: P) {
-      if (!useShown(props.visible)) return null;
+      const { shown, standInFirst } = useShown(props.visible, standIn !== undefined, isDrawn);
+      if (!shown) return null;
+      const waitingView = props.visible && standIn ? standIn() : null;
+      if (standInFirst) return waitingView;
       return (
-        <Suspense fallback={null}>
+        <Suspense fallback={waitingView}>
           <Lazy {...props} />
+          <OnDrawn onDrawn={markDrawn} />
         </Suspense>
       );
     }
