@@ -2,6 +2,9 @@
 // duration (from the input's time stamp to the next frame after its handlers; the figure Chromium's INP takes), per
 // interaction the longest of its events. Beside it, the input to the frame that shows its change, with no wait left
 // out. Keys and taps come after a pause of random length, so they fall anywhere against the display's clock.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 /** Event Timing reports events from this duration on (the least threshold it takes); a shorter one reads as 8 ms. */
@@ -125,12 +128,12 @@ async function startTiming(page: Page): Promise<number> {
 }
 
 /** Makes one input after a pause and waits for the frame that shows it; returns its input time stamp. */
-async function timedInput(page: Page, pause: number, act: () => Promise<void>): Promise<number> {
+async function timedInput(page: Page, pause: number, act: () => Promise<void>, timeout = 30000): Promise<number> {
   const before = await page.evaluate(() => (window as unknown as PageState).__frames.length);
   await page.waitForTimeout(pause);
   await act();
   await page.waitForFunction((n: number) => (window as unknown as PageState).__frames.length > n, before, {
-    timeout: 30000,
+    timeout,
     polling: 'raf',
   });
   return before;
@@ -152,6 +155,8 @@ async function collect(page: Page, firstInput: number, into: InteractionFigures,
   const shownAt = frames.slice(firstInput);
   const ofKind = kind === 'key' ? /^key/ : /^(pointer|mouse|click)/;
   timed.forEach((input, i) => {
+    // An input whose change never showed is counted by its caller.
+    if (i >= shownAt.length) return;
     const end = i + 1 < timed.length ? timed[i + 1].at - 1 : Infinity;
     const durations = events
       .filter((e) => ofKind.test(e.name) && e.start >= input.at - 1 && e.start < end)
@@ -269,13 +274,22 @@ export async function currencyTapInteractions(
   url: string,
   loads: number,
   { cpuThrottling = 1, pauseMs = [300, 1200], seed = 3 }: InteractionOptions = {},
-): Promise<InteractionFigures & { firstOpening: number[]; firstOpeningToFrame: number[] }> {
+): Promise<InteractionFigures & { firstOpening: number[]; firstOpeningToFrame: number[]; missed: number }> {
   const pause = randomPauses(seed, pauseMs);
   const all = emptyFigures();
   const firstOpening: number[] = [];
   const firstOpeningToFrame: number[] = [];
+  // Taps after which no selector showed within 10 s: each is a failure, and its load ends there.
+  let missed = 0;
+  mkdirSync(join(__dirname, 'results'), { recursive: true });
+  const sheetTop = `(() => {
+    const sheet = document.querySelector('[data-testid="currency-selector"]');
+    return sheet ? sheet.getBoundingClientRect().top : Infinity;
+  })()`;
   for (let load = 0; load < loads; load++) {
     const { context, page } = await openApp(browser, url, cpuThrottling);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
     await installFrameWatch(
       page,
       'pointerdown',
@@ -294,31 +308,40 @@ export async function currencyTapInteractions(
     for (const side of ['send', 'receive', 'send']) {
       const box = await page.getByTestId(`${side}-currency-button`).boundingBox();
       if (!box) throw new Error(`no ${side} currency button`);
-      await timedInput(page, pause(), () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2));
-      await page.getByTestId('currency-search-input').waitFor({ timeout: 30000 });
-      // Resting open before it is closed; closed before the next tap.
-      await page.waitForTimeout(400);
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      try {
+        await timedInput(page, pause(), () => page.mouse.click(x, y), 10000);
+        // Resting open (the sheet itself, not its stand-in) before it is closed.
+        await page.waitForFunction(`${sheetTop} < innerHeight / 2`, undefined, { timeout: 10000 });
+      } catch {
+        missed++;
+        if (process.env.BENCH_DEBUG) console.log(side, lines.join('\n'), await page.evaluate('JSON.stringify(window.__inputs)'));
+        await page.screenshot({ path: join(__dirname, 'results', `tap-missed-${cpuThrottling}x-${missed}.png`) });
+        break;
+      }
+      await page.waitForTimeout(300);
+      // Closed, and the screen behind takes touches again; Escape once more if the first was not taken.
+      const closed = `(() => {
+        if (${sheetTop} < innerHeight - 1) return false;
+        const hit = document.elementFromPoint(${x}, ${y});
+        return !!hit && !!hit.closest('[data-testid="${side}-currency-button"]');
+      })()`;
       await page.keyboard.press('Escape');
-      // Closed, and the screen behind takes touches again.
-      await page.waitForFunction(
-        `(() => {
-          const sheet = document.querySelector('[data-testid="currency-selector"]');
-          if (sheet && sheet.getBoundingClientRect().top < innerHeight - 1) return false;
-          const hit = document.elementFromPoint(${box.x + box.width / 2}, ${box.y + box.height / 2});
-          return !!hit && !!hit.closest('[data-testid="${side}-currency-button"]');
-        })()`,
-        undefined,
-        { timeout: 30000 },
-      );
+      await page.waitForFunction(closed, undefined, { timeout: 5000 }).catch(async () => {
+        await page.keyboard.press('Escape');
+        await page.waitForFunction(closed, undefined, { timeout: 30000 });
+      });
       // The Escape key is an input of its own, not timed: drop it.
       await page.evaluate(`window.__inputs = window.__inputs.filter(function (i) { return i.type !== 'keydown'; })`);
     }
     await collect(page, first, figures, 'tap');
-    firstOpening.push(figures.duration[0]);
-    firstOpeningToFrame.push(figures.toFrame[0]);
+    if (figures.duration.length > 0) {
+      firstOpening.push(figures.duration[0]);
+      firstOpeningToFrame.push(figures.toFrame[0]);
+    }
     all.duration.push(...figures.duration);
     all.toFrame.push(...figures.toFrame);
     await context.close();
   }
-  return { ...all, firstOpening, firstOpeningToFrame };
+  return { ...all, firstOpening, firstOpeningToFrame, missed };
 }

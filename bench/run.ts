@@ -228,7 +228,7 @@ async function main() {
       key: string,
       figures: InteractionFigures,
       budget: number,
-      { extra = '', toFrameToo = false } = {},
+      { extra = '', toFrameToo = false, missed = 0 } = {},
     ) => {
       interactions[key] = figures;
       const p95 = percentile(figures.duration, 95);
@@ -237,9 +237,10 @@ async function main() {
         figure,
         `${p95.toFixed(0)} ms over ${figures.duration.length} (median ${median(figures.duration).toFixed(0)} ms)` +
           `; input to the frame that shows it p95 ${toFrame.toFixed(1)} ms` +
-          extra,
+          extra +
+          (missed > 0 ? `; ${missed} taps showed no selector within 10 s` : ''),
         toFrameToo ? `≤ ${budget} ms both` : `≤ ${budget} ms`,
-        p95 <= budget && (!toFrameToo || toFrame <= budget),
+        p95 <= budget && (!toFrameToo || toFrame <= budget) && missed === 0,
       );
     };
     for (const cpuThrottling of [1, 4]) {
@@ -273,6 +274,7 @@ async function main() {
             `; first openings ${taps.firstOpening.map((v) => v.toFixed(0)).join(', ')} ms` +
             ` (to the frame ${taps.firstOpeningToFrame.map((v) => v.toFixed(0)).join(', ')} ms)`,
           toFrameToo: true,
+          missed: taps.missed,
         },
       );
     }

@@ -51,7 +51,17 @@ test('a sheet at its stops, closed by a drag or by its dimmed backdrop, reportin
     disappearsOnIndex: -1,
     appearsOnIndex: 0,
     opacity: 0.5,
+    // Drawn closed, it lets touches through from its first frame.
+    enableTouchThrough: true,
   });
+});
+
+test('an open sheet has a backdrop that takes touches', () => {
+  renderWithProviders(<TestSheet visible />);
+  const backdrop = bottomSheet().props.backdropComponent({} as BottomSheetBackdropProps) as ReactElement<
+    Record<string, unknown>
+  >;
+  expect(backdrop.props).toMatchObject({ pressBehavior: 'close', enableTouchThrough: false });
 });
 
 test('visible moves the sheet: drawn open it rests open, later changes snap it open or close it', () => {

@@ -61,6 +61,10 @@ function renderBackdrop(props: BottomSheetBackdropProps, open: boolean) {
       pressBehavior="close"
       disappearsOnIndex={-1}
       appearsOnIndex={0}
+      // A sheet drawn closed starts with a backdrop that lets touches through: the library's backdrop takes touches
+      // until its first reaction to the sheet's position, and a tap on a currency button just after the closed
+      // sheets were drawn landed on that invisible backdrop and did nothing.
+      enableTouchThrough={!open}
       opacity={0.5}
       accessible={open}
       accessibilityRole={open ? 'button' : null}
