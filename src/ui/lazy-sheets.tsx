@@ -2,9 +2,9 @@ import {
   lazy,
   memo,
   Suspense,
+  startTransition,
   useEffect,
   useState,
-  useSyncExternalStore,
   type ComponentType,
   type NamedExoticComponent,
   type ReactNode,
@@ -84,11 +84,17 @@ export function createLazySheets<Bundle>(
     standIn: boolean,
     drawn: () => boolean,
   ): { shown: boolean; standInFirst: boolean } {
-    const ready = useSyncExternalStore(
-      subscribe,
-      () => drawable,
-      () => false,
-    );
+    // The closed sheets' drawing is a transition: React draws it in slices, and a tap that comes meanwhile is answered
+    // first instead of waiting for the whole drawing (the tapped sheet then shows its stand-in).
+    const [ready, setReady] = useState(() => drawable);
+    useEffect(() => {
+      const draw = () => startTransition(() => setReady(true));
+      if (drawable) draw();
+      const unsubscribe = subscribe(draw);
+      return () => {
+        unsubscribe();
+      };
+    }, []);
     const [opened, setOpened] = useState(visible);
     // A first opening of a sheet that is not drawn yet: the stand-in's frame comes first. Drawn means on the page:
     // the closed sheets' drawing may be under way, and the opening would have to finish it before the next frame.
