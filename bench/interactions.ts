@@ -288,8 +288,6 @@ export async function currencyTapInteractions(
   })()`;
   for (let load = 0; load < loads; load++) {
     const { context, page } = await openApp(browser, url, cpuThrottling);
-    const lines: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
     await installFrameWatch(
       page,
       'pointerdown',
@@ -315,7 +313,6 @@ export async function currencyTapInteractions(
         await page.waitForFunction(`${sheetTop} < innerHeight / 2`, undefined, { timeout: 10000 });
       } catch {
         missed++;
-        if (process.env.BENCH_DEBUG) console.log(side, lines.join('\n'), await page.evaluate('JSON.stringify(window.__inputs)'));
         await page.screenshot({ path: join(__dirname, 'results', `tap-missed-${cpuThrottling}x-${missed}.png`) });
         break;
       }
