@@ -1,10 +1,12 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { ACCESS_KEY_HEADER, envelopeStyleOf, registerApiRoutes } from './http/api-routes';
 import { createOriginPolicy } from './http/cors-origins';
 import { checkRequestSize, clientErrorHandler, frameworkErrorHandler, NODE_HEADER_LIMIT } from './http/edge-errors';
 import { errorEnvelope, InputError } from './http/envelope';
+import { guardConnections, type ConnectionGuard } from './http/connection-guard';
 import { createFaultBoard } from './http/fault-board';
 import { registerFaultRoutes } from './http/fault-routes';
 import { registerPageRoutes } from './http/page-routes';
@@ -26,14 +28,22 @@ export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 export const DEFAULT_MAX_BATCH_PAIRS = 25_000;
 
 // Time-outs in seconds, not minutes: a client that sends its headers or body this slowly is cut off, and an idle
-// connection is closed. Node checks them every CHECK_INTERVAL_MS.
-export const HEADERS_TIMEOUT_MS = 10_000;
+// connection is closed. Node checks them every CHECK_INTERVAL_MS. Headers are a few hundred bytes, sent at once by
+// any real client, so their bound is short: a slow client cannot hold a connection long.
+export const HEADERS_TIMEOUT_MS = 5_000;
 export const REQUEST_TIMEOUT_MS = 20_000;
 export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 export const IDLE_TIMEOUT_MS = 30_000;
 const CHECK_INTERVAL_MS = 1_000;
 // Connections beyond this are closed as they arrive, so a flood cannot exhaust memory or file handles.
 export const DEFAULT_MAX_CONNECTIONS = 1024;
+// One address may hold a quarter of them (a proxy in front holds one per request in flight), and the last 64 are
+// kept for addresses that hold only a few, so slow or greedy clients cannot lock everyone else out.
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 256;
+export const DEFAULT_CONNECTION_RESERVE = 64;
+// Pipelined requests on one socket: reading pauses at 8 unanswered, and a client 64 ahead of its answers is cut off.
+export const PIPELINE_PAUSE = 8;
+export const PIPELINE_LIMIT = 64;
 // Batches worked on at once, and how many may wait; more get 503 and try again.
 export const DEFAULT_BATCH_CONCURRENCY = 2;
 export const DEFAULT_BATCH_QUEUE = 32;
@@ -47,6 +57,10 @@ export type RateServiceOptions = {
   /** Where log lines go; the standard output by default. */
   logWrite?: (line: string) => void;
   maxConnections?: number;
+  /** Connections one address may hold (0: no limit). */
+  maxConnectionsPerAddress?: number;
+  /** Slots at the top of maxConnections kept for addresses holding few connections (in force up to a quarter). */
+  connectionReserve?: number;
   /** Time-outs in milliseconds; the defaults are the *_TIMEOUT_MS constants. */
   timeouts?: { headersMs?: number; requestMs?: number; idleMs?: number };
   /** Batches computed at once (0: no bound, every batch at once and in one go, as a benchmark's baseline). */
@@ -100,7 +114,29 @@ function inputProblem(error: FastifyError, bodyLimit: number): string | undefine
 export function buildServer(options: RateServiceOptions): { app: FastifyInstance; book: RateBook } {
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
   const allowOrigin = createOriginPolicy(options.corsOrigins);
+  const maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  let guard: ConnectionGuard | undefined;
   const app = Fastify({
+    // Node's own server, with every request passed through the connection guard before Fastify sees it.
+    serverFactory: (handler, serverOptions) => {
+      const server = createServer(
+        (serverOptions as { http?: object }).http ?? {},
+        (request: IncomingMessage, response: ServerResponse) => {
+          if (guard!.admit(request, response)) handler(request, response);
+        },
+      );
+      server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
+      server.requestTimeout = options.timeouts?.requestMs ?? REQUEST_TIMEOUT_MS;
+      server.setTimeout(options.timeouts?.idleMs ?? (options.testMode ? 65_000 : IDLE_TIMEOUT_MS));
+      guard = guardConnections(server, {
+        maxConnections,
+        perAddress: options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+        reserve: options.connectionReserve ?? DEFAULT_CONNECTION_RESERVE,
+        pipelinePause: PIPELINE_PAUSE,
+        pipelineLimit: PIPELINE_LIMIT,
+      });
+      return server;
+    },
     bodyLimit,
     // A delayed or hung client must not keep close() waiting.
     forceCloseConnections: true,
@@ -118,7 +154,6 @@ export function buildServer(options: RateServiceOptions): { app: FastifyInstance
     frameworkErrors: frameworkErrorHandler(allowOrigin),
     clientErrorHandler: clientErrorHandler(allowOrigin),
   });
-  app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
   const level: LogLevel =
     options.logger === true ? 'api' : options.logger === false || options.logger === undefined ? 'off' : options.logger;
   const log = createRequestLog({

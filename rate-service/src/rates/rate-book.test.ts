@@ -136,3 +136,25 @@ describe('createRateBook over the committed data', () => {
     assert.ok(history.points.every((p) => p.rate > 100 && p.rate < 250));
   });
 });
+
+describe('the history cache', () => {
+  it('holds no more than its byte budget under a flood of distinct series, and keeps the one in use', () => {
+    const budget = 2 * 1024 * 1024;
+    const book = createRateBook(loadSnapshotSource(), { historyCacheBytes: budget });
+    const codes = readRateData(RATE_DATA_FILE).codes;
+    const hot = book.history('EUR', 'JPY', '1Y');
+    let asked = 0;
+    for (const from of codes.slice(0, 30)) {
+      for (const to of codes.slice(30, 60)) {
+        book.history(from, to, '1Y');
+        asked += 1;
+        // The app's own pair is asked for again and again: it stays cached.
+        if (asked % 50 === 0) assert.equal(book.history('EUR', 'JPY', '1Y'), hot);
+      }
+    }
+    const stats = book.cacheStats();
+    assert.ok(stats.historyBytes <= budget, `${stats.historyBytes} bytes cached`);
+    assert.ok(stats.histories > 100 && stats.histories < asked, `${stats.histories} of ${asked} series cached`);
+    assert.equal(book.history('EUR', 'JPY', '1Y'), hot);
+  });
+});

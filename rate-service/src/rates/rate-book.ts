@@ -1,3 +1,4 @@
+import { createLruCache } from './lru-cache';
 import { PEGS, type Peg } from './pegs';
 import { daysBefore, periodStart, type Period } from './periods';
 import type { Observation, RateSource } from './rate-source';
@@ -35,9 +36,13 @@ export type RateBookOptions = {
   /** A currency whose newest value is older than this, counted back from the data's newest date, has no rate. */
   maxStalenessDays?: number;
   pegs?: readonly Peg[];
-  /** Upper bound of each of the two in-memory caches (live quotes, histories). */
+  /** Upper bound of the entries of each of the two in-memory caches (live quotes, histories). */
   cacheSize?: number;
+  /** Upper bound of the memory the cached histories hold, by estimate; least recently used ones go first. */
+  historyCacheBytes?: number;
 };
+
+export type RateBookCacheStats = { quotes: number; histories: number; historyBytes: number };
 
 export type RateBook = {
   readonly description: string;
@@ -45,6 +50,7 @@ export type RateBook = {
   hasRate(code: string): boolean;
   quote(from: string, to: string, options?: { forceUpdate?: boolean }): PairQuote | undefined;
   history(from: string, to: string, period: Period): PairHistory | undefined;
+  cacheStats(): RateBookCacheStats;
 };
 
 type Resolved = { anchor: string; factor: number; peg?: Peg };
@@ -55,18 +61,15 @@ function tidy(value: number): number {
   return Number(value.toPrecision(12));
 }
 
-// A cache that forgets everything once it is full: the key space (pairs, pairs x periods) is small and bounded, so
-// this only guards against a flood of distinct keys.
-function boundedCache<T>(limit: number) {
-  const entries = new Map<string, T>();
-  return {
-    get: (key: string) => entries.get(key),
-    set(key: string, value: T) {
-      if (entries.size >= limit) entries.clear();
-      entries.set(key, value);
-    },
-  };
+// Measured on the bundled data: a cached series holds about 800 bytes plus 64 per point (8 KB for a year).
+const HISTORY_ENTRY_BYTES = 800;
+const HISTORY_POINT_BYTES = 64;
+export function historyBytes(history: PairHistory): number {
+  return HISTORY_ENTRY_BYTES + history.points.length * HISTORY_POINT_BYTES;
 }
+
+export const DEFAULT_CACHE_SIZE = 50_000;
+export const DEFAULT_HISTORY_CACHE_BYTES = 32 * 1024 * 1024;
 
 /**
  * Mid-market rates between any two currencies of a source, crossed through the US dollar, with legal pegs filling
@@ -75,8 +78,12 @@ function boundedCache<T>(limit: number) {
 export function createRateBook(source: RateSource, options: RateBookOptions = {}): RateBook {
   const maxStalenessDays = options.maxStalenessDays ?? 366;
   const pegs = new Map((options.pegs ?? PEGS).map((peg) => [peg.code, peg]));
-  const quotes = boundedCache<PairQuote>(options.cacheSize ?? 50_000);
-  const histories = boundedCache<PairHistory>(options.cacheSize ?? 50_000);
+  const quotes = createLruCache<PairQuote>({ maxEntries: options.cacheSize ?? DEFAULT_CACHE_SIZE });
+  const histories = createLruCache<PairHistory>({
+    maxEntries: options.cacheSize ?? DEFAULT_CACHE_SIZE,
+    maxBytes: options.historyCacheBytes ?? DEFAULT_HISTORY_CACHE_BYTES,
+    sizeOf: historyBytes,
+  });
 
   const newest = () => source.newestDate();
   const cutoff = () => daysBefore(newest(), maxStalenessDays);
@@ -192,6 +199,10 @@ export function createRateBook(source: RateSource, options: RateBookOptions = {}
       const history = computeHistory(from, to, period);
       if (history) histories.set(key, history);
       return history;
+    },
+    cacheStats() {
+      const history = histories.stats();
+      return { quotes: quotes.stats().entries, histories: history.entries, historyBytes: history.bytes };
     },
   };
 }
