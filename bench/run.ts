@@ -111,7 +111,13 @@ async function main() {
   const service: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'rate-service/src/main.ts')], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, RATE_SERVICE_PORT: String(SERVICE_PORT), RATE_SERVICE_LOG: '0' },
+    // The committed data, as it stands: no refresh may change the figures mid-run.
+    env: {
+      ...process.env,
+      RATE_SERVICE_PORT: String(SERVICE_PORT),
+      RATE_SERVICE_LOG: '0',
+      RATE_SERVICE_REFRESH: 'off',
+    },
   });
   const appServer = await startStaticServer(appDist, 0);
   const floorServer = await startStaticServer(floorDist, 0);

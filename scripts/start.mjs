@@ -55,9 +55,10 @@ function launch(name, args, options) {
 
 if (!webOnly) {
   // The service runs through tsx's loader; its lines are marked so they stand out among Expo's.
+  // Its output reaches a terminal through the prefixing below, so it keeps the plain request lines.
   const service = launch('rate-service', ['--import', 'tsx', join(root, 'rate-service', 'src', 'main.ts')], {
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: process.env,
+    env: { RATE_SERVICE_LOG_FORMAT: 'text', ...process.env },
   });
   prefixed(service.stdout, '[rate-service]', process.stdout);
   prefixed(service.stderr, '[rate-service]', process.stderr);

@@ -15,9 +15,15 @@ import { isLoopbackHost } from './http/loopback';
 import { createRequestLog, loggedPath, registerRequestLog, type LogLevel } from './http/request-log';
 import type { ServiceContext } from './http/service-context';
 import { createWorkGate, GateFullError } from './http/work-gate';
+import { CURRENCIES } from '../../src/core/catalogue';
+import { registerHealthRoutes } from './http/health-routes';
 import { createRateBook, type RateBook } from './rates/rate-book';
+import { loadCheckedRateData, todayUtc } from './rates/check-rate-data';
+import { createRefresher, type Clock, type Refresher } from './rates/refresh/refresher';
+import type { Upstream } from './rates/refresh/upstream';
 import type { RateSource } from './rates/rate-source';
-import { loadSnapshotSource } from './rates/snapshot-source';
+import { RATE_DATA_FILE, sourceFromRateData } from './rates/snapshot-source';
+import type { RateDataFile } from './rates/snapshots/rate-data-file';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -70,7 +76,16 @@ export type RateServiceOptions = {
   corsOrigins?: string;
   /** Base URL of this service as clients reach it (for logo links). Absent: the address the server listens on. */
   publicBaseUrl?: string;
+  /** Rates from this source as they are: no data file, no checks, no refresh (for tests and benchmarks). */
   source?: RateSource;
+  /** The rate data file, checked before use (a RateDataError names its problems); the committed one by default. */
+  dataFile?: string;
+  /** Catalogue codes the data must have a rate for (or list as missing); the app's catalogue by default. */
+  catalogue?: readonly string[];
+  /** Refreshes the data on a schedule from an upstream; absent, the data file is served as it is. */
+  refresh?: { upstream: Upstream; intervalMs: number; timeoutMs?: number; firstDelayMs?: number; clock?: Clock };
+  /** Memory bound of the cached series, by estimate. */
+  historyCacheBytes?: number;
   /** A currency whose newest value is older than this many days before the data's newest date has no rate. */
   maxStalenessDays?: number;
   bodyLimit?: number;
@@ -84,7 +99,37 @@ export type StartOptions = Omit<RateServiceOptions, 'accessKey'> & {
   host?: string;
 };
 
-export type RunningService = { url: string; book: RateBook; close(): Promise<void> };
+export type RunningService = {
+  url: string;
+  /** The rate book in force now. */
+  readonly book: RateBook;
+  refresher: Refresher | undefined;
+  /** Stops at once: connections still open are closed. */
+  close(): Promise<void>;
+  /**
+   * Stops gracefully: no new connections, not ready, every request already received answered (with
+   * `Connection: close`), idle connections closed once requests stop coming; whatever is left after `timeoutMs`
+   * is closed. Resolves with the number of connections that had to be cut.
+   */
+  drain(timeoutMs?: number): Promise<{ cut: number }>;
+  connections(): ConnectionStats;
+};
+
+// The bound of a graceful stop: above the keep-alive time-out, well below what an orchestrator waits (30 s).
+export const DRAIN_TIMEOUT_MS = 10_000;
+// Idle keep-alive connections are closed once no request has arrived for this long while draining.
+const DRAIN_QUIET_MS = 500;
+
+export type BuiltService = {
+  app: FastifyInstance;
+  readonly book: RateBook;
+  refresher: Refresher | undefined;
+  /** Marks the service as draining: not ready, and every answer closes its connection. */
+  startDraining(): void;
+  connections(): ConnectionStats;
+};
+
+export type ConnectionStats = ReturnType<ConnectionGuard['stats']> & { lastRequestAt: number };
 
 function listeningUrl(app: FastifyInstance): string | undefined {
   const address = app.server.address();
@@ -111,7 +156,7 @@ function inputProblem(error: FastifyError, bodyLimit: number): string | undefine
 }
 
 /** The service, with every route registered and nothing listening yet. */
-export function buildServer(options: RateServiceOptions): { app: FastifyInstance; book: RateBook } {
+export function buildServer(options: RateServiceOptions): BuiltService {
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
   const allowOrigin = createOriginPolicy(options.corsOrigins);
   const maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
@@ -162,17 +207,69 @@ export function buildServer(options: RateServiceOptions): { app: FastifyInstance
   });
   registerRequestLog(app, log);
   app.addHook('onRequest', checkRequestSize(allowOrigin));
-  const book = createRateBook(options.source ?? loadSnapshotSource(), {
+  const bookOptions = { maxStalenessDays: options.maxStalenessDays, historyCacheBytes: options.historyCacheBytes };
+  const dataFile = options.dataFile ?? RATE_DATA_FILE;
+  const check = {
+    catalogue: options.catalogue ?? CURRENCIES.map((currency) => currency.code),
     maxStalenessDays: options.maxStalenessDays,
+  };
+  // The data and its book change together, in one assignment, so no request ever sees half of a refresh.
+  let current: { data: RateDataFile | undefined; book: RateBook; loadedAt: string; from: string };
+  if (options.source) {
+    current = { data: undefined, book: createRateBook(options.source, bookOptions), loadedAt: '', from: 'source' };
+  } else {
+    const data = loadCheckedRateData(dataFile, { ...check, today: todayUtc() });
+    current = { data, book: createRateBook(sourceFromRateData(data), bookOptions), loadedAt: '', from: 'data file' };
+  }
+  current.loadedAt = new Date().toISOString();
+  const refresh = options.refresh;
+  const refresher =
+    refresh && current.data
+      ? createRefresher({
+          ...refresh,
+          check,
+          current: () => current.data!,
+          install(data) {
+            const book = createRateBook(sourceFromRateData(data), bookOptions);
+            current = {
+              data,
+              book,
+              loadedAt: new Date(refresh.clock?.now() ?? Date.now()).toISOString(),
+              from: refresh.upstream.description,
+            };
+          },
+          log: (line) => log.error(line),
+        })
+      : undefined;
+  let draining = false;
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (draining) reply.header('connection', 'close');
+    return payload;
+  });
+  registerHealthRoutes(app, {
+    ready: () =>
+      draining ? { ready: false, reason: 'The service is stopping' } : { ready: true, asOf: current.book.newestDate() },
+    status: () => ({
+      asOf: current.book.newestDate(),
+      loadedAt: current.loadedAt,
+      loadedFrom: current.from,
+      refresh: refresher?.status() ?? null,
+      draining,
+      connections: guard!.stats(),
+      caches: current.book.cacheStats(),
+    }),
   });
   // Bodies are JSON only: a text body is refused as such rather than read as a string.
   app.removeContentTypeParser('text/plain');
   const shutdown = new AbortController();
-  app.addHook('onClose', async () => shutdown.abort());
+  app.addHook('onClose', async () => {
+    refresher?.stop();
+    shutdown.abort();
+  });
 
   const faults = options.testMode ? createFaultBoard() : undefined;
   const context: ServiceContext = {
-    book,
+    currentBook: () => current.book,
     faults,
     publicBaseUrl: () =>
       options.publicBaseUrl?.replace(/\/+$/, '') ?? listeningUrl(app) ?? `http://${DEFAULT_HOST}:${DEFAULT_PORT}`,
@@ -220,7 +317,38 @@ export function buildServer(options: RateServiceOptions): { app: FastifyInstance
   registerPictureRoutes(app, context);
   if (faults) registerFaultRoutes(app, faults);
 
-  return { app, book };
+  return {
+    app,
+    get book() {
+      return current.book;
+    },
+    refresher,
+    startDraining() {
+      draining = true;
+      refresher?.stop();
+    },
+    connections: () => ({ ...guard!.stats(), lastRequestAt: guard!.lastRequestAt() }),
+  };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function drainService(built: BuiltService, timeoutMs: number): Promise<{ cut: number }> {
+  const { app } = built;
+  built.startDraining();
+  // No new connections from here on; the ones open are answered.
+  const closed = new Promise<void>((resolve) => app.server.close(() => resolve()));
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const { open, inFlight, lastRequestAt } = built.connections();
+    if (open === 0) break;
+    if (inFlight === 0 && Date.now() - lastRequestAt >= DRAIN_QUIET_MS) app.server.closeIdleConnections();
+    await pause(50);
+  }
+  const cut = built.connections().open;
+  await app.close();
+  await closed;
+  return { cut };
 }
 
 /** Starts the service and resolves once it listens. Port 0 picks a free port; the answer carries the URL. */
@@ -230,8 +358,19 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     // Fault injection lets anyone who reaches the service break it; it is for this machine only.
     throw new Error(`Test mode is refused on a non-loopback host (${host}); listen on 127.0.0.1 to use it`);
   }
-  const { app, book } = buildServer({ ...rest, accessKey });
+  const built = buildServer({ ...rest, accessKey });
+  const { app } = built;
   await app.listen({ port, host });
   const url = listeningUrl(app) ?? `http://${host}:${port}`;
-  return { url, book, close: () => app.close() };
+  built.refresher?.start();
+  return {
+    url,
+    get book() {
+      return built.book;
+    },
+    refresher: built.refresher,
+    close: () => app.close(),
+    drain: (timeoutMs = DRAIN_TIMEOUT_MS) => drainService(built, timeoutMs),
+    connections: built.connections,
+  };
 }

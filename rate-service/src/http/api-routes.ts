@@ -6,6 +6,7 @@ import { applyFault, type FaultOutcome } from './apply-fault';
 import { ACCESS_KEY_HEADER, createKeyCheck } from './access-key';
 import { cacheAs, registerCaching } from './caching';
 import { errorEnvelope, okEnvelope, type EnvelopeStyle } from './envelope';
+import type { RateBook } from '../rates/rate-book';
 import type { FaultRoute } from './fault-board';
 import type { ServiceContext } from './service-context';
 import { readAmount, readCode, readCountry, readFlag, readPairs, readPeriod, type PairKey } from './validation';
@@ -32,8 +33,8 @@ function exchangeRateRoute(query: Query): FaultRoute {
   return query.forceUpdate === 'true' ? 'refresh' : 'live';
 }
 
-function missingRate(style: EnvelopeStyle, context: ServiceContext, from: string, to: string) {
-  const missing = [from, to].filter((code, index, all) => !context.book.hasRate(code) && all.indexOf(code) === index);
+function missingRate(style: EnvelopeStyle, book: RateBook, from: string, to: string) {
+  const missing = [from, to].filter((code, index, all) => !book.hasRate(code) && all.indexOf(code) === index);
   const what = missing.length > 0 ? missing.join(' and ') : `${from} to ${to}`;
   return errorEnvelope(style, 'unsupported-currency', `No rate data for ${what}`);
 }
@@ -56,6 +57,8 @@ export function registerApiRoutes(app: FastifyInstance, context: ServiceContext,
     });
 
     api.get(EXCHANGE_RATE_PATH, async (request, reply) => {
+      // One book per answer: a refresh swapping in a new one meanwhile never mixes the two.
+      const book = context.currentBook();
       const query = request.query as Query;
       const route = exchangeRateRoute(query);
       const outcome = await fault(route, request, reply);
@@ -68,26 +71,27 @@ export function registerApiRoutes(app: FastifyInstance, context: ServiceContext,
 
       if (route === 'history') {
         const period = readPeriod(query.specificTimeSeries);
-        const history = context.book.history(from, to, period);
-        if (!history) return reply.code(404).send(missingRate('rate', context, from, to));
+        const history = book.history(from, to, period);
+        if (!history) return reply.code(404).send(missingRate('rate', book, from, to));
         cacheAs(reply, 'series');
         if (outcome === 'null-values') return okEnvelope(null);
         const rates = history.points.map((point) => ({ x: `${point.date}T00:00:00.000Z`, y: point.rate }));
         return okEnvelope({ rates, analytics: history.analytics });
       }
 
-      const quote = context.book.quote(from, to, { forceUpdate });
-      if (!quote) return reply.code(404).send(missingRate('rate', context, from, to));
+      const quote = book.quote(from, to, { forceUpdate });
+      if (!quote) return reply.code(404).send(missingRate('rate', book, from, to));
       cacheAs(reply, forceUpdate ? 'revalidate' : 'live');
       return okEnvelope(outcome === 'null-values' ? null : quote.rate);
     });
 
     api.post(BATCH_PATH, async (request, reply) => {
+      const book = context.currentBook();
       const outcome = await fault('batch', request, reply);
       if (outcome === 'answered') return reply;
       const pairs = readPairs(request.body, context.maxBatchPairs);
       const quote = (pair: PairKey) =>
-        outcome === 'null-values' ? null : (context.book.quote(pair.from, pair.to)?.rate ?? null);
+        outcome === 'null-values' ? null : (book.quote(pair.from, pair.to)?.rate ?? null);
       let rates: (number | null)[] | undefined;
       if (!context.batchGate) {
         rates = pairs.map(quote);
@@ -107,6 +111,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServiceContext,
     });
 
     api.get(PROVIDER_SEARCH_PATH, async (request, reply) => {
+      const book = context.currentBook();
       const outcome = await fault('providers', request, reply);
       if (outcome === 'answered') return reply;
       const query = request.query as Query;
@@ -116,10 +121,10 @@ export function registerApiRoutes(app: FastifyInstance, context: ServiceContext,
       readCountry(query.countryFrom, 'countryFrom');
       readCountry(query.countryTo, 'countryTo');
 
-      const mid = context.book.quote(from, to);
-      const fromPerUsd = context.book.quote('USD', from);
+      const mid = book.quote(from, to);
+      const fromPerUsd = book.quote('USD', from);
       if (!mid || !fromPerUsd) {
-        const { message } = missingRate('provider', context, from, to);
+        const { message } = missingRate('provider', book, from, to);
         return reply.code(404).send(errorEnvelope('provider', 'unsupported-currency', `${message}, so no offers`));
       }
       cacheAs(reply, 'live');

@@ -24,7 +24,18 @@ export const FEW_CONNECTIONS = 2;
 export type ConnectionGuard = {
   admit(request: IncomingMessage, response: ServerResponse): boolean;
   /** Open connections now, and the number of distinct addresses holding them. */
-  stats(): { open: number; addresses: number; refused: number; closedForPipelining: number };
+  stats(): {
+    open: number;
+    addresses: number;
+    inFlight: number;
+    /** Requests handed on since the start, and of them those whose answer was sent in full. */
+    admitted: number;
+    answered: number;
+    refused: number;
+    closedForPipelining: number;
+  };
+  /** When the newest request arrived (Date.now()), or 0. */
+  lastRequestAt(): number;
 };
 
 const PENDING = Symbol('requests not yet answered');
@@ -40,6 +51,10 @@ export function guardConnections(server: Server, options: ConnectionGuardOptions
   let open = 0;
   let refused = 0;
   let closedForPipelining = 0;
+  let inFlight = 0;
+  let admitted = 0;
+  let answered = 0;
+  let lastRequestAt = 0;
   const reserve = options.reserve * 4 <= options.maxConnections ? options.reserve : 0;
 
   server.maxConnections = options.maxConnections;
@@ -67,6 +82,7 @@ export function guardConnections(server: Server, options: ConnectionGuardOptions
   /** Whether a request may be handed on; a socket too far ahead of its answers is closed instead. */
   function admit(request: IncomingMessage, response: ServerResponse): boolean {
     const socket = request.socket as GuardedSocket;
+    lastRequestAt = Date.now();
     const pending = (socket[PENDING] ?? 0) + 1;
     socket[PENDING] = pending;
     if (pending > options.pipelineLimit) {
@@ -79,7 +95,11 @@ export function guardConnections(server: Server, options: ConnectionGuardOptions
       socket[PAUSED] = true;
       socket.pause();
     }
+    inFlight += 1;
+    admitted += 1;
+    response.once('finish', () => (answered += 1));
     response.once('close', () => {
+      inFlight -= 1;
       const left = (socket[PENDING] ?? 1) - 1;
       socket[PENDING] = left;
       // Node pauses and resumes the socket for its own write backpressure too; only undo the guard's own pause.
@@ -93,6 +113,7 @@ export function guardConnections(server: Server, options: ConnectionGuardOptions
 
   return {
     admit,
-    stats: () => ({ open, addresses: byAddress.size, refused, closedForPipelining }),
+    stats: () => ({ open, addresses: byAddress.size, inFlight, admitted, answered, refused, closedForPipelining }),
+    lastRequestAt: () => lastRequestAt,
   };
 }

@@ -4,7 +4,8 @@ import type { WorkGate } from './work-gate';
 
 /** What the routes share. */
 export type ServiceContext = {
-  book: RateBook;
+  /** The rate book in force; a refresh swaps in another, so a request takes it once and keeps it. */
+  currentBook(): RateBook;
   /** Present only in test mode. */
   faults: FaultBoard | undefined;
   /** Base URL of this service as clients reach it, for the logo links in offers. */

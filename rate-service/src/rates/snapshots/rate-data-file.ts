@@ -13,6 +13,8 @@ export type RateDataFile = {
   /** Package versions already read, so an update fetches only new ones. */
   versions: string[];
   rows: [string, ...(number | null)[]][];
+  /** Catalogue currencies the data knowingly lacks: the service starts without them (they answer 404). */
+  missing?: string[];
 };
 
 export const RATE_DATA_PACKAGE = '@fawazahmed0/currency-api';
@@ -35,12 +37,24 @@ export function emptyRateData(codes: string[]): RateDataFile {
 
 /** Checks the shape, so a damaged file stops the start with a message instead of giving wrong rates. */
 export function parseRateData(text: string, where = 'rate data'): RateDataFile {
-  const data = JSON.parse(text) as Partial<RateDataFile>;
   const problem = (what: string) => new Error(`${where}: ${what}`);
+  let data: Partial<RateDataFile>;
+  try {
+    data = JSON.parse(text) as Partial<RateDataFile>;
+  } catch (error) {
+    throw problem(`not valid JSON (${(error as Error).message})`);
+  }
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw problem('not a JSON object');
   if (!Array.isArray(data.codes) || !data.codes.every((code) => /^[A-Z]{3}$/.test(code))) {
     throw problem('codes must be a list of three-letter codes');
   }
   if (!Array.isArray(data.versions) || !Array.isArray(data.rows)) throw problem('versions and rows must be lists');
+  if (
+    data.missing !== undefined &&
+    !(Array.isArray(data.missing) && data.missing.every((c) => typeof c === 'string'))
+  ) {
+    throw problem('missing must be a list of codes');
+  }
   let previous = '';
   for (const row of data.rows) {
     if (!Array.isArray(row) || typeof row[0] !== 'string' || !DATE.test(row[0])) {
@@ -65,6 +79,7 @@ export function serializeRateData(data: RateDataFile): string {
     unit: data.unit,
     codes: data.codes,
     versions: data.versions,
+    ...(data.missing ? { missing: data.missing } : {}),
   };
   const lines = Object.entries(head).map(([key, value]) => `  ${JSON.stringify(key)}: ${JSON.stringify(value)},`);
   const rows = data.rows.map((row) => `    ${JSON.stringify(row)}`).join(',\n');
