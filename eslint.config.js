@@ -9,6 +9,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'rate-service/dist/*',
       'node_modules/*',
       '**/node_modules/*',
       '.expo/*',

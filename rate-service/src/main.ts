@@ -5,6 +5,17 @@ import { startServer } from './server';
 
 const DAY_MS = 24 * 3600_000;
 
+// The command's own lines, in the form of its request log: plain for a terminal, JSON lines for a collector.
+let json = false;
+function say(text: string, level: 'info' | 'warn' | 'error' = 'info') {
+  if (json) {
+    const line = JSON.stringify({ level: { info: 30, warn: 40, error: 50 }[level], time: Date.now(), msg: text });
+    (level === 'info' ? process.stdout : process.stderr).write(`${line}\n`);
+  } else {
+    (level === 'info' ? console.log : level === 'warn' ? console.warn : console.error)(`[rate-service] ${text}`);
+  }
+}
+
 function every(ms: number): string {
   if (ms % DAY_MS === 0) return ms === DAY_MS ? 'daily' : `every ${ms / DAY_MS} days`;
   return ms % 3600_000 === 0 ? `every ${ms / 3600_000} h` : `every ${ms / 60_000} min`;
@@ -18,11 +29,13 @@ async function main() {
     console.error('[rate-service] not started: mend the settings above (rate-service/README.md lists them)');
     process.exit(2);
   }
-  for (const warning of warnings) console.warn(`[rate-service] WARNING: ${warning}`);
+  json = operations.logFormat === 'json';
+  for (const warning of warnings) say(`WARNING: ${warning}`, 'warn');
   const { accessKeyFromEnv, ...options } = settings;
   const upstream = operations.upstream === 'npm' ? npmUpstream() : httpUpstream(operations.upstream);
   const service = await startServer({
     ...options,
+    logFormat: operations.logFormat,
     dataFile: operations.dataFile,
     maxConnectionsPerAddress: operations.maxConnectionsPerAddress,
     refresh: operations.refreshMs === null ? undefined : { upstream, intervalMs: operations.refreshMs },
@@ -32,8 +45,8 @@ async function main() {
     operations.refreshMs === null
       ? 'refresh off'
       : `refresh ${every(operations.refreshMs)} from ${upstream.description}`;
-  console.log(
-    `[rate-service] listening on ${service.url}; rates as of ${service.book.newestDate()}; access key: ${keyNote}` +
+  say(
+    `listening on ${service.url}; rates as of ${service.book.newestDate()}; access key: ${keyNote}` +
       `; ${refreshNote}` +
       (settings.testMode ? '; TEST MODE: fault injection at /__faults' : ''),
   );
@@ -41,20 +54,20 @@ async function main() {
   const stop = (signal: string) => {
     if (closing) {
       // A second Ctrl-C does not wait for the drain.
-      console.log(`[rate-service] ${signal} again: stopping now`);
+      say(`${signal} again: stopping now`, 'warn');
       process.exit(1);
     }
     closing = true;
-    console.log(`[rate-service] ${signal}: draining (no new connections; answering those in progress)`);
+    say(`${signal}: draining (no new connections; answering those in progress)`);
     service.drain().then(
       ({ cut }) => {
-        if (cut > 0) console.log(`[rate-service] ${cut} connection(s) still open at the drain's end were closed`);
+        if (cut > 0) say(`${cut} connection(s) still open at the drain's end were closed`, 'warn');
         const { admitted, answered } = service.connections();
-        console.log(`[rate-service] stopped: ${admitted} request(s) received, ${answered} answered in full`);
+        say(`stopped: ${admitted} request(s) received, ${answered} answered in full`);
         process.exit(0);
       },
       (error: unknown) => {
-        console.error('[rate-service] close failed:', error);
+        say(`close failed: ${String(error)}`, 'error');
         process.exit(1);
       },
     );

@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { ACCESS_KEY_HEADER, envelopeStyleOf, registerApiRoutes } from './http/api-routes';
@@ -62,6 +62,8 @@ export type RateServiceOptions = {
   logger?: boolean | LogLevel;
   /** Where log lines go; the standard output by default. */
   logWrite?: (line: string) => void;
+  /** 'json': one JSON line per request through Fastify's logger (to logWrite or the standard output); 'text' by default. */
+  logFormat?: 'json' | 'text';
   maxConnections?: number;
   /** Connections one address may hold (0: no limit). */
   maxConnectionsPerAddress?: number;
@@ -185,8 +187,25 @@ export function buildServer(options: RateServiceOptions): BuiltService {
     bodyLimit,
     // A delayed or hung client must not keep close() waiting.
     forceCloseConnections: true,
-    // The service writes its own short request lines (request-log.ts) instead of Fastify's JSON ones.
-    logger: false,
+    // The service writes its own request lines (request-log.ts): short plain ones, or JSON through Fastify's logger
+    // with the same fields; Fastify's own request lines (with the query, where a key may be) stay off.
+    logger:
+      options.logFormat === 'json'
+        ? {
+            level: 'info',
+            stream: {
+              write: (line: string) =>
+                (options.logWrite ?? ((text) => process.stdout.write(`${text}\n`)))(line.trimEnd()),
+            },
+            serializers: {
+              req: (request: { method: string; url: string }) => ({
+                method: request.method,
+                path: loggedPath(request.url),
+              }),
+            },
+          }
+        : false,
+    logController: new LogController({ disableRequestLogging: true }),
     requestTimeout: options.timeouts?.requestMs ?? REQUEST_TIMEOUT_MS,
     keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     // An injected delay (test mode, at most 60 s) must outlast the idle time-out.
@@ -204,6 +223,7 @@ export function buildServer(options: RateServiceOptions): BuiltService {
   const log = createRequestLog({
     level,
     write: options.logWrite ?? ((line) => process.stdout.write(`[rate-service] ${line}\n`)),
+    json: options.logFormat === 'json' ? app.log : undefined,
   });
   registerRequestLog(app, log);
   app.addHook('onRequest', checkRequestSize(allowOrigin));
@@ -238,7 +258,7 @@ export function buildServer(options: RateServiceOptions): BuiltService {
               from: refresh.upstream.description,
             };
           },
-          log: (line) => log.error(line),
+          log: (line, warning) => log.note(line, warning),
         })
       : undefined;
   let draining = false;

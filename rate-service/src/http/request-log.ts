@@ -3,16 +3,26 @@ import type { FastifyInstance } from 'fastify';
 /** Which requests get a log line: none, the API's (rate routes, fault switchboard, unknown paths), or every one. */
 export type LogLevel = 'off' | 'api' | 'all';
 
+/** A structured log (Fastify's own): one JSON object per call. */
+export type JsonLog = {
+  info(fields: object, message: string): void;
+  warn(fields: object, message: string): void;
+  error(fields: object, message: string): void;
+};
+
 export type RequestLogOptions = {
   level: LogLevel;
   write: (line: string) => void;
+  /** When present, entries go here as JSON with the same fields, instead of plain lines to `write`. */
+  json?: JsonLog;
   /** Lines beyond this many in one second are counted and summed up in one line instead. */
   maxLinesPerSecond?: number;
   now?: () => number;
 };
 
-// Pictures and stand-in pages: a page load asks for dozens of flags, which would drown the API lines.
-const QUIET = /^\/(flags|ims-uploads|cdn|visit|reviews|results|favicon\.ico)(\/|$|\?)|^\/(\?|$)/;
+// Pictures, stand-in pages and health probes: a page load asks for dozens of flags, and a load balancer probes every
+// few seconds, which would drown the API lines.
+const QUIET = /^\/(flags|ims-uploads|cdn|visit|reviews|results|favicon\.ico|healthz|readyz)(\/|$|\?)|^\/(\?|$)/;
 
 /** The path of a URL as it may be logged: no query (a key sent there must not land in the log), printable, short. */
 export function loggedPath(url: string): string {
@@ -24,7 +34,7 @@ export function loggedPath(url: string): string {
  * One short line per request: method, path without query, status and time. The volume is capped per second, so a
  * flood of requests cannot flood the terminal or the disk.
  */
-export function createRequestLog({ level, write, maxLinesPerSecond = 50, now = Date.now }: RequestLogOptions) {
+export function createRequestLog({ level, write, json, maxLinesPerSecond = 50, now = Date.now }: RequestLogOptions) {
   let windowStart = 0;
   let linesInWindow = 0;
   let dropped = 0;
@@ -32,11 +42,14 @@ export function createRequestLog({ level, write, maxLinesPerSecond = 50, now = D
 
   const flush = () => {
     flushTimer = undefined;
-    if (dropped > 0) write(`... ${dropped} more request line(s) in that second not shown`);
+    if (dropped > 0) {
+      if (json) json.warn({ dropped }, 'more request lines in that second not shown');
+      else write(`... ${dropped} more request line(s) in that second not shown`);
+    }
     dropped = 0;
   };
 
-  function line(text: string) {
+  function line(emit: () => void) {
     const time = now();
     if (time - windowStart >= 1000) {
       if (flushTimer) clearTimeout(flushTimer);
@@ -46,7 +59,7 @@ export function createRequestLog({ level, write, maxLinesPerSecond = 50, now = D
     }
     if (linesInWindow < maxLinesPerSecond) {
       linesInWindow += 1;
-      write(text);
+      emit();
       return;
     }
     dropped += 1;
@@ -60,11 +73,21 @@ export function createRequestLog({ level, write, maxLinesPerSecond = 50, now = D
       return level === 'all' || !QUIET.test(url);
     },
     request(method: string, url: string, status: number, milliseconds: number) {
-      line(`${method} ${loggedPath(url)} ${status} ${milliseconds.toFixed(1)} ms`);
+      const path = loggedPath(url);
+      const ms = Number(milliseconds.toFixed(1));
+      line(() =>
+        json
+          ? json.info({ method, path, status, ms }, 'request')
+          : write(`${method} ${path} ${status} ${milliseconds.toFixed(1)} ms`),
+      );
+    },
+    /** A note of the service's own (a refresh, say): always written, within the same cap. */
+    note(text: string, warning = false) {
+      line(() => (json ? json[warning ? 'warn' : 'info']({}, text) : write(text)));
     },
     /** A fault of the service itself: always written, within the same cap. */
     error(text: string) {
-      line(text);
+      line(() => (json ? json.error({}, text) : write(text)));
     },
     close() {
       if (flushTimer) clearTimeout(flushTimer);

@@ -47,7 +47,8 @@ export type RefresherOptions = {
   current(): RateDataFile;
   /** Puts checked data in force, at once and whole. */
   install(data: RateDataFile): void;
-  log(line: string): void;
+  /** One line per outcome worth telling; `warning` for a failed refresh. */
+  log(line: string, warning?: boolean): void;
 };
 
 export type RefreshOutcome = { kind: 'updated' | 'unchanged'; asOf: string } | { kind: 'failed'; error: string };
@@ -155,6 +156,7 @@ export function createRefresher(options: RefresherOptions) {
       options.log(
         `rate refresh from ${status.upstream} failed: ${outcome.error}; keeping rates as of ${asOf}; ` +
           `next try in ${minutes(retry)}`,
+        true,
       );
       schedule(retry);
     } else {
