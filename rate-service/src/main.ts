@@ -38,6 +38,7 @@ async function main() {
     logFormat: operations.logFormat,
     dataFile: operations.dataFile,
     maxConnectionsPerAddress: operations.maxConnectionsPerAddress,
+    cacheMaxAge: operations.cacheMaxAge,
     refresh: operations.refreshMs === null ? undefined : { upstream, intervalMs: operations.refreshMs },
   });
   const keyNote = accessKeyFromEnv ? 'RATE_SERVICE_ACCESS_KEY' : 'the default local key';

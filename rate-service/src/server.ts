@@ -86,6 +86,8 @@ export type RateServiceOptions = {
   catalogue?: readonly string[];
   /** Refreshes the data on a schedule from an upstream; absent, the data file is served as it is. */
   refresh?: { upstream: Upstream; intervalMs: number; timeoutMs?: number; firstDelayMs?: number; clock?: Clock };
+  /** How long HTTP caches may keep live and series answers, in seconds (60 and 3600 by default). */
+  cacheMaxAge?: { live?: number; series?: number };
   /** Memory bound of the cached series, by estimate. */
   historyCacheBytes?: number;
   /** A currency whose newest value is older than this many days before the data's newest date has no rate. */
@@ -302,6 +304,7 @@ export function buildServer(options: RateServiceOptions): BuiltService {
             queueLimit: options.batchQueue ?? DEFAULT_BATCH_QUEUE,
           }),
     shutdown: shutdown.signal,
+    cacheMaxAge: options.cacheMaxAge,
   };
 
   app.register(cors, {

@@ -25,6 +25,7 @@ export type OperationSettings = {
   /** The rate data file; undefined: the committed one. */
   dataFile: string | undefined;
   maxConnectionsPerAddress: number | undefined;
+  cacheMaxAge: { live?: number; series?: number };
 };
 
 type Env = Record<string, string | undefined>;
@@ -163,6 +164,17 @@ export function readSettings(env: Env): {
     }
   }
 
+  const cacheMaxAge: { live?: number; series?: number } = {};
+  for (const [name, key] of [
+    ['RATE_SERVICE_LIVE_MAX_AGE', 'live'],
+    ['RATE_SERVICE_SERIES_MAX_AGE', 'series'],
+  ] as const) {
+    const text = value(env, name);
+    if (text === undefined) continue;
+    if (/^\d{1,6}$/.test(text)) cacheMaxAge[key] = Number(text);
+    else problems.push(`${name} must be a number of seconds, not ${shown(text)}`);
+  }
+
   const loopback = isLoopbackHost(host);
   if (testMode && !loopback) {
     problems.push(
@@ -195,6 +207,7 @@ export function readSettings(env: Env): {
       upstream,
       dataFile,
       maxConnectionsPerAddress,
+      cacheMaxAge,
     },
     problems,
     warnings,

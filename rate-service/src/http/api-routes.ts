@@ -47,7 +47,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServiceContext,
     applyFault(context.faults?.take(route), request, reply, envelopeStyleOf(request), context.shutdown);
 
   app.register(async (api) => {
-    registerCaching(api, { testMode: context.faults !== undefined });
+    registerCaching(api, { testMode: context.faults !== undefined, maxAge: context.cacheMaxAge });
     api.addHook('onRequest', async (request, reply) => {
       if (request.method === 'OPTIONS') return;
       if (!keyMatches(request.headers[ACCESS_KEY_HEADER])) {

@@ -55,7 +55,15 @@ function addVary(reply: FastifyReply, name: string) {
  * ETag, Cache-Control and Vary on the API answers of `api`, and 304 for a matching If-None-Match. Answers differ by
  * access key (a wrong one gets 401), so a cache must keep them apart by it.
  */
-export function registerCaching(api: FastifyInstance, { testMode }: { testMode: boolean }) {
+export function registerCaching(
+  api: FastifyInstance,
+  { testMode, maxAge }: { testMode: boolean; maxAge?: { live?: number; series?: number } },
+) {
+  const policies: Record<CachePolicy, string> = {
+    ...CACHE_CONTROL,
+    ...(maxAge?.live !== undefined ? { live: `public, max-age=${maxAge.live}` } : {}),
+    ...(maxAge?.series !== undefined ? { series: `public, max-age=${maxAge.series}` } : {}),
+  };
   api.addHook('onSend', async (request, reply, payload) => {
     addVary(reply, ACCESS_KEY_HEADER);
     const policy = (reply as WithPolicy)[POLICY];
@@ -66,7 +74,7 @@ export function registerCaching(api: FastifyInstance, { testMode }: { testMode: 
       return payload;
     }
     const tag = entityTag(body);
-    reply.header('etag', tag).header('cache-control', CACHE_CONTROL[testMode ? 'revalidate' : policy]);
+    reply.header('etag', tag).header('cache-control', policies[testMode ? 'revalidate' : policy]);
     if (!matches(request.headers['if-none-match'], tag)) return payload;
     reply.code(304).removeHeader('content-type').removeHeader('content-length');
     return '';

@@ -13,6 +13,8 @@ export type ServiceContext = {
   maxBatchPairs: number;
   /** Bounds the batches worked on at once; absent, every batch runs at once and in one go. */
   batchGate: WorkGate | undefined;
+  /** How long caches may keep live and series answers, in seconds; the CACHE_CONTROL defaults when absent. */
+  cacheMaxAge?: { live?: number; series?: number };
   /** Aborted when the server closes, to end pending injected delays. */
   shutdown: AbortSignal;
 };
