@@ -1,137 +1,36 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
+
+import { NGINX, nginxAvailable, startInstance, startNginx, type Instance, type Proxy } from './testing/nginx-proxy';
 
 // The shipped nginx example, run for real: nginx as a caching reverse proxy in front of three instances, all on
 // loopback, each on a port picked at run time.
-const NGINX = process.env.NGINX_PATH ?? '/usr/sbin/nginx';
-const EXAMPLE = fileURLToPath(new URL('../deploy/midrate.nginx.conf', import.meta.url));
-const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url));
 const KEY = 'midrat001';
 // Short lifetimes, so the test sees an entry go stale and come back through a 304.
 const LIVE_MAX_AGE = 2;
-
-type Instance = { child: ChildProcess; url: string; lines: string[] };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function startInstance(): Promise<Instance> {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    env: {
-      ...process.env,
-      RATE_SERVICE_PORT: '0',
-      RATE_SERVICE_REFRESH: 'off',
-      RATE_SERVICE_LOG_FORMAT: 'text',
-      RATE_SERVICE_LIVE_MAX_AGE: String(LIVE_MAX_AGE),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const lines: string[] = [];
-  let buffered = '';
-  child.stdout!.on('data', (chunk) => {
-    buffered += chunk;
-    const parts = buffered.split('\n');
-    buffered = parts.pop()!;
-    lines.push(...parts);
-  });
-  child.stderr!.on('data', (chunk) => lines.push(String(chunk)));
-  return new Promise((resolve, reject) => {
-    const timer = setInterval(() => {
-      const url = lines.map((line) => /listening on (http:\/\/[^\s;]+)/.exec(line)?.[1]).find(Boolean);
-      if (url) {
-        clearInterval(timer);
-        resolve({ child, url, lines });
-      } else if (child.exitCode !== null) {
-        clearInterval(timer);
-        reject(new Error(lines.join('\n')));
-      }
-    }, 50);
-  });
-}
 
 // API requests an instance logged, by method, path and status.
 const served = (instances: Instance[], pattern: RegExp) =>
   instances.reduce((total, instance) => total + instance.lines.filter((line) => pattern.test(line)).length, 0);
 
-const nginxMissing = !existsSync(NGINX);
+const nginxMissing = !nginxAvailable();
 if (nginxMissing) console.log(`scale-out test skipped: nginx not found at ${NGINX} (install Debian's nginx)`);
 
 describe('scale-out behind nginx', { skip: nginxMissing ? `nginx not found at ${NGINX}` : false }, () => {
-  let dir: string;
-  let nginx: ChildProcess;
+  let nginx: Proxy;
   let proxy: string;
   let instances: Instance[];
-  let nginxLog = '';
 
   before(async () => {
-    dir = await mkdtemp(join(tmpdir(), 'rate-nginx-'));
-    instances = await Promise.all([startInstance(), startInstance(), startInstance()]);
-    const port = await freePort();
-    const web = join(dir, 'web');
-    await mkdir(web, { recursive: true });
-    await mkdir(join(dir, 'logs'), { recursive: true });
-    await writeFile(join(web, 'index.html'), '<!doctype html><title>Midrate</title>');
-    await writeFile(join(web, 'app.js'), 'console.log(1)');
-
-    // The example as shipped, with this run's ports and folders put in.
-    let example = await readFile(EXAMPLE, 'utf8');
-    ['127.0.0.1:8787', '127.0.0.1:8788', '127.0.0.1:8789'].forEach((address, index) => {
-      example = example.replace(address, new URL(instances[index].url).host);
-    });
-    example = example
-      .replace('listen 8080;', `listen 127.0.0.1:${port};`)
-      .replace('/var/cache/nginx/midrate', join(dir, 'cache'))
-      .replaceAll('/srv/midrate/web', web)
-      .replace('/var/log/nginx/midrate.access.log', join(dir, 'logs', 'access.log'));
-    await writeFile(join(dir, 'midrate.conf'), example);
-    // Running as root, nginx's workers would drop to a user that cannot read the test's private folder.
-    const user = process.getuid?.() === 0 ? 'user root;\n' : '';
-    await writeFile(
-      join(dir, 'nginx.conf'),
-      `${user}worker_processes 1;\npid ${join(dir, 'nginx.pid')};\nerror_log ${join(dir, 'logs', 'error.log')} warn;\n` +
-        `events { worker_connections 1024; }\nhttp {\n  include ${join(dir, 'midrate.conf')};\n}\n`,
-    );
-    nginx = spawn(
-      NGINX,
-      ['-p', `${dir}/`, '-e', join(dir, 'logs', 'error.log'), '-c', join(dir, 'nginx.conf'), '-g', 'daemon off;'],
-      {
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    nginx.stderr!.on('data', (chunk) => (nginxLog += chunk));
-    proxy = `http://127.0.0.1:${port}`;
-    for (let tries = 0; ; tries += 1) {
-      try {
-        await fetch(`${proxy}/healthz`);
-        break;
-      } catch (error) {
-        if (tries > 100 || nginx.exitCode !== null)
-          throw new Error(`nginx did not start: ${nginxLog} ${String(error)}`);
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    }
+    const env = { RATE_SERVICE_LIVE_MAX_AGE: String(LIVE_MAX_AGE) };
+    instances = await Promise.all([startInstance(env), startInstance(env), startInstance(env)]);
+    nginx = await startNginx(instances);
+    proxy = nginx.url;
   });
 
   after(async () => {
-    nginx?.kill('SIGQUIT');
     for (const instance of instances ?? []) instance.child.kill('SIGKILL');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    if (dir) await rm(dir, { recursive: true, force: true });
+    await nginx?.stop();
   });
 
   const live = (from: string, to: string, extra = '') =>
@@ -144,7 +43,7 @@ describe('scale-out behind nginx', { skip: nginxMissing ? `nginx not found at ${
       headers: response.headers,
       body: await response.text(),
     }));
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
 
   it('gives identical answers and ETags whichever instance serves', async () => {
     for (const path of [live('USD', 'GBP'), live('EUR', 'JPY', '&onlyRate=false&specificTimeSeries=1Y')]) {
@@ -161,6 +60,8 @@ describe('scale-out behind nginx', { skip: nginxMissing ? `nginx not found at ${
   it('serves repeats from its cache within max-age, then revalidates with a 304', async () => {
     const path = live('CHF', 'SEK');
     const pattern = /^\[rate-service\] GET \/quorvane-app\/exchange-rate (200|304) /;
+    // The lines of earlier requests come in first.
+    await settle();
     const before = served(instances, pattern);
     const first = await get(proxy, path);
     const repeats = await Promise.all(Array.from({ length: 10 }, () => get(proxy, path)));
@@ -169,7 +70,8 @@ describe('scale-out behind nginx', { skip: nginxMissing ? `nginx not found at ${
     assert.ok(repeats.every((answer) => answer.cache === 'HIT' && answer.body === first.body));
     assert.equal(served(instances, pattern) - before, 1, 'one request reached an instance');
 
-    await new Promise((resolve) => setTimeout(resolve, LIVE_MAX_AGE * 1000 + 500));
+    // nginx counts lifetimes in whole seconds.
+    await new Promise((resolve) => setTimeout(resolve, LIVE_MAX_AGE * 1000 + 1500));
     const stale = await get(proxy, path);
     await settle();
     assert.equal(stale.cache, 'REVALIDATED');
@@ -187,6 +89,7 @@ describe('scale-out behind nginx', { skip: nginxMissing ? `nginx not found at ${
 
   it('never serves forced updates, batches, errors or another key from the cache', async () => {
     const count = (pattern: RegExp) => served(instances, pattern);
+    await settle();
     const forcedPath = live('USD', 'JPY', '&forceUpdate=true');
     const before = {
       forced: count(/GET \/quorvane-app\/exchange-rate 200 /),

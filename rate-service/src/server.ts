@@ -279,6 +279,7 @@ export function buildServer(options: RateServiceOptions): BuiltService {
       draining,
       connections: guard!.stats(),
       caches: current.book.cacheStats(),
+      memory: { rssBytes: process.memoryUsage.rss(), heapUsedBytes: process.memoryUsage().heapUsed },
     }),
   });
   // Bodies are JSON only: a text body is refused as such rather than read as a string.
