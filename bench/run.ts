@@ -352,6 +352,38 @@ async function main() {
     loaded.errors === 0 && loaded.non2xx === 0,
   );
 
+  const proxied = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'bench/rate-service-proxy.mjs', ...(quick ? ['--duration', '3', '--mixed', '15'] : [])],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (proxied.status !== 0) throw new Error('rate-service proxy benchmark failed');
+  const px = JSON.parse(readFileSync(join(results, 'rate-service-proxy.json'), 'utf8'));
+  if (px.skipped) {
+    add('rate service behind nginx', px.skipped, 'nginx installed', false);
+  } else {
+    const figure = (r: { requestsPerSecond: number; p99Ms: number }) =>
+      `${r.requestsPerSecond} req/s, p99 ${r.p99Ms} ms`;
+    add(
+      'rate service: live rate through nginx with cache, against direct',
+      `${figure(px.cached)} against ${figure(px.direct)}`,
+      'proxy ≥ direct',
+      px.cached.requestsPerSecond >= px.direct.requestsPerSecond,
+    );
+    add(
+      'rate service behind nginx: one of three instances killed mid-run',
+      `${figure(px.killed)}, ${px.killed.errors} errors, ${px.killed.non2xx} non-2xx`,
+      '0 failed',
+      px.killed.errors === 0 && px.killed.non2xx === 0,
+    );
+    add(
+      `rate service memory after ${px.memory.seconds} s of mixed load`,
+      `${px.memory.rssMB} MB RSS, heap ${px.memory.heapUsedMB} MB, ${px.memory.cachedSeries} series cached (${px.memory.cachedSeriesMB} MB)`,
+      '≤ 300 MB RSS',
+      px.memory.rssMB <= 300,
+    );
+  }
+
   report({ app, floor, browserFigures });
 }
 
