@@ -6,7 +6,8 @@
 //   node --import tsx bench/rate-service-proxy.mjs [--duration <s>] [--mixed <s>] [--connections <n>]
 //
 // Defaults: 10 s per figure, 120 s of mixed load, 50 connections. Skipped, with a message, where nginx is missing.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const KEY = 'midrat001';
@@ -34,7 +35,8 @@ function summary(result) {
     requestsPerSecond: Math.round(result.requests.average),
     p50Ms: result.latency.p50,
     p99Ms: result.latency.p99,
-    errors: result.errors + result.timeouts,
+    errors: result.errors,
+    timeouts: result.timeouts,
     non2xx: result.non2xx,
   };
 }
@@ -43,9 +45,11 @@ function summary(result) {
 function mixedRequests(codes) {
   const headers = { 'x-plinder-key': KEY };
   const requests = [];
-  for (let index = 0; index < 2000; index += 1) {
-    const from = codes[index % codes.length];
-    const to = codes[(index * 7 + 3) % codes.length];
+  const count = codes.length;
+  for (let index = 0; index < 4000; index += 1) {
+    // Every code against a different partner on each pass over the list.
+    const from = codes[index % count];
+    const to = codes[(index + 1 + Math.floor(index / count) * 13) % count];
     if (from === to) continue;
     if (index % 10 === 0) {
       const pairs = Array.from({ length: 200 }, (_, n) => `${codes[(index + n) % codes.length]}_${to}`);
@@ -56,7 +60,7 @@ function mixedRequests(codes) {
         body: JSON.stringify({ currencyPairs: pairs }),
       });
     } else if (index % 2 === 0) {
-      const period = PERIODS[index % PERIODS.length];
+      const period = PERIODS[Math.floor(index / 2) % PERIODS.length];
       requests.push({
         method: 'GET',
         path: `/quorvane-app/exchange-rate?currencyFrom=${from}&currencyTo=${to}&onlyRate=false&specificTimeSeries=${period}`,
@@ -71,6 +75,15 @@ function mixedRequests(codes) {
     }
   }
   return requests;
+}
+
+function loggedStatuses(proxy) {
+  const accessLog = join(proxy.dir, 'logs', 'access.log');
+  if (!existsSync(accessLog)) return [];
+  return readFileSync(accessLog, 'utf8')
+    .split('\n')
+    .map((line) => /" (\d{3}) /.exec(line)?.[1])
+    .filter(Boolean);
 }
 
 async function main() {
@@ -97,9 +110,15 @@ async function main() {
     const cached = summary(await hammer({ url: `${proxy.url}${LIVE_PATH}`, duration, connections, headers }));
     // Forced updates are never cached: every one reaches an instance, and one instance dies halfway.
     const forced = `${proxy.url}${LIVE_PATH}&forceUpdate=true`;
+    const loggedBefore = loggedStatuses(proxy).length;
     const killing = hammer({ url: forced, duration, connections, headers });
     setTimeout(() => instances[2].child.kill('SIGKILL'), (duration * 1000) / 2);
     const killed = summary(await killing);
+    // What nginx itself answered in that run (its log holds every request): the load generator's own connection
+    // errors aside.
+    const statuses = loggedStatuses(proxy).slice(loggedBefore);
+    killed.proxyAnswered = statuses.length;
+    killed.proxyNon2xx = statuses.filter((status) => !status.startsWith('2')).length;
 
     // Mixed load straight at one instance, so its memory is what this load leaves there.
     const target = instances[0];

@@ -201,6 +201,19 @@ export function preloadFontFaces(dir) {
   return faces.map(({ path }) => path);
 }
 
+// The export loads its scripts from its own origin only and runs none inline, so the page can say so; the dev server
+// cannot (its hot reload evaluates code), which is why this is added here and not in the page template.
+export const SCRIPT_POLICY = `<meta http-equiv="Content-Security-Policy" content="script-src 'self'">`;
+
+/** Puts the script policy at the top of the page's head, once. */
+export function addScriptPolicy(dir) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes(SCRIPT_POLICY)) return;
+  const at = html.indexOf('<head>');
+  writeFileSync(page, at >= 0 ? html.replace('<head>', `<head>${SCRIPT_POLICY}`) : SCRIPT_POLICY + html);
+}
+
 /**
  * Writes `sw.js` into an export folder, replacing the stand-in that public/ gives the dev server. Returns what it
  * precaches.
@@ -211,6 +224,7 @@ export async function finishWebExport(distDir) {
   // The faces first, then the page that declares them: the worker keeps it with its revision.
   await compressFontFaces(dir);
   preloadFontFaces(dir);
+  addScriptPolicy(dir);
   const { count, size, warnings } = await workboxBuild.generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,ico,webp,svg,json}'],

@@ -190,6 +190,15 @@ describe('finish-web-export', () => {
     expect(run.status).not.toBe(0);
     expect(run.stderr).toContain('holds no web export');
   });
+
+  test('the page says its scripts come from its own origin only, once however often the step runs', () => {
+    write(dir, 'index.html', '<html><head><meta charset="utf-8"></head><body></body></html>');
+    finish(dir);
+    finish(dir);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html.match(/Content-Security-Policy/g)).toHaveLength(1);
+    expect(html).toMatch(/^<html><head><meta http-equiv="Content-Security-Policy" content="script-src 'self'">/);
+  });
 });
 
 describe('install files in public/', () => {
@@ -230,6 +239,14 @@ describe('install files in public/', () => {
       return pngSize(ico.subarray(offset, offset + length))[0];
     });
     expect(sizes).toEqual([16, 32, 48]);
+  });
+
+  test('the page template carries the security a meta tag can: no plugins, own base and forms, no Referer', () => {
+    const html = readFileSync(join(publicDir, 'index.html'), 'utf8');
+    expect(html).toContain(
+      `<meta http-equiv="Content-Security-Policy" content="object-src 'none'; base-uri 'self'; form-action 'self'" />`,
+    );
+    expect(html).toContain('<meta name="referrer" content="no-referrer" />');
   });
 
   test('the page template links the manifest, the favicon and the home screen icon', () => {
