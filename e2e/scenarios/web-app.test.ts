@@ -212,3 +212,35 @@ test('the page declares the twelve Open Sans faces and the icon font; the app wa
   // The app showed only once the browser had every face, and nothing has made it drop one since.
   expect(faces.loaded).toEqual(expect.arrayContaining(openSans));
 });
+
+test('the export allows scripts from its own origin only, and the app runs whole under that policy', async ({
+  page,
+}) => {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`Content Security Policy: ${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  await page.goto(WEB_URL);
+  await waitForFirstRate(page);
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(2);
+  const policies = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .evaluateAll((metas) => metas.map((meta) => meta.getAttribute('content')));
+  expect(policies).toEqual(["script-src 'self'", "object-src 'none'; base-uri 'self'; form-action 'self'"]);
+  await expect(page.locator('meta[name="referrer"]')).toHaveAttribute('content', 'no-referrer');
+  // An inline script, as injected markup would carry, is refused.
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__inlineRan = true';
+    document.head.appendChild(script);
+    return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+  });
+  expect(ran).toBe(false);
+  await saveScreenshot(page, 'web-app-under-csp');
+  expect(violations.filter((text) => !text.includes('inline'))).toEqual([]);
+});
