@@ -360,7 +360,7 @@ async function main() {
   if (proxied.status !== 0) throw new Error('rate-service proxy benchmark failed');
   const px = JSON.parse(readFileSync(join(results, 'rate-service-proxy.json'), 'utf8'));
   if (px.skipped) {
-    add('rate service behind nginx', px.skipped, 'nginx installed', false);
+    add('rate service behind nginx', px.skipped, 'nginx installed', null);
   } else {
     const figure = (r: { requestsPerSecond: number; p99Ms: number }) =>
       `${r.requestsPerSecond} req/s, p99 ${r.p99Ms} ms`;
