@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { CURRENCIES } from '../../src/core/catalogue';
+import { SERVED_CODES } from '../../contract/served-codes';
 import { RATE_DATA_FILE } from './rates/snapshot-source';
 import { readRateData } from './rates/snapshots/rate-data-file';
 import { startServer, type RunningService } from './server';
@@ -76,7 +76,7 @@ describe('live rate', () => {
 
   it('answers every catalogue currency, both ways', async () => {
     const missing: string[] = [];
-    for (const { code } of CURRENCIES) {
+    for (const code of SERVED_CODES) {
       for (const path of [live('USD', code), live(code, 'EUR')]) {
         const answer = await get(path);
         const rate = answer.body?.data;

@@ -2,7 +2,8 @@ import cors from '@fastify/cors';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
-import { ACCESS_KEY_HEADER, envelopeStyleOf, registerApiRoutes } from './http/api-routes';
+import { ACCESS_KEY_HEADER } from './http/access-key';
+import { envelopeStyleOf, registerApiRoutes } from './http/api-routes';
 import { createOriginPolicy } from './http/cors-origins';
 import { checkRequestSize, clientErrorHandler, frameworkErrorHandler, NODE_HEADER_LIMIT } from './http/edge-errors';
 import { errorEnvelope, InputError } from './http/envelope';
@@ -15,7 +16,7 @@ import { isLoopbackHost } from './http/loopback';
 import { createRequestLog, loggedPath, registerRequestLog, type LogLevel } from './http/request-log';
 import type { ServiceContext } from './http/service-context';
 import { createWorkGate, GateFullError } from './http/work-gate';
-import { CURRENCIES } from '../../src/core/catalogue';
+import { SERVED_CODES } from '../../contract/served-codes';
 import { registerHealthRoutes } from './http/health-routes';
 import { createRateBook, type RateBook } from './rates/rate-book';
 import { loadCheckedRateData, todayUtc } from './rates/check-rate-data';
@@ -82,7 +83,7 @@ export type RateServiceOptions = {
   source?: RateSource;
   /** The rate data file, checked before use (a RateDataError names its problems); the committed one by default. */
   dataFile?: string;
-  /** Catalogue codes the data must have a rate for (or list as missing); the app's catalogue by default. */
+  /** Catalogue codes the data must have a rate for (or list as missing); the served codes by default. */
   catalogue?: readonly string[];
   /** Refreshes the data on a schedule from an upstream; absent, the data file is served as it is. */
   refresh?: { upstream: Upstream; intervalMs: number; timeoutMs?: number; firstDelayMs?: number; clock?: Clock };
@@ -232,7 +233,7 @@ export function buildServer(options: RateServiceOptions): BuiltService {
   const bookOptions = { maxStalenessDays: options.maxStalenessDays, historyCacheBytes: options.historyCacheBytes };
   const dataFile = options.dataFile ?? RATE_DATA_FILE;
   const check = {
-    catalogue: options.catalogue ?? CURRENCIES.map((currency) => currency.code),
+    catalogue: options.catalogue ?? SERVED_CODES,
     maxStalenessDays: options.maxStalenessDays,
   };
   // The data and its book change together, in one assignment, so no request ever sees half of a refresh.

@@ -1,7 +1,7 @@
 import { statSync } from 'node:fs';
 import { relative } from 'node:path';
 
-import { CURRENCIES } from '../../src/core/catalogue';
+import { SERVED_CODES } from '../../contract/served-codes';
 import { RATE_DATA_FILE } from './rates/snapshot-source';
 import { updateRates } from './rates/snapshots/update-rates';
 
@@ -9,7 +9,7 @@ import { updateRates } from './rates/snapshots/update-rates';
 async function main() {
   const result = await updateRates({
     file: RATE_DATA_FILE,
-    codes: CURRENCIES.map((currency) => currency.code),
+    codes: SERVED_CODES,
     log: (line) => console.log(`[rates:update] ${line}`),
   });
   const size = Math.round(statSync(RATE_DATA_FILE).size / 1024);

@@ -1,3 +1,4 @@
+import { SERVED_CODES } from '../../contract/served-codes';
 import { CURRENCIES, findCurrency, getCountryFromCurrency, getCountryOrUnknown, getCurrencySymbol } from './catalogue';
 
 describe('currency catalogue', () => {
@@ -9,6 +10,12 @@ describe('currency catalogue', () => {
     expect(codes[0]).toBe('AED');
     expect(codes[157]).toBe('ZWL');
     for (const c of CURRENCIES) expect(c.code).toMatch(/^[A-Z]{3}$/);
+  });
+
+  it('lists exactly the codes the rate service serves, in the same order', () => {
+    // The service checks and updates its data for these codes only: a currency added on one side alone would have
+    // no rate, or a rate no one can pick.
+    expect(CURRENCIES.map((c) => c.code)).toEqual([...SERVED_CODES]);
   });
 
   it.each([

@@ -7,13 +7,21 @@ import {
   type Provider,
   type RateHistory,
 } from './service-shapes';
+import {
+  ACCESS_KEY_HEADER,
+  BATCH_PATH,
+  EXCHANGE_RATE_PATH,
+  PROVIDER_SEARCH_PATH,
+  type BatchRequest,
+  type ProviderSearchQuery,
+} from '../../contract/wire-contract';
 import { logger } from './logger';
 import { settings } from './settings';
 
 // The app's one edge to the rate service: the only caller of fetch. Each route gives a tagged result, its payload
 // checked against the route's shape. No time-outs or retries here, and no envelope rule: each caller applies its own.
 
-export const ACCESS_KEY_HEADER = 'x-plinder-key';
+export { ACCESS_KEY_HEADER };
 
 /** The members of a service envelope besides `data`; a body that is not an object has none of them. */
 export type Envelope = {
@@ -41,7 +49,7 @@ export type ServiceResult<T> = ServiceOk<T> | ServiceFailure;
 /** The provider search reads the body whatever the HTTP status, and its request can be cancelled. */
 export type ProviderSearchResult = Exclude<ServiceResult<Provider[]>, { kind: 'http' }> | { kind: 'aborted' };
 
-export type Period = '7D' | '1M' | '90D' | '1Y';
+export type { Period, ProviderSearchQuery } from '../../contract/wire-contract';
 
 export type ServiceTarget = { baseUrl: string; accessKey: string };
 
@@ -62,11 +70,11 @@ export function liveRateUrl(baseUrl: string, from: string, to: string, forceUpda
     ['currencyTo', to],
   ];
   if (forceUpdate) query.push(['forceUpdate', 'true']);
-  return `${baseUrl}/quorvane-app/exchange-rate?${encodedQuery(query)}`;
+  return `${baseUrl}${EXCHANGE_RATE_PATH}?${encodedQuery(query)}`;
 }
 
 export function timeSeriesUrl(baseUrl: string, from: string, to: string, period: string): string {
-  return `${baseUrl}/quorvane-app/exchange-rate?${encodedQuery([
+  return `${baseUrl}${EXCHANGE_RATE_PATH}?${encodedQuery([
     ['currencyFrom', from],
     ['currencyTo', to],
     ['onlyRate', 'false'],
@@ -75,19 +83,11 @@ export function timeSeriesUrl(baseUrl: string, from: string, to: string, period:
 }
 
 export function batchUrl(baseUrl: string): string {
-  return `${baseUrl}/quorvane-app/exchange-rates`;
+  return `${baseUrl}${BATCH_PATH}`;
 }
 
-export type ProviderSearchQuery = {
-  amount: string;
-  currencyFrom: string;
-  currencyTo: string;
-  countryFrom: string;
-  countryTo: string;
-};
-
 export function providerSearchUrl(baseUrl: string, q: ProviderSearchQuery): string {
-  return `${baseUrl}/quorvane-app/remittance-search-results?${encodedQuery([
+  return `${baseUrl}${PROVIDER_SEARCH_PATH}?${encodedQuery([
     ['amount', q.amount],
     ['currencyFrom', q.currencyFrom],
     ['currencyTo', q.currencyTo],
@@ -231,7 +231,7 @@ export function postBatch(
     {
       method: 'POST',
       headers: headers(target.accessKey, JSON_HEADERS),
-      body: JSON.stringify({ currencyPairs: pairs }),
+      body: JSON.stringify({ currencyPairs: pairs } satisfies BatchRequest),
     },
     readBatchRates,
   );

@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 
-export const ACCESS_KEY_HEADER = 'x-plinder-key';
+export { ACCESS_KEY_HEADER } from '../../../contract/wire-contract';
 
 /**
  * A checker for the access key, comparing in constant time. Only a key of the right byte length reaches the

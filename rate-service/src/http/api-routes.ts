@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEMO_PROVIDERS } from '../providers/demo-providers';
 import { priceOffers } from '../providers/offers';
 import { applyFault, type FaultOutcome } from './apply-fault';
+import { BATCH_PATH, EXCHANGE_RATE_PATH, PROVIDER_SEARCH_PATH } from '../../../contract/wire-contract';
 import { ACCESS_KEY_HEADER, createKeyCheck } from './access-key';
 import { cacheAs, registerCaching } from './caching';
 import { errorEnvelope, okEnvelope, type EnvelopeStyle } from './envelope';
@@ -11,11 +12,6 @@ import type { FaultRoute } from './fault-board';
 import type { ServiceContext } from './service-context';
 import { readAmount, readCode, readCountry, readFlag, readPairs, readPeriod, type PairKey } from './validation';
 import { mapInSlices } from './work-gate';
-
-export { ACCESS_KEY_HEADER };
-export const EXCHANGE_RATE_PATH = '/quorvane-app/exchange-rate';
-export const BATCH_PATH = '/quorvane-app/exchange-rates';
-export const PROVIDER_SEARCH_PATH = '/quorvane-app/remittance-search-results';
 
 type Query = Record<string, unknown>;
 

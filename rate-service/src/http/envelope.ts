@@ -1,11 +1,13 @@
 // Answers of the API routes. Rate routes name a failure by `error-type` (and explain it in `message`); the provider
 // search is read by its `message` alone.
 
+import type { ErrorEnvelope, OkEnvelope } from '../../../contract/wire-contract';
+
+export type { ErrorEnvelope };
+
 export type EnvelopeStyle = 'rate' | 'provider';
 
-export type ErrorEnvelope = { status: 'error'; 'error-type'?: string; message: string };
-
-export function okEnvelope<T>(data: T): { status: 'ok'; data: T } {
+export function okEnvelope<T>(data: T): OkEnvelope<T> {
   return { status: 'ok', data };
 }
 

@@ -1,26 +1,8 @@
+import type { OfferAnswer } from '../../../contract/wire-contract';
 import type { DemoProvider } from './demo-providers';
 
 // The offer record the app reads; every field is filled.
-export type Offer = {
-  id: string;
-  name: string;
-  logo: string;
-  fee: number;
-  rate: number;
-  receiveAmount: number;
-  slug: string;
-  partnerType: string;
-  partnerPosition: number;
-  betterThanBank: number;
-  rating: number;
-  reviewUrl: string;
-  stats: {
-    accountManager: boolean;
-    multiCurrencyCard: boolean;
-    supportedReceiveMethods: { card: boolean; bank: boolean; cash: boolean };
-    resultsRowKeyFeature: string;
-  };
-};
+export type Offer = OfferAnswer;
 
 /** What a typical high-street bank charges, the yardstick of `betterThanBank`. */
 export const TYPICAL_BANK = { margin: 0.035, fixedFeeUsd: 15 };

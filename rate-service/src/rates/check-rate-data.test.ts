@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { CURRENCIES } from '../../../src/core/catalogue';
+import { SERVED_CODES } from '../../../contract/served-codes';
 import { rateDataProblems } from './check-rate-data';
 import { RATE_DATA_FILE } from './snapshot-source';
 import { readRateData, type RateDataFile } from './snapshots/rate-data-file';
 
 const committed = readRateData(RATE_DATA_FILE);
-const catalogue = CURRENCIES.map((currency) => currency.code);
+const catalogue = SERVED_CODES;
 const check = { catalogue, today: '2026-12-30' };
 
 // The committed data with one change, made on a deep copy.

@@ -1,5 +1,6 @@
-export const PERIODS = ['7D', '1M', '90D', '1Y'] as const;
-export type Period = (typeof PERIODS)[number];
+import { PERIODS, type Period } from '../../../contract/wire-contract';
+
+export { PERIODS, type Period };
 
 export function isPeriod(value: unknown): value is Period {
   return typeof value === 'string' && (PERIODS as readonly string[]).includes(value);

@@ -1,3 +1,4 @@
+import type { SeriesAnalytics } from '../../../contract/wire-contract';
 import { createLruCache } from './lru-cache';
 import { PEGS, type Peg } from './pegs';
 import { daysBefore, periodStart, type Period } from './periods';
@@ -14,21 +15,7 @@ export type PairQuote = {
 
 export type HistoryPoint = { date: string; rate: number };
 
-export type HistoryAnalytics = {
-  asOf: string;
-  source: string;
-  period: Period;
-  from: string;
-  to: string;
-  points: number;
-  high: number;
-  low: number;
-  average: number;
-  change: number;
-  percentChange: number | null;
-  sourceDates: Record<string, string>;
-  pegs: string[];
-};
+export type HistoryAnalytics = SeriesAnalytics;
 
 export type PairHistory = { points: HistoryPoint[]; analytics: HistoryAnalytics };
 
