@@ -3,7 +3,8 @@ import { get } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { PIPELINE_LIMIT, startServer, type RunningService } from './server';
+import { startServer, type RunningService } from './server';
+import { PIPELINE_LIMIT } from './service-settings';
 
 // Hostile clients on loopback, where every address of 127.0.0.0/8 is this machine: each probe comes from addresses
 // of its own, as clients of a real network would.

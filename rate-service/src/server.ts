@@ -11,6 +11,7 @@ import { guardConnections, type ConnectionGuard } from './http/connection-guard'
 import { createFaultBoard } from './http/fault-board';
 import { registerFaultRoutes } from './http/fault-routes';
 import { registerPageRoutes } from './http/page-routes';
+import { AMOUNT_IN_RANGE, isAmountInRange } from './http/route-schemas';
 import { registerPictureRoutes } from './http/picture-routes';
 import { isLoopbackHost } from './http/loopback';
 import { createRequestLog, loggedPath, registerRequestLog, type LogLevel } from './http/request-log';
@@ -25,35 +26,25 @@ import type { Upstream } from './rates/refresh/upstream';
 import type { RateSource } from './rates/rate-source';
 import { RATE_DATA_FILE, sourceFromRateData } from './rates/snapshot-source';
 import type { RateDataFile } from './rates/snapshots/rate-data-file';
-
-export const DEFAULT_PORT = 8787;
-export const DEFAULT_HOST = '127.0.0.1';
-export const DEFAULT_ACCESS_KEY = 'midrat001';
-export const DEFAULT_BODY_LIMIT = 1024 * 1024;
-// Every ordered pair of the app's 158 catalogue currencies (158 x 157 = 24,806): favourites have no limit of their
-// own, so a user who stars every currency still gets an answer.
-export const DEFAULT_MAX_BATCH_PAIRS = 25_000;
-
-// Time-outs in seconds, not minutes: a client that sends its headers or body this slowly is cut off, and an idle
-// connection is closed. Node checks them every CHECK_INTERVAL_MS. Headers are a few hundred bytes, sent at once by
-// any real client, so their bound is short: a slow client cannot hold a connection long.
-export const HEADERS_TIMEOUT_MS = 5_000;
-export const REQUEST_TIMEOUT_MS = 20_000;
-export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
-export const IDLE_TIMEOUT_MS = 30_000;
-const CHECK_INTERVAL_MS = 1_000;
-// Connections beyond this are closed as they arrive, so a flood cannot exhaust memory or file handles.
-export const DEFAULT_MAX_CONNECTIONS = 1024;
-// One address may hold a quarter of them (a proxy in front holds one per request in flight), and the last 64 are
-// kept for addresses that hold only a few, so slow or greedy clients cannot lock everyone else out.
-export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 256;
-export const DEFAULT_CONNECTION_RESERVE = 64;
-// Pipelined requests on one socket: reading pauses at 8 unanswered, and a client 64 ahead of its answers is cut off.
-export const PIPELINE_PAUSE = 8;
-export const PIPELINE_LIMIT = 64;
-// Batches worked on at once, and how many may wait; more get 503 and try again.
-export const DEFAULT_BATCH_CONCURRENCY = 2;
-export const DEFAULT_BATCH_QUEUE = 32;
+import {
+  CHECK_INTERVAL_MS,
+  DEFAULT_ACCESS_KEY,
+  DEFAULT_BATCH_CONCURRENCY,
+  DEFAULT_BATCH_QUEUE,
+  DEFAULT_BODY_LIMIT,
+  DEFAULT_CONNECTION_RESERVE,
+  DEFAULT_HOST,
+  DEFAULT_MAX_BATCH_PAIRS,
+  DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+  DEFAULT_PORT,
+  HEADERS_TIMEOUT_MS,
+  IDLE_TIMEOUT_MS,
+  KEEP_ALIVE_TIMEOUT_MS,
+  PIPELINE_LIMIT,
+  PIPELINE_PAUSE,
+  REQUEST_TIMEOUT_MS,
+} from './service-settings';
 
 export type RateServiceOptions = {
   accessKey: string;
@@ -217,6 +208,15 @@ export function buildServer(options: RateServiceOptions): BuiltService {
       headersTimeout: options.timeouts?.headersMs ?? HEADERS_TIMEOUT_MS,
       connectionsCheckingInterval: CHECK_INTERVAL_MS,
       maxHeaderSize: NODE_HEADER_LIMIT,
+    },
+    // The route schemas' validator: no coercion (a query member given twice is a list, a number in a body is no
+    // text), and each problem with the value it was found in, for its words (schema-errors.ts).
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        verbose: true,
+        formats: { [AMOUNT_IN_RANGE]: { type: 'string', validate: isAmountInRange } },
+      },
     },
     frameworkErrors: frameworkErrorHandler(allowOrigin),
     clientErrorHandler: clientErrorHandler(allowOrigin),

@@ -1,6 +1,35 @@
 import { isLoopbackHost } from './http/loopback';
 import type { LogLevel } from './http/request-log';
-import { DEFAULT_ACCESS_KEY, DEFAULT_HOST, DEFAULT_PORT } from './server';
+
+// The service's defaults: what it runs with when neither the environment nor the caller says otherwise.
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_ACCESS_KEY = 'midrat001';
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+// Every ordered pair of the app's 158 catalogue currencies (158 x 157 = 24,806): favourites have no limit of their
+// own, so a user who stars every currency still gets an answer.
+export const DEFAULT_MAX_BATCH_PAIRS = 25_000;
+
+// Time-outs in seconds, not minutes: a client that sends its headers or body this slowly is cut off, and an idle
+// connection is closed. Node checks them every CHECK_INTERVAL_MS. Headers are a few hundred bytes, sent at once by
+// any real client, so their bound is short: a slow client cannot hold a connection long.
+export const HEADERS_TIMEOUT_MS = 5_000;
+export const REQUEST_TIMEOUT_MS = 20_000;
+export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+export const IDLE_TIMEOUT_MS = 30_000;
+export const CHECK_INTERVAL_MS = 1_000;
+// Connections beyond this are closed as they arrive, so a flood cannot exhaust memory or file handles.
+export const DEFAULT_MAX_CONNECTIONS = 1024;
+// One address may hold a quarter of them (a proxy in front holds one per request in flight), and the last 64 are
+// kept for addresses that hold only a few, so slow or greedy clients cannot lock everyone else out.
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 256;
+export const DEFAULT_CONNECTION_RESERVE = 64;
+// Pipelined requests on one socket: reading pauses at 8 unanswered, and a client 64 ahead of its answers is cut off.
+export const PIPELINE_PAUSE = 8;
+export const PIPELINE_LIMIT = 64;
+// Batches worked on at once, and how many may wait; more get 503 and try again.
+export const DEFAULT_BATCH_CONCURRENCY = 2;
+export const DEFAULT_BATCH_QUEUE = 32;
 
 export type ServiceSettings = {
   port: number;

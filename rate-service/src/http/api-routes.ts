@@ -1,32 +1,49 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { BATCH_PATH, EXCHANGE_RATE_PATH, PROVIDER_SEARCH_PATH } from '../../../contract/wire-contract';
 import { DEMO_PROVIDERS } from '../providers/demo-providers';
 import { priceOffers } from '../providers/offers';
+import { isPeriod } from '../rates/periods';
 import { applyFault, type FaultOutcome } from './apply-fault';
-import { BATCH_PATH, EXCHANGE_RATE_PATH, PROVIDER_SEARCH_PATH } from '../../../contract/wire-contract';
 import { ACCESS_KEY_HEADER, createKeyCheck } from './access-key';
-import { cacheAs, registerCaching } from './caching';
+import { registerCaching } from './caching';
 import { errorEnvelope, okEnvelope, type EnvelopeStyle } from './envelope';
 import type { RateBook } from '../rates/rate-book';
 import type { FaultRoute } from './fault-board';
+import { batchBody, exchangeRateQuery, providerSearchQuery } from './route-schemas';
+import { formatSchemaErrors } from './schema-errors';
 import type { ServiceContext } from './service-context';
-import { readAmount, readCode, readCountry, readFlag, readPairs, readPeriod, type PairKey } from './validation';
 import { mapInSlices } from './work-gate';
-
-type Query = Record<string, unknown>;
 
 // Pairs quoted between two turns of the event loop: well under a millisecond of work.
 const BATCH_SLICE = 500;
+
+type PairKey = { key: string; from: string; to: string };
+
+/** What a request of an API route holds from its first step on: its rate book and its injected fault's outcome. */
+type Turn = { book: RateBook; outcome: FaultOutcome };
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    turn: Turn | null;
+  }
+}
 
 /** The envelope style of a request's route: the provider search explains failures in `message` only. */
 export function envelopeStyleOf(request: FastifyRequest): EnvelopeStyle {
   return request.routeOptions.url === PROVIDER_SEARCH_PATH ? 'provider' : 'rate';
 }
 
-// The plain and the time-series form share one path; onlyRate=false asks for the series.
-function exchangeRateRoute(query: Query): FaultRoute {
-  if (query.onlyRate === 'false') return 'history';
-  return query.forceUpdate === 'true' ? 'refresh' : 'live';
+// The plain and the time-series form share one path; onlyRate=false asks for the series. Read from the query as it
+// came, before it is checked: an injected fault answers even a request the checks would refuse.
+function exchangeRateRoute(query: unknown): FaultRoute {
+  const { onlyRate, forceUpdate } = (typeof query === 'object' && query !== null ? query : {}) as Record<
+    string,
+    unknown
+  >;
+  if (onlyRate === 'false') return 'history';
+  return forceUpdate === 'true' ? 'refresh' : 'live';
 }
 
 function missingRate(style: EnvelopeStyle, book: RateBook, from: string, to: string) {
@@ -35,14 +52,31 @@ function missingRate(style: EnvelopeStyle, book: RateBook, from: string, to: str
   return errorEnvelope(style, 'unsupported-currency', `No rate data for ${what}`);
 }
 
+function turnOf(request: FastifyRequest): Turn {
+  if (!request.turn) throw new Error('An API route ran without its first step');
+  return request.turn;
+}
+
 /** The four rate-service routes, behind the access key. */
 export function registerApiRoutes(app: FastifyInstance, context: ServiceContext, accessKey: string) {
   const keyMatches = createKeyCheck(accessKey);
 
-  const fault = (route: FaultRoute, request: FastifyRequest, reply: FastifyReply): Promise<FaultOutcome> =>
-    applyFault(context.faults?.take(route), request, reply, envelopeStyleOf(request), context.shutdown);
+  // Before the checks of the query and body, as a fault is played whatever the request holds. One book per answer,
+  // taken as the request arrives: a refresh swapping in a new one meanwhile never mixes the two.
+  const firstStep = (route: (request: FastifyRequest) => FaultRoute) => {
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const book = context.currentBook();
+      const fault = context.faults?.take(route(request));
+      const outcome = await applyFault(fault, request, reply, envelopeStyleOf(request), context.shutdown);
+      request.turn = { book, outcome };
+      if (outcome === 'answered') return reply;
+    };
+  };
 
-  app.register(async (api) => {
+  app.register(async (plain) => {
+    const api = plain.withTypeProvider<JsonSchemaToTsProvider>();
+    api.decorateRequest('turn', null);
+    api.setSchemaErrorFormatter(formatSchemaErrors);
     registerCaching(api, { testMode: context.faults !== undefined, maxAge: context.cacheMaxAge });
     api.addHook('onRequest', async (request, reply) => {
       if (request.method === 'OPTIONS') return;
@@ -52,84 +86,88 @@ export function registerApiRoutes(app: FastifyInstance, context: ServiceContext,
       }
     });
 
-    api.get(EXCHANGE_RATE_PATH, async (request, reply) => {
-      // One book per answer: a refresh swapping in a new one meanwhile never mixes the two.
-      const book = context.currentBook();
-      const query = request.query as Query;
-      const route = exchangeRateRoute(query);
-      const outcome = await fault(route, request, reply);
-      if (outcome === 'answered') return reply;
+    api.get(
+      EXCHANGE_RATE_PATH,
+      { schema: { querystring: exchangeRateQuery }, preValidation: firstStep((r) => exchangeRateRoute(r.query)) },
+      async (request, reply) => {
+        const { book, outcome } = turnOf(request);
+        const { currencyFrom: from, currencyTo: to, specificTimeSeries } = request.query;
+        const forceUpdate = request.query.forceUpdate === 'true';
 
-      const from = readCode(query.currencyFrom, 'currencyFrom');
-      const to = readCode(query.currencyTo, 'currencyTo');
-      readFlag(query.onlyRate, 'onlyRate');
-      const forceUpdate = readFlag(query.forceUpdate, 'forceUpdate') ?? false;
+        if (request.query.onlyRate === 'false') {
+          // The schema has checked the period of the series form; absent, it is a month.
+          const history = book.history(from, to, isPeriod(specificTimeSeries) ? specificTimeSeries : '1M');
+          if (!history) return reply.code(404).send(missingRate('rate', book, from, to));
+          reply.cacheAs('series');
+          if (outcome === 'null-values') return okEnvelope(null);
+          const rates = history.points.map((point) => ({ x: `${point.date}T00:00:00.000Z`, y: point.rate }));
+          return okEnvelope({ rates, analytics: history.analytics });
+        }
 
-      if (route === 'history') {
-        const period = readPeriod(query.specificTimeSeries);
-        const history = book.history(from, to, period);
-        if (!history) return reply.code(404).send(missingRate('rate', book, from, to));
-        cacheAs(reply, 'series');
+        const quote = book.quote(from, to, { forceUpdate });
+        if (!quote) return reply.code(404).send(missingRate('rate', book, from, to));
+        reply.cacheAs(forceUpdate ? 'revalidate' : 'live');
+        return okEnvelope(outcome === 'null-values' ? null : quote.rate);
+      },
+    );
+
+    api.post(
+      BATCH_PATH,
+      { schema: { body: batchBody(context.maxBatchPairs) }, preValidation: firstStep(() => 'batch') },
+      async (request, reply) => {
+        const { book, outcome } = turnOf(request);
+        const pairs: PairKey[] = request.body.currencyPairs.map((key) => {
+          const [from, to] = key.split('_');
+          return { key, from, to };
+        });
+        const quote = (pair: PairKey) =>
+          outcome === 'null-values' ? null : (book.quote(pair.from, pair.to)?.rate ?? null);
+        let rates: (number | null)[] | undefined;
+        if (!context.batchGate) {
+          rates = pairs.map(quote);
+        } else {
+          // In slices, a few batches at a time: live requests are answered between the slices.
+          // The request stream itself ends with its body; the socket tells whether the client is still there.
+          const socket = request.raw.socket;
+          const gone = () => socket.destroyed;
+          rates = await context.batchGate.run(() => mapInSlices(pairs, BATCH_SLICE, quote, gone));
+          if (!rates) return reply;
+        }
+        const data: Record<string, number | null> = {};
+        pairs.forEach((pair, index) => {
+          data[pair.key] = rates[index];
+        });
+        return okEnvelope(data);
+      },
+    );
+
+    api.get(
+      PROVIDER_SEARCH_PATH,
+      { schema: { querystring: providerSearchQuery }, preValidation: firstStep(() => 'providers') },
+      async (request, reply) => {
+        const { book, outcome } = turnOf(request);
+        const { amount, currencyFrom: from, currencyTo: to } = request.query;
+        const mid = book.quote(from, to);
+        const fromPerUsd = book.quote('USD', from);
+        if (!mid || !fromPerUsd) {
+          const { message } = missingRate('provider', book, from, to);
+          return reply.code(404).send(errorEnvelope('provider', 'unsupported-currency', `${message}, so no offers`));
+        }
+        reply.cacheAs('live');
         if (outcome === 'null-values') return okEnvelope(null);
-        const rates = history.points.map((point) => ({ x: `${point.date}T00:00:00.000Z`, y: point.rate }));
-        return okEnvelope({ rates, analytics: history.analytics });
-      }
-
-      const quote = book.quote(from, to, { forceUpdate });
-      if (!quote) return reply.code(404).send(missingRate('rate', book, from, to));
-      cacheAs(reply, forceUpdate ? 'revalidate' : 'live');
-      return okEnvelope(outcome === 'null-values' ? null : quote.rate);
-    });
-
-    api.post(BATCH_PATH, async (request, reply) => {
-      const book = context.currentBook();
-      const outcome = await fault('batch', request, reply);
-      if (outcome === 'answered') return reply;
-      const pairs = readPairs(request.body, context.maxBatchPairs);
-      const quote = (pair: PairKey) =>
-        outcome === 'null-values' ? null : (book.quote(pair.from, pair.to)?.rate ?? null);
-      let rates: (number | null)[] | undefined;
-      if (!context.batchGate) {
-        rates = pairs.map(quote);
-      } else {
-        // In slices, a few batches at a time: live requests are answered between the slices.
-        // The request stream itself ends with its body; the socket tells whether the client is still there.
-        const socket = request.raw.socket;
-        const gone = () => socket.destroyed;
-        rates = await context.batchGate.run(() => mapInSlices(pairs, BATCH_SLICE, quote, gone));
-        if (!rates) return reply;
-      }
-      const data: Record<string, number | null> = {};
-      pairs.forEach((pair, index) => {
-        data[pair.key] = rates[index];
-      });
-      return okEnvelope(data);
-    });
-
-    api.get(PROVIDER_SEARCH_PATH, async (request, reply) => {
-      const book = context.currentBook();
-      const outcome = await fault('providers', request, reply);
-      if (outcome === 'answered') return reply;
-      const query = request.query as Query;
-      const amount = readAmount(query.amount);
-      const from = readCode(query.currencyFrom, 'currencyFrom');
-      const to = readCode(query.currencyTo, 'currencyTo');
-      readCountry(query.countryFrom, 'countryFrom');
-      readCountry(query.countryTo, 'countryTo');
-
-      const mid = book.quote(from, to);
-      const fromPerUsd = book.quote('USD', from);
-      if (!mid || !fromPerUsd) {
-        const { message } = missingRate('provider', book, from, to);
-        return reply.code(404).send(errorEnvelope('provider', 'unsupported-currency', `${message}, so no offers`));
-      }
-      cacheAs(reply, 'live');
-      if (outcome === 'null-values') return okEnvelope(null);
-      const offers = priceOffers(
-        { amount, from, to, midRate: mid.rate, fromPerUsd: fromPerUsd.rate, logoBaseUrl: context.publicBaseUrl() },
-        DEMO_PROVIDERS,
-      );
-      return okEnvelope(offers);
-    });
+        const offers = priceOffers(
+          {
+            amount: Number(amount),
+            from,
+            to,
+            midRate: mid.rate,
+            fromPerUsd: fromPerUsd.rate,
+            logoBaseUrl: context.publicBaseUrl(),
+          },
+          DEMO_PROVIDERS,
+        );
+        return okEnvelope(offers);
+      },
+    );
   });
 }

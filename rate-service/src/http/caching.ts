@@ -17,12 +17,13 @@ export const CACHE_CONTROL: Record<CachePolicy, string> = {
   revalidate: 'no-cache',
 };
 
-const POLICY = Symbol('cache policy');
-type WithPolicy = FastifyReply & { [POLICY]?: CachePolicy };
-
-/** Marks a successful answer as cacheable under a policy; answers not marked are not to be stored. */
-export function cacheAs(reply: FastifyReply, policy: CachePolicy) {
-  (reply as WithPolicy)[POLICY] = policy;
+declare module 'fastify' {
+  interface FastifyReply {
+    /** The policy a successful answer is cached under; null: not to be stored. */
+    cachePolicy: CachePolicy | null;
+    /** Marks a successful answer as cacheable under a policy; answers not marked are not to be stored. */
+    cacheAs(policy: CachePolicy): FastifyReply;
+  }
 }
 
 /** A strong validator: the answer's exact bytes decide it, so equal tags mean byte-equal bodies. */
@@ -64,9 +65,14 @@ export function registerCaching(
     ...(maxAge?.live !== undefined ? { live: `public, max-age=${maxAge.live}` } : {}),
     ...(maxAge?.series !== undefined ? { series: `public, max-age=${maxAge.series}` } : {}),
   };
+  api.decorateReply('cachePolicy', null);
+  api.decorateReply('cacheAs', function (this: FastifyReply, policy: CachePolicy) {
+    this.cachePolicy = policy;
+    return this;
+  });
   api.addHook('onSend', async (request, reply, payload) => {
     addVary(reply, ACCESS_KEY_HEADER);
-    const policy = (reply as WithPolicy)[POLICY];
+    const policy = reply.cachePolicy;
     const readable = request.method === 'GET' || request.method === 'HEAD';
     const body = typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : undefined;
     if (!policy || !readable || reply.statusCode !== 200 || body === undefined) {

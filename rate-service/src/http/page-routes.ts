@@ -1,7 +1,9 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { findDemoProvider } from '../providers/demo-providers';
 import { escapeHtml } from './escape-html';
+import { anyQuery } from './route-schemas';
 
 // Stand-ins for the website pages the app opens in the system browser. They only show what they were asked for.
 
@@ -54,7 +56,10 @@ function providerPage(kind: 'Visit' | 'Review of', slug: string, query: Record<s
   return sendPage(reply, provider ? 200 : 404, `${kind} ${clip(name)}`, `${intro}${paramRows(query)}`);
 }
 
-export function registerPageRoutes(app: FastifyInstance) {
+export function registerPageRoutes(plain: FastifyInstance) {
+  const app = plain.withTypeProvider<JsonSchemaToTsProvider>();
+  const slugPage = { type: 'object', properties: { slug: { type: 'string' } }, required: ['slug'] } as const;
+  const schema = { params: slugPage, querystring: anyQuery };
   app.get('/', async (_request, reply) =>
     sendPage(
       reply,
@@ -63,13 +68,13 @@ export function registerPageRoutes(app: FastifyInstance) {
       '<p>Rate routes live under /quorvane-app/ and need the access key. See rate-service/README.md.</p>',
     ),
   );
-  app.get<{ Params: { slug: string } }>('/visit/:slug', async (request, reply) =>
-    providerPage('Visit', request.params.slug, request.query as Record<string, unknown>, reply),
+  app.get('/visit/:slug', { schema }, async (request, reply) =>
+    providerPage('Visit', request.params.slug, request.query, reply),
   );
-  app.get<{ Params: { slug: string } }>('/reviews/:slug', async (request, reply) =>
-    providerPage('Review of', request.params.slug, request.query as Record<string, unknown>, reply),
+  app.get('/reviews/:slug', { schema }, async (request, reply) =>
+    providerPage('Review of', request.params.slug, request.query, reply),
   );
-  app.get('/results', async (request, reply) =>
-    sendPage(reply, 200, 'Search results', paramRows(request.query as Record<string, unknown>)),
+  app.get('/results', { schema: { querystring: anyQuery } }, async (request, reply) =>
+    sendPage(reply, 200, 'Search results', paramRows(request.query)),
   );
 }
