@@ -1,7 +1,15 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { BATCH_PATH, EXCHANGE_RATE_PATH, PROVIDER_SEARCH_PATH } from '../../../contract/wire-contract';
+import {
+  BATCH_PATH,
+  EXCHANGE_RATE_PATH,
+  PROVIDER_SEARCH_PATH,
+  type BatchAnswer,
+  type LiveRateAnswer,
+  type ProviderSearchAnswer,
+  type SeriesAnswer,
+} from '../../../contract/wire-contract';
 import { DEMO_PROVIDERS } from '../providers/demo-providers';
 import { priceOffers } from '../providers/offers';
 import { isPeriod } from '../rates/periods';
@@ -99,15 +107,15 @@ export function registerApiRoutes(app: FastifyInstance, context: ServiceContext,
           const history = book.history(from, to, isPeriod(specificTimeSeries) ? specificTimeSeries : '1M');
           if (!history) return reply.code(404).send(missingRate('rate', book, from, to));
           reply.cacheAs('series');
-          if (outcome === 'null-values') return okEnvelope(null);
+          if (outcome === 'null-values') return okEnvelope<SeriesAnswer>(null);
           const rates = history.points.map((point) => ({ x: `${point.date}T00:00:00.000Z`, y: point.rate }));
-          return okEnvelope({ rates, analytics: history.analytics });
+          return okEnvelope<SeriesAnswer>({ rates, analytics: history.analytics });
         }
 
         const quote = book.quote(from, to, { forceUpdate });
         if (!quote) return reply.code(404).send(missingRate('rate', book, from, to));
         reply.cacheAs(forceUpdate ? 'revalidate' : 'live');
-        return okEnvelope(outcome === 'null-values' ? null : quote.rate);
+        return okEnvelope<LiveRateAnswer>(outcome === 'null-values' ? null : quote.rate);
       },
     );
 
@@ -133,7 +141,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServiceContext,
           rates = await context.batchGate.run(() => mapInSlices(pairs, BATCH_SLICE, quote, gone));
           if (!rates) return reply;
         }
-        const data: Record<string, number | null> = {};
+        const data: BatchAnswer = {};
         pairs.forEach((pair, index) => {
           data[pair.key] = rates[index];
         });
@@ -154,7 +162,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServiceContext,
           return reply.code(404).send(errorEnvelope('provider', 'unsupported-currency', `${message}, so no offers`));
         }
         reply.cacheAs('live');
-        if (outcome === 'null-values') return okEnvelope(null);
+        if (outcome === 'null-values') return okEnvelope<ProviderSearchAnswer>(null);
         const offers = priceOffers(
           {
             amount: Number(amount),
@@ -166,7 +174,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServiceContext,
           },
           DEMO_PROVIDERS,
         );
-        return okEnvelope(offers);
+        return okEnvelope<ProviderSearchAnswer>(offers);
       },
     );
   });

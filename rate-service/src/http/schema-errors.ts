@@ -70,24 +70,20 @@ const BODY_WORDS: Record<string, Words> = {
     maxItems: (value, problem) =>
       `currencyPairs holds ${Array.isArray(value) ? value.length : 0} pairs; at most ${String(problem.params.limit)} are answered at once`,
   },
-  'currencyPairs/*': {
-    type: (value) => `currencyPairs[*] must be a pair key such as "USD_GBP", not ${typeof value}`,
-    pattern: (value) => `currencyPairs[*] must be a pair key such as "USD_GBP", not ${shown(value)}`,
-  },
+};
+
+// One pair key of the list, named by its place in it.
+const PAIR_WORDS: Partial<Record<string, (value: unknown, index: string) => string>> = {
+  type: (value, index) => `currencyPairs[${index}] must be a pair key such as "USD_GBP", not ${typeof value}`,
+  pattern: (value, index) => `currencyPairs[${index}] must be a pair key such as "USD_GBP", not ${shown(value)}`,
 };
 
 function wordsFor(problem: Problem, part: string): string | undefined {
   const path = problem.instancePath.replace(/^\//, '');
-  if (part === 'body') {
-    const item = /^currencyPairs\/(\d+)$/.exec(path);
-    const words = BODY_WORDS[item ? 'currencyPairs/*' : path]?.[problem.keyword];
-    const text = words?.(problem.data, problem);
-    return item && text ? text.replace('[*]', `[${item[1]}]`) : text;
-  }
-  // A member missing from the query is named by the check that found it.
-  const name = path === '' && problem.keyword === 'required' ? String(problem.params.missingProperty) : path;
-  const words = QUERY_WORDS[name]?.[path === '' ? 'minLength' : problem.keyword];
-  return words?.(problem.data, problem);
+  if (part !== 'body') return QUERY_WORDS[path]?.[problem.keyword]?.(problem.data, problem);
+  const item = /^currencyPairs\/(\d+)$/.exec(path);
+  if (item) return PAIR_WORDS[problem.keyword]?.(problem.data, item[1]);
+  return BODY_WORDS[path]?.[problem.keyword]?.(problem.data, problem);
 }
 
 /**
