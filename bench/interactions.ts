@@ -282,10 +282,17 @@ export async function currencyTapInteractions(
   // Taps after which no selector showed within 10 s: each is a failure, and its load ends there.
   let missed = 0;
   mkdirSync(join(__dirname, 'results'), { recursive: true });
-  const sheetTop = `(() => {
+  // Predicates are functions, not script text: the exported page's policy refuses to evaluate text as script.
+  const restingOpen = () => {
     const sheet = document.querySelector('[data-testid="currency-selector"]');
-    return sheet ? sheet.getBoundingClientRect().top : Infinity;
-  })()`;
+    return (sheet ? sheet.getBoundingClientRect().top : Infinity) < innerHeight / 2;
+  };
+  const closedWithButtonFree = ([x, y, testId]: [number, number, string]) => {
+    const sheet = document.querySelector('[data-testid="currency-selector"]');
+    if ((sheet ? sheet.getBoundingClientRect().top : Infinity) < innerHeight - 1) return false;
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && !!hit.closest(`[data-testid="${testId}"]`);
+  };
   for (let load = 0; load < loads; load++) {
     const { context, page } = await openApp(browser, url, cpuThrottling);
     await installFrameWatch(
@@ -310,7 +317,7 @@ export async function currencyTapInteractions(
       try {
         await timedInput(page, pause(), () => page.mouse.click(x, y), 10000);
         // Resting open (the sheet itself, not its stand-in) before it is closed.
-        await page.waitForFunction(`${sheetTop} < innerHeight / 2`, undefined, { timeout: 10000 });
+        await page.waitForFunction(restingOpen, undefined, { timeout: 10000 });
       } catch {
         missed++;
         await page.screenshot({ path: join(__dirname, 'results', `tap-missed-${cpuThrottling}x-${missed}.png`) });
@@ -318,15 +325,11 @@ export async function currencyTapInteractions(
       }
       await page.waitForTimeout(300);
       // Closed, and the screen behind takes touches again; Escape once more if the first was not taken.
-      const closed = `(() => {
-        if (${sheetTop} < innerHeight - 1) return false;
-        const hit = document.elementFromPoint(${x}, ${y});
-        return !!hit && !!hit.closest('[data-testid="${side}-currency-button"]');
-      })()`;
+      const button: [number, number, string] = [x, y, `${side}-currency-button`];
       await page.keyboard.press('Escape');
-      await page.waitForFunction(closed, undefined, { timeout: 5000 }).catch(async () => {
+      await page.waitForFunction(closedWithButtonFree, button, { timeout: 5000 }).catch(async () => {
         await page.keyboard.press('Escape');
-        await page.waitForFunction(closed, undefined, { timeout: 30000 });
+        await page.waitForFunction(closedWithButtonFree, button, { timeout: 30000 });
       });
       // The Escape key is an input of its own, not timed: drop it.
       await page.evaluate(`window.__inputs = window.__inputs.filter(function (i) { return i.type !== 'keydown'; })`);
