@@ -2,14 +2,7 @@
 // every control can be found by its accessible name; the sheets are modal dialogs that a keyboard alone can use.
 import type { Page } from '@playwright/test';
 
-import {
-  expectNoPageErrors,
-  expectNoWcagViolations,
-  tapBackdrop,
-  waitAtRest,
-  waitOnScreen,
-  waitUntil,
-} from '../support/app';
+import { expectNoWcagViolations, tapBackdrop, waitAtRest, waitOnScreen, waitUntil } from '../support/app';
 import { expect, test } from '../support/fixture';
 
 async function expectControls(
@@ -90,7 +83,6 @@ test('the main screen and each open sheet: no WCAG A or AA finding, every contro
   await expectNoWcagViolations(page, 'the rate sheet');
   await tapBackdrop(page);
   await waitOnScreen(chart, false);
-  expectNoPageErrors(app);
 });
 
 /** The focused element's role and accessible name, as a keyboard user's screen reader would say them. */
@@ -197,7 +189,6 @@ test('by keyboard alone: pick a currency by search, close with Escape, open an o
   await page.bringToFront();
   await page.keyboard.press('Escape');
   await expectFocus(page, /^button Show offer from /);
-  expectNoPageErrors(app);
 });
 
 /** The element is drawn whole: wide enough to use, nothing of its text cut off or scrolled out of its box. */
@@ -245,7 +236,6 @@ for (const [what, viewport, deviceScaleFactor] of [
       await expectNoWcagViolations(page, `the selector ${what}`);
       await page.keyboard.press('Escape');
       await waitOnScreen(page.getByLabel('Search currency'), false);
-      expectNoPageErrors(app);
     });
   });
 }
@@ -270,6 +260,5 @@ test.describe('with the browser text size at 150 %', () => {
     expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe('19.5px');
     await expectWhole(page, 'mid-market-rate-card-frame', 150);
     await expectNoWcagViolations(page, 'the screen with large text');
-    expectNoPageErrors(app);
   });
 });

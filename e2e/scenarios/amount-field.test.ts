@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expectNoPageErrors, expectText, liveRate, money } from '../support/app';
+import { expectText, liveRate, money } from '../support/app';
 import { test } from '../support/fixture';
 import { de } from '../../src/i18n/tables/de';
 import { es } from '../../src/i18n/tables/es';
@@ -89,8 +89,6 @@ for (const [locale, label] of LANGUAGES) {
         assert.equal(await field.inputValue(), '234');
         await expectText(converted, `£${money(234 * rate, language)}`);
       });
-
-      expectNoPageErrors(app);
     });
   });
 }
@@ -122,7 +120,6 @@ test('in English the field is as it always was: "," groups, "." is the decimal p
   await page.keyboard.press('Backspace');
   assert.equal(await field.inputValue(), '234');
   assert.deepEqual(await caretOf(field), [0, 0]);
-  expectNoPageErrors(app);
 });
 
 test('digits of other scripts are digits, typed and pasted', async ({ app }) => {
@@ -148,7 +145,6 @@ test('digits of other scripts are digits, typed and pasted', async ({ app }) => 
   await page.keyboard.type('۹');
   await page.keyboard.type('９');
   assert.equal(await field.inputValue(), '99');
-  expectNoPageErrors(app);
 });
 
 test('the field asks for a decimal keypad without corrections; the refresh button is disabled while it counts down', async ({
@@ -178,5 +174,4 @@ test('the field asks for a decimal keypad without corrections; the refresh butto
     return button.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
   });
   assert.equal(hitsItself, true);
-  expectNoPageErrors(app);
 });

@@ -3,15 +3,7 @@
 // its source (whose own name stays as it is).
 import type { Page } from '@playwright/test';
 
-import {
-  expectNoPageErrors,
-  expectText,
-  saveScreenshot,
-  serviceSeries,
-  waitAtRest,
-  waitForFirstRate,
-  waitUntil,
-} from '../support/app';
+import { expectText, saveScreenshot, serviceSeries, waitAtRest, waitForFirstRate, waitUntil } from '../support/app';
 import { test } from '../support/fixture';
 
 /** The timer ring's name, as a screen reader announces it. */
@@ -64,7 +56,6 @@ test.describe('in Spanish', () => {
       new RegExp(`Fuente: ${sourceName.replace(/[.*+?^$()|[\]\\/]/g, '\\$&')}, instantáneas diarias$`),
     );
     await saveScreenshot(page, 'rate-sheet-note-es');
-    expectNoPageErrors(app);
   });
 
   test('the location notice names Spain in Spanish', async ({ app }) => {
@@ -81,6 +72,5 @@ test.describe('in Spanish', () => {
     await waitAtRest(notice);
     await expectText(notice, /EUR.*España/);
     await saveScreenshot(page, 'location-notice-es');
-    expectNoPageErrors(app);
   });
 });

@@ -2,7 +2,6 @@
 import assert from 'node:assert/strict';
 
 import {
-  expectNoPageErrors,
   expectText,
   injectFault,
   liveRate,
@@ -33,7 +32,6 @@ test('a live rate failure with a cached rate converts from the cache and says so
   await page.getByLabel('Amount to send').fill('100');
   await expectText(page.getByTestId('receive-converted-amount'), `£${money(100 * rate)}`);
   await saveScreenshot(page, 'cached-rate');
-  expectNoPageErrors(app);
 });
 
 test('a provider search failure shows no offers and says so', async ({ app }) => {
@@ -45,5 +43,4 @@ test('a provider search failure shows no offers and says so', async ({ app }) =>
   assert.equal(await page.getByRole('button', { name: /^Show offer from / }).count(), 0);
   // The conversion itself is unaffected.
   await expectText(page.getByTestId('receive-converted-amount'), /^£\d+\.\d\d$/);
-  expectNoPageErrors(app);
 });

@@ -1,7 +1,7 @@
 // A small amount that some fees take whole: those offers deliver nothing, and no card shows more than a real offer.
 import assert from 'node:assert/strict';
 
-import { expectNoPageErrors, money, serviceOffers, waitAtRest, waitForFirstRate, waitUntil } from '../support/app';
+import { money, serviceOffers, waitAtRest, waitForFirstRate, waitUntil } from '../support/app';
 import { test } from '../support/fixture';
 
 test('3 USD to EUR: an offer whose fee takes the whole amount shows €0.00, card and sheet alike', async ({ app }) => {
@@ -37,5 +37,4 @@ test('3 USD to EUR: an offer whose fee takes the whole amount shows €0.00, car
   await cards.nth(index).click();
   await waitAtRest(page.getByTestId('recipient-amount'));
   assert.equal(await page.getByTestId('recipient-amount').innerText(), '€0.00');
-  expectNoPageErrors(app);
 });

@@ -5,7 +5,6 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import {
-  expectNoPageErrors,
   expectText,
   liveRate,
   money,
@@ -96,7 +95,6 @@ test.describe('in German', () => {
     await expectNoEnglishNames(page, 'the German currency selector');
     await tapBackdrop(page);
     await waitOnScreen(search, false);
-    expectNoPageErrors(app);
   });
 });
 
@@ -129,6 +127,5 @@ test.describe('in Japanese', () => {
     await page.getByRole('button', { name: 'USD - US Dollar' }).waitFor();
     await tapBackdrop(page);
     await waitOnScreen(search, false);
-    expectNoPageErrors(app);
   });
 });

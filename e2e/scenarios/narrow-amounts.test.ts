@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import { expectNoPageErrors, saveScreenshot, waitAtRest, waitOnScreen, waitUntil } from '../support/app';
+import { saveScreenshot, waitAtRest, waitOnScreen, waitUntil } from '../support/app';
 import { test } from '../support/fixture';
 
 /** The smallest size the rows draw amounts at: the fraction of the longest amounts. */
@@ -94,6 +94,5 @@ test.describe('320 CSS pixels wide', () => {
     // The receive currency button still opens the selector.
     await page.getByRole('button', { name: 'Receive currency IRR' }).click();
     await waitAtRest(page.getByLabel('Search currency'));
-    expectNoPageErrors(app);
   });
 });

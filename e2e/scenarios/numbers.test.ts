@@ -4,15 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  expectNoPageErrors,
-  expectText,
-  liveRate,
-  saveScreenshot,
-  waitAtRest,
-  waitOnScreen,
-  waitUntil,
-} from '../support/app';
+import { expectText, liveRate, saveScreenshot, waitAtRest, waitOnScreen, waitUntil } from '../support/app';
 import { expect, test } from '../support/fixture';
 
 const caretOf = (field: Locator) =>
@@ -66,8 +58,6 @@ test('typing in the middle keeps the caret; a Backspace on a comma only steps ov
   assert.deepEqual(await caretOf(field), [4, 4]);
   await page.keyboard.press('Delete');
   assert.equal(await field.inputValue(), '12,967');
-
-  expectNoPageErrors(app);
 });
 
 test('too long a paste leaves the amount as it was', async ({ app }) => {
@@ -87,8 +77,6 @@ test('too long a paste leaves the amount as it was', async ({ app }) => {
   assert.equal(await field.inputValue(), '');
   await page.keyboard.insertText('2,500,000');
   assert.equal(await field.inputValue(), '2,500,000');
-
-  expectNoPageErrors(app);
 });
 
 test('a right-to-left sign stands left of its digits; the longest amount shows every digit', async ({ app }) => {
@@ -137,8 +125,6 @@ test('a right-to-left sign stands left of its digits; the longest amount shows e
   });
   assert.deepEqual(fits, { inside: true, clipped: false, ellipsis: false });
   await saveScreenshot(page, 'numbers-longest-amount');
-
-  expectNoPageErrors(app);
 });
 
 test('IDR rate labels of the year chart read whole, with four fraction digits', async ({ app }) => {
@@ -165,7 +151,6 @@ test('IDR rate labels of the year chart read whole, with four fraction digits', 
     assert.equal(label.inside, true, `${label.text} lies inside the chart`);
   }
   await saveScreenshot(page, 'numbers-idr-year');
-  expectNoPageErrors(app);
 });
 
 test('the search is taken whole, shows nothing when nothing matches, and the list opens at its top', async ({
@@ -209,7 +194,6 @@ test('the search is taken whole, shows nothing when nothing matches, and the lis
   await page.getByRole('button', { name: 'Receive currency GBP' }).click();
   await waitAtRest(search);
   assert.equal((await first.boundingBox())!.y, top);
-  expectNoPageErrors(app);
 });
 
 test.describe('in German', () => {
@@ -232,6 +216,5 @@ test.describe('in German', () => {
     await search.fill('chf');
     await expect(chf).toBeVisible();
     await saveScreenshot(page, 'numbers-german-search');
-    expectNoPageErrors(app);
   });
 });

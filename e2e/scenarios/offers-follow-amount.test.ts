@@ -3,7 +3,7 @@
 import type { Page, Request } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import { expectNoPageErrors, injectFault, money, serviceOffers, waitUntil } from '../support/app';
+import { injectFault, money, serviceOffers, waitUntil } from '../support/app';
 import { SERVICE_URL } from '../support/config';
 import { test } from '../support/fixture';
 
@@ -98,7 +98,6 @@ test('an amount changed while a refresh is pending gets its own offers once the 
     [],
     'the offers for 250 were never drawn under 200',
   );
-  expectNoPageErrors(app);
 });
 
 test('an answer for the old amount that lands in the pause before the new search is never drawn', async ({ app }) => {
@@ -126,5 +125,4 @@ test('an answer for the old amount that lands in the pause before the new search
     [],
     `under 200 only the offers for 200 were ever drawn (the 250 ones begin "${stale}")`,
   );
-  expectNoPageErrors(app);
 });

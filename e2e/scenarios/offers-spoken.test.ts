@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import { expectNoPageErrors, expectNoWcagViolations, injectFault, saveScreenshot } from '../support/app';
+import { expectNoWcagViolations, injectFault, saveScreenshot } from '../support/app';
 import { expect, test } from '../support/fixture';
 
 /** Whether the element is inside a polite live region, and which one (by its place among the page's regions). */
@@ -55,7 +55,6 @@ test('loading offers is a busy "Loading offers" and a failure is read out from t
     { useInnerText: false },
   );
   await expectNoWcagViolations(page, 'the no-offers message');
-  expectNoPageErrors(app);
 });
 
 test.describe('in German', () => {

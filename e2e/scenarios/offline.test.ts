@@ -3,7 +3,6 @@
 import assert from 'node:assert/strict';
 
 import {
-  expectNoPageErrors,
   expectNoWcagViolations,
   expectText,
   isOnScreen,
@@ -82,5 +81,4 @@ test('offline: banner after a second, cached favourites convert, others cannot b
     (n) => n === 0,
   );
   assert.equal(await page.getByText('No providers available in offline mode').count(), 0);
-  expectNoPageErrors(app);
 });

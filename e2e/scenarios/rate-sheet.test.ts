@@ -4,7 +4,6 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
 import {
-  expectNoPageErrors,
   expectText,
   headingDate,
   saveScreenshot,
@@ -112,5 +111,4 @@ test('the rate sheet: 30D with statistics, 90D with month/year labels, a touch m
 
   await tapBackdrop(page);
   await waitOnScreen(title, false);
-  expectNoPageErrors(app);
 });

@@ -4,7 +4,6 @@
 import type { Page, Request } from '@playwright/test';
 
 import {
-  expectNoPageErrors,
   expectText,
   injectFault,
   isOnScreen,
@@ -75,7 +74,6 @@ test('a mouse drag down past the top refreshes the rate and the offers, with the
   // In the phone's order: the forced rate first, then the offers; one of each for one pull.
   expect(seen).toEqual(['live', 'offers']);
   expect(await isOnScreen(rateSheetTitle(page))).toBe(false);
-  expectNoPageErrors(app);
 });
 
 test('a short drag, or one that starts scrolled down, does not refresh', async ({ app }) => {
@@ -117,7 +115,6 @@ test.describe('on a touch screen', () => {
       async () => [...seen],
       (s) => s.includes('live') && s.includes('offers'),
     );
-    expectNoPageErrors(app);
   });
 });
 

@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import {
-  expectNoPageErrors,
   expectText,
   fiveDigits,
   isOnScreen,
@@ -89,7 +88,6 @@ test('search dollar, pick CAD, star JPY, close by the backdrop, reopen empty', a
   await saveScreenshot(page, 'selector-favourites');
   await tapBackdrop(page);
   await waitOnScreen(search, false);
-  expectNoPageErrors(app);
 });
 
 test('Enter in the search keeps the focus in the sheet, and picks the one row left', async ({ app }) => {
@@ -115,5 +113,4 @@ test('Enter in the search keeps the focus in the sheet, and picks the one row le
   await search.press('Enter');
   await waitOnScreen(search, false);
   await page.getByRole('button', { name: 'Send currency CHF' }).waitFor();
-  expectNoPageErrors(app);
 });

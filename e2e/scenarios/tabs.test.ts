@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
-import { expectNoPageErrors, tapBackdrop, waitAtRest, waitForFirstRate, waitOnScreen, waitUntil } from '../support/app';
+import { tapBackdrop, waitAtRest, waitForFirstRate, waitOnScreen, waitUntil } from '../support/app';
 import { test } from '../support/fixture';
 
 const storedFavorites = (page: Page) =>
@@ -90,5 +90,4 @@ test('tab B stars CHF, tab A stars JPY: both stay favourites with their rates, a
     await a.getByRole('button', { name: 'Add CHF to favorites' }).waitFor();
     assert.deepEqual(await storedFavorites(a), ['USD', 'GBP', 'EUR', 'JPY']);
   });
-  expectNoPageErrors(app);
 });

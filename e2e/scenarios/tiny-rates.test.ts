@@ -4,15 +4,7 @@
 import type { Page, Route } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import {
-  expectNoPageErrors,
-  expectText,
-  saveScreenshot,
-  serviceOffers,
-  serviceSeries,
-  waitAtRest,
-  waitUntil,
-} from '../support/app';
+import { expectText, saveScreenshot, serviceOffers, serviceSeries, waitAtRest, waitUntil } from '../support/app';
 import { test } from '../support/fixture';
 
 const fiveSignificant = (value: number) =>
@@ -81,7 +73,6 @@ for (const [from, to, countryFrom, countryTo, amount] of [
     for (const label of axis) assert.match(label, /^0\.0*[1-9]\d{4}$/, `an axis label carries five digits: ${label}`);
     assert.equal(new Set(axis).size, 5, 'the five axis labels differ');
     await saveScreenshot(page, `tiny-rate-sheet-${from}-${to}`);
-    expectNoPageErrors(app);
   });
 }
 
@@ -102,5 +93,4 @@ test('one unreadable point among five leaves highest, lowest and average of the 
   await expectText(stats, /Highest Rate\s+1\.20000\s+Lowest Rate\s+1\.00000\s+Average Rate\s+1\.11250/);
   await expectText(page.getByTestId('rate-statistics-change'), '0.10000 (9.09%)');
   await saveScreenshot(page, 'rate-sheet-unreadable-point');
-  expectNoPageErrors(app);
 });

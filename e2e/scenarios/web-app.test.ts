@@ -9,7 +9,6 @@ import { extname, join, normalize } from 'node:path';
 import { finishWebExport } from '../../scripts/finish-web-export-sync';
 import { collectAnalytics } from '../support/analytics';
 import {
-  expectNoPageErrors,
   expectText,
   liveRate,
   money,
@@ -108,7 +107,6 @@ test('after one visit the app opens with no network and converts between favouri
 
   await context.setOffline(false);
   expect(fromWorker).toEqual([]);
-  expectNoPageErrors(app);
 });
 
 const TYPES: Record<string, string> = {

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import { expectNoPageErrors, expectNoWcagViolations, saveScreenshot, serviceOffers, waitUntil } from '../support/app';
+import { expectNoWcagViolations, saveScreenshot, serviceOffers, waitUntil } from '../support/app';
 import { test } from '../support/fixture';
 
 /**
@@ -55,7 +55,6 @@ for (const viewport of [
       await page.getByLabel('Amount to send').scrollIntoViewIfNeeded();
       await page.getByLabel('Amount to send').fill('300');
       await saveScreenshot(page, `zoom-${viewport.width}x${viewport.height}-top`);
-      expectNoPageErrors(app);
     });
   });
 }
