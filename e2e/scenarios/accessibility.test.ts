@@ -2,7 +2,7 @@
 // every control can be found by its accessible name; the sheets are modal dialogs that a keyboard alone can use.
 import type { Page } from '@playwright/test';
 
-import { expectNoWcagViolations, tapBackdrop, waitAtRest, waitOnScreen, waitUntil } from '../support/app';
+import { expectNoWcagViolations, sampleFor, tapBackdrop, waitAtRest, waitOnScreen } from '../support/app';
 import { expect, test } from '../support/fixture';
 
 async function expectControls(
@@ -17,11 +17,7 @@ test('the main screen and each open sheet: no WCAG A or AA finding, every contro
 
   await page.getByRole('textbox', { name: 'Amount to send' }).fill('250');
   const cards = page.getByRole('button', { name: /^Show offer from / });
-  await waitUntil(
-    'the offers',
-    () => cards.count(),
-    (n) => n > 0,
-  );
+  await expect.poll(() => cards.count(), { message: 'the offers' }).toBeGreaterThan(0);
   await expectControls(page, [
     ['button', 'Send currency USD'],
     ['textbox', 'Amount to send'],
@@ -48,11 +44,7 @@ test('the main screen and each open sheet: no WCAG A or AA finding, every contro
   await expect(page.getByRole('dialog', { name: 'Choose a currency' })).toBeVisible();
   await expectNoWcagViolations(page, 'the currency selector');
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await waitUntil(
-    'the search cleared',
-    () => search.inputValue(),
-    (v) => v === '',
-  );
+  await expect.poll(() => search.inputValue(), { message: 'the search cleared' }).toBe('');
   await tapBackdrop(page);
   await waitOnScreen(search, false);
 
@@ -93,11 +85,8 @@ const focused = (page: Page) =>
   });
 
 async function expectFocus(page: Page, expected: string | RegExp) {
-  await waitUntil(
-    `the focus on ${expected}`,
-    () => focused(page),
-    (now) => (typeof expected === 'string' ? now === expected : expected.test(now)),
-  );
+  const focus = expect.poll(() => focused(page), { message: `the focus on ${expected}` });
+  await (typeof expected === 'string' ? focus.toBe(expected) : focus.toMatch(expected));
 }
 
 /** Nothing on the page has been scrolled: a closed sheet never slides into view. */
@@ -169,8 +158,9 @@ test('by keyboard alone: pick a currency by search, close with Escape, open an o
   await expectFocus(page, 'button Show 7D history');
   await page.keyboard.press('Escape');
   await expectFocus(page, 'button Show rate history');
-  await page.waitForTimeout(600);
-  expect(await scrolledContainers(page)).toEqual([]);
+  // While the sheet slides away and after, no container behind it has been scrolled.
+  const scrolled = await sampleFor(600, () => scrolledContainers(page));
+  expect(scrolled.flat(), 'containers scrolled while the sheet closed').toEqual([]);
 
   // An offer: open its card with Enter, Tab to VISIT and press it.
   await page.getByRole('textbox', { name: 'Amount to send' }).fill('250');
@@ -218,11 +208,9 @@ for (const [what, viewport, deviceScaleFactor] of [
       const { page } = app;
       await page.getByRole('textbox', { name: 'Amount to send' }).fill('1234567.89');
       // Below the fold in a small window: there, not necessarily in view.
-      await waitUntil(
-        'the offers',
-        () => page.getByRole('button', { name: /^Show offer from / }).count(),
-        (n) => n > 0,
-      );
+      await expect
+        .poll(() => page.getByRole('button', { name: /^Show offer from / }).count(), { message: 'the offers' })
+        .toBeGreaterThan(0);
       await expectWhole(page, 'send-amount-input', 50);
       await expectWhole(page, 'receive-converted-amount', 60);
       await expectWhole(page, 'mid-market-rate-card-frame', 150);

@@ -18,6 +18,9 @@ export async function waitForFirstRate(page: Page) {
   await expectText(page.getByTestId('mid-market-rate-card-frame'), /1 [A-Z]{3} = (?!1\.0000 )[\d.,]+ [A-Z]{3}/);
 }
 
+/** A pattern for a text that starts with `prefix`, taken literally. */
+export const startingWith = (prefix: string) => new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+
 /** Waits until the element's visible text is `expected`, or matches it. */
 export async function expectText(locator: Locator, expected: string | RegExp, timeoutMs = WAIT_MS) {
   await expect(locator).toHaveText(expected, { useInnerText: true, timeout: timeoutMs });
@@ -77,6 +80,25 @@ export async function revealRow(page: Page, row: Locator) {
       { message: `${row} scrolled wholly into view`, intervals: [150] },
     )
     .toBe(true);
+}
+
+/**
+ * Looks at `probe` every 100 ms for `ms` and returns every value seen: for what must not happen (a tap that does
+ * nothing, a drag that sends nothing), where the road asserts on each look rather than on the last one alone.
+ */
+export async function sampleFor<T>(ms: number, probe: () => Promise<T> | T): Promise<T[]> {
+  const seen: T[] = [];
+  const start = Date.now();
+  await expect
+    .poll(
+      async () => {
+        seen.push(await probe());
+        return Date.now() - start;
+      },
+      { message: `looks over ${ms} ms`, intervals: [100], timeout: ms + WAIT_MS },
+    )
+    .toBeGreaterThanOrEqual(ms);
+  return seen;
 }
 
 /** A tap on the dimmed backdrop above an open sheet (every sheet leaves the top quarter of the screen free). */
@@ -179,28 +201,3 @@ export const headingDate = (iso: string) =>
 
 /** A value stored by the app in the page's key-value store. */
 export const storedValue = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
-
-/** Polls `probe` until `accept` holds for its value; fails with the last value seen. */
-export async function waitUntil<T>(
-  what: string,
-  probe: () => Promise<T>,
-  accept: (value: T) => boolean,
-  timeoutMs = WAIT_MS,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let last: T | undefined;
-  let lastError: unknown;
-  for (;;) {
-    try {
-      last = await probe();
-      if (accept(last)) return last;
-    } catch (error) {
-      lastError = error;
-    }
-    if (Date.now() > deadline) {
-      const seen = lastError ? String(lastError) : JSON.stringify(last);
-      throw new Error(`Timed out waiting for ${what}; last seen: ${seen}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
