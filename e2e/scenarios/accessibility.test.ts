@@ -102,83 +102,93 @@ test('by keyboard alone: pick a currency by search, close with Escape, open an o
   context,
 }) => {
   const { page } = app;
-  // Every Tab stop of the screen is named, and the closed sheets (their backdrops too) hold none.
-  // Tab from the top of the page until the focus leaves it for the browser's own controls.
-  const stops: string[] = [];
-  for (let i = 0; i < 30; i++) {
+  await test.step('every Tab stop of the screen is named', async () => {
+    // Every Tab stop of the screen is named, and the closed sheets (their backdrops too) hold none.
+    // Tab from the top of the page until the focus leaves it for the browser's own controls.
+    const stops: string[] = [];
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await focused(page);
+      if (stop === 'body') break;
+      stops.push(stop);
+    }
+    // The two currency buttons, the field, the swap button and the rate card at least; the refresh button only once
+    // a press would refresh.
+    expect(stops.length).toBeGreaterThanOrEqual(5);
+    expect(stops.filter((stop) => !/^(button|input|textbox|search|slider|link) \S/.test(stop))).toEqual([]);
+    expect(stops.some((stop) => /backdrop/i.test(stop))).toBe(false);
+    expect(await scrolledContainers(page)).toEqual([]);
+  });
+
+  await test.step('pick a currency by search', async () => {
+    // Open the selector from its button: the focus moves into the named dialog.
+    const sendButton = page.getByRole('button', { name: 'Send currency USD' });
+    await sendButton.focus();
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'dialog Choose a currency');
     await page.keyboard.press('Tab');
-    const stop = await focused(page);
-    if (stop === 'body') break;
-    stops.push(stop);
-  }
-  // The two currency buttons, the field, the swap button and the rate card at least; the refresh button only once
-  // a press would refresh.
-  expect(stops.length).toBeGreaterThanOrEqual(5);
-  expect(stops.filter((stop) => !/^(button|input|textbox|search|slider|link) \S/.test(stop))).toEqual([]);
-  expect(stops.some((stop) => /backdrop/i.test(stop))).toBe(false);
-  expect(await scrolledContainers(page)).toEqual([]);
+    await expectFocus(page, 'search Search currency');
+    await page.keyboard.type('swiss');
+    await page.keyboard.press('Tab'); // the clear button
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'button CHF - Swiss Franc');
+    // Tab stays inside the dialog: past the last control it comes round to the search field.
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'button Add CHF to favorites');
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'search Search currency');
+    await page.keyboard.press('Shift+Tab');
+    await expectFocus(page, 'button Add CHF to favorites');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    // The pick closes the sheet and gives the focus back to the button, which now names the new currency.
+    await expectFocus(page, 'button Send currency CHF');
+    await waitOnScreen(page.getByLabel('Search currency'), false);
+  });
 
-  // Open the selector from its button: the focus moves into the named dialog.
-  const sendButton = page.getByRole('button', { name: 'Send currency USD' });
-  await sendButton.focus();
-  await page.keyboard.press('Enter');
-  await expectFocus(page, 'dialog Choose a currency');
-  await page.keyboard.press('Tab');
-  await expectFocus(page, 'search Search currency');
-  await page.keyboard.type('swiss');
-  await page.keyboard.press('Tab'); // the clear button
-  await page.keyboard.press('Tab');
-  await expectFocus(page, 'button CHF - Swiss Franc');
-  // Tab stays inside the dialog: past the last control it comes round to the search field.
-  await page.keyboard.press('Tab');
-  await expectFocus(page, 'button Add CHF to favorites');
-  await page.keyboard.press('Tab');
-  await expectFocus(page, 'search Search currency');
-  await page.keyboard.press('Shift+Tab');
-  await expectFocus(page, 'button Add CHF to favorites');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Enter');
-  // The pick closes the sheet and gives the focus back to the button, which now names the new currency.
-  await expectFocus(page, 'button Send currency CHF');
-  await waitOnScreen(page.getByLabel('Search currency'), false);
+  await test.step('Escape closes the selector', async () => {
+    // Escape closes too, and the focus goes back.
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'dialog Choose a currency');
+    await page.keyboard.press('Escape');
+    await expectFocus(page, 'button Send currency CHF');
+    await waitOnScreen(page.getByLabel('Search currency'), false);
+  });
 
-  // Escape closes too, and the focus goes back.
-  await page.keyboard.press('Enter');
-  await expectFocus(page, 'dialog Choose a currency');
-  await page.keyboard.press('Escape');
-  await expectFocus(page, 'button Send currency CHF');
-  await waitOnScreen(page.getByLabel('Search currency'), false);
+  await test.step('the rate sheet and back', async () => {
+    // The rate sheet: its controls, then Escape back to the card.
+    const rateCard = page.getByRole('button', { name: 'Show rate history' });
+    await rateCard.focus();
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'dialog CHF/GBP Exchange Rate');
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'button Show 7D history');
+    await page.keyboard.press('Escape');
+    await expectFocus(page, 'button Show rate history');
+    // While the sheet slides away and after, no container behind it has been scrolled.
+    const scrolled = await sampleFor(600, () => scrolledContainers(page));
+    expect(scrolled.flat(), 'containers scrolled while the sheet closed').toEqual([]);
+  });
 
-  // The rate sheet: its controls, then Escape back to the card.
-  const rateCard = page.getByRole('button', { name: 'Show rate history' });
-  await rateCard.focus();
-  await page.keyboard.press('Enter');
-  await expectFocus(page, 'dialog CHF/GBP Exchange Rate');
-  await page.keyboard.press('Tab');
-  await expectFocus(page, 'button Show 7D history');
-  await page.keyboard.press('Escape');
-  await expectFocus(page, 'button Show rate history');
-  // While the sheet slides away and after, no container behind it has been scrolled.
-  const scrolled = await sampleFor(600, () => scrolledContainers(page));
-  expect(scrolled.flat(), 'containers scrolled while the sheet closed').toEqual([]);
-
-  // An offer: open its card with Enter, Tab to VISIT and press it.
-  await page.getByRole('textbox', { name: 'Amount to send' }).fill('250');
-  const card = page.getByRole('button', { name: /^Show offer from / }).first();
-  await waitOnScreen(card);
-  await card.focus();
-  await page.keyboard.press('Enter');
-  await expectFocus(page, /^dialog Offer from /);
-  const visit = page.getByRole('button', { name: /^VISIT / });
-  await waitAtRest(visit);
-  await page.keyboard.press('Tab');
-  await expectFocus(page, /^button VISIT /);
-  const opened = context.waitForEvent('page');
-  await page.keyboard.press('Enter');
-  expect((await opened).url()).toContain('/visit/');
-  await page.bringToFront();
-  await page.keyboard.press('Escape');
-  await expectFocus(page, /^button Show offer from /);
+  await test.step('open an offer and VISIT', async () => {
+    // An offer: open its card with Enter, Tab to VISIT and press it.
+    await page.getByRole('textbox', { name: 'Amount to send' }).fill('250');
+    const card = page.getByRole('button', { name: /^Show offer from / }).first();
+    await waitOnScreen(card);
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expectFocus(page, /^dialog Offer from /);
+    const visit = page.getByRole('button', { name: /^VISIT / });
+    await waitAtRest(visit);
+    await page.keyboard.press('Tab');
+    await expectFocus(page, /^button VISIT /);
+    const opened = context.waitForEvent('page');
+    await page.keyboard.press('Enter');
+    expect((await opened).url()).toContain('/visit/');
+    await page.bringToFront();
+    await page.keyboard.press('Escape');
+    await expectFocus(page, /^button Show offer from /);
+  });
 });
 
 /** The element is drawn whole: wide enough to use, nothing of its text cut off or scrolled out of its box. */
