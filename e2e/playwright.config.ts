@@ -19,8 +19,8 @@ export default defineConfig({
   // does not stop a landing while a real fault still fails every time.
   retries: process.env.CI ? 2 : 0,
   timeout: 120_000,
-  // Generous, since a shared machine can be slow.
-  expect: { timeout: 20_000 },
+  // Generous, since a shared machine can be slow; a retried block (`expect(async () => ...).toPass()`) gets as long.
+  expect: { timeout: 20_000, toPass: { timeout: 20_000 } },
   reporter: [['list']],
   use: {
     browserName: 'chromium',

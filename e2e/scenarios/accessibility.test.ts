@@ -2,14 +2,7 @@
 // every control can be found by its accessible name; the sheets are modal dialogs that a keyboard alone can use.
 import type { Page } from '@playwright/test';
 
-import {
-  expectNoPageErrors,
-  expectNoWcagViolations,
-  tapBackdrop,
-  waitAtRest,
-  waitOnScreen,
-  waitUntil,
-} from '../support/app';
+import { expectNoWcagViolations, sampleFor, tapBackdrop, waitAtRest, waitOnScreen } from '../support/app';
 import { expect, test } from '../support/fixture';
 
 async function expectControls(
@@ -24,11 +17,7 @@ test('the main screen and each open sheet: no WCAG A or AA finding, every contro
 
   await page.getByRole('textbox', { name: 'Amount to send' }).fill('250');
   const cards = page.getByRole('button', { name: /^Show offer from / });
-  await waitUntil(
-    'the offers',
-    () => cards.count(),
-    (n) => n > 0,
-  );
+  await expect.poll(() => cards.count(), { message: 'the offers' }).toBeGreaterThan(0);
   await expectControls(page, [
     ['button', 'Send currency USD'],
     ['textbox', 'Amount to send'],
@@ -55,11 +44,7 @@ test('the main screen and each open sheet: no WCAG A or AA finding, every contro
   await expect(page.getByRole('dialog', { name: 'Choose a currency' })).toBeVisible();
   await expectNoWcagViolations(page, 'the currency selector');
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await waitUntil(
-    'the search cleared',
-    () => search.inputValue(),
-    (v) => v === '',
-  );
+  await expect.poll(() => search.inputValue(), { message: 'the search cleared' }).toBe('');
   await tapBackdrop(page);
   await waitOnScreen(search, false);
 
@@ -90,7 +75,6 @@ test('the main screen and each open sheet: no WCAG A or AA finding, every contro
   await expectNoWcagViolations(page, 'the rate sheet');
   await tapBackdrop(page);
   await waitOnScreen(chart, false);
-  expectNoPageErrors(app);
 });
 
 /** The focused element's role and accessible name, as a keyboard user's screen reader would say them. */
@@ -101,11 +85,8 @@ const focused = (page: Page) =>
   });
 
 async function expectFocus(page: Page, expected: string | RegExp) {
-  await waitUntil(
-    `the focus on ${expected}`,
-    () => focused(page),
-    (now) => (typeof expected === 'string' ? now === expected : expected.test(now)),
-  );
+  const focus = expect.poll(() => focused(page), { message: `the focus on ${expected}` });
+  await (typeof expected === 'string' ? focus.toBe(expected) : focus.toMatch(expected));
 }
 
 /** Nothing on the page has been scrolled: a closed sheet never slides into view. */
@@ -121,83 +102,93 @@ test('by keyboard alone: pick a currency by search, close with Escape, open an o
   context,
 }) => {
   const { page } = app;
-  // Every Tab stop of the screen is named, and the closed sheets (their backdrops too) hold none.
-  // Tab from the top of the page until the focus leaves it for the browser's own controls.
-  const stops: string[] = [];
-  for (let i = 0; i < 30; i++) {
+  await test.step('every Tab stop of the screen is named', async () => {
+    // Every Tab stop of the screen is named, and the closed sheets (their backdrops too) hold none.
+    // Tab from the top of the page until the focus leaves it for the browser's own controls.
+    const stops: string[] = [];
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await focused(page);
+      if (stop === 'body') break;
+      stops.push(stop);
+    }
+    // The two currency buttons, the field, the swap button and the rate card at least; the refresh button only once
+    // a press would refresh.
+    expect(stops.length).toBeGreaterThanOrEqual(5);
+    expect(stops.filter((stop) => !/^(button|input|textbox|search|slider|link) \S/.test(stop))).toEqual([]);
+    expect(stops.some((stop) => /backdrop/i.test(stop))).toBe(false);
+    expect(await scrolledContainers(page)).toEqual([]);
+  });
+
+  await test.step('pick a currency by search', async () => {
+    // Open the selector from its button: the focus moves into the named dialog.
+    const sendButton = page.getByRole('button', { name: 'Send currency USD' });
+    await sendButton.focus();
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'dialog Choose a currency');
     await page.keyboard.press('Tab');
-    const stop = await focused(page);
-    if (stop === 'body') break;
-    stops.push(stop);
-  }
-  // The two currency buttons, the field, the swap button and the rate card at least; the refresh button only once
-  // a press would refresh.
-  expect(stops.length).toBeGreaterThanOrEqual(5);
-  expect(stops.filter((stop) => !/^(button|input|textbox|search|slider|link) \S/.test(stop))).toEqual([]);
-  expect(stops.some((stop) => /backdrop/i.test(stop))).toBe(false);
-  expect(await scrolledContainers(page)).toEqual([]);
+    await expectFocus(page, 'search Search currency');
+    await page.keyboard.type('swiss');
+    await page.keyboard.press('Tab'); // the clear button
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'button CHF - Swiss Franc');
+    // Tab stays inside the dialog: past the last control it comes round to the search field.
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'button Add CHF to favorites');
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'search Search currency');
+    await page.keyboard.press('Shift+Tab');
+    await expectFocus(page, 'button Add CHF to favorites');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    // The pick closes the sheet and gives the focus back to the button, which now names the new currency.
+    await expectFocus(page, 'button Send currency CHF');
+    await waitOnScreen(page.getByLabel('Search currency'), false);
+  });
 
-  // Open the selector from its button: the focus moves into the named dialog.
-  const sendButton = page.getByRole('button', { name: 'Send currency USD' });
-  await sendButton.focus();
-  await page.keyboard.press('Enter');
-  await expectFocus(page, 'dialog Choose a currency');
-  await page.keyboard.press('Tab');
-  await expectFocus(page, 'search Search currency');
-  await page.keyboard.type('swiss');
-  await page.keyboard.press('Tab'); // the clear button
-  await page.keyboard.press('Tab');
-  await expectFocus(page, 'button CHF - Swiss Franc');
-  // Tab stays inside the dialog: past the last control it comes round to the search field.
-  await page.keyboard.press('Tab');
-  await expectFocus(page, 'button Add CHF to favorites');
-  await page.keyboard.press('Tab');
-  await expectFocus(page, 'search Search currency');
-  await page.keyboard.press('Shift+Tab');
-  await expectFocus(page, 'button Add CHF to favorites');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Enter');
-  // The pick closes the sheet and gives the focus back to the button, which now names the new currency.
-  await expectFocus(page, 'button Send currency CHF');
-  await waitOnScreen(page.getByLabel('Search currency'), false);
+  await test.step('Escape closes the selector', async () => {
+    // Escape closes too, and the focus goes back.
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'dialog Choose a currency');
+    await page.keyboard.press('Escape');
+    await expectFocus(page, 'button Send currency CHF');
+    await waitOnScreen(page.getByLabel('Search currency'), false);
+  });
 
-  // Escape closes too, and the focus goes back.
-  await page.keyboard.press('Enter');
-  await expectFocus(page, 'dialog Choose a currency');
-  await page.keyboard.press('Escape');
-  await expectFocus(page, 'button Send currency CHF');
-  await waitOnScreen(page.getByLabel('Search currency'), false);
+  await test.step('the rate sheet and back', async () => {
+    // The rate sheet: its controls, then Escape back to the card.
+    const rateCard = page.getByRole('button', { name: 'Show rate history' });
+    await rateCard.focus();
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'dialog CHF/GBP Exchange Rate');
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'button Show 7D history');
+    await page.keyboard.press('Escape');
+    await expectFocus(page, 'button Show rate history');
+    // While the sheet slides away and after, no container behind it has been scrolled.
+    const scrolled = await sampleFor(600, () => scrolledContainers(page));
+    expect(scrolled.flat(), 'containers scrolled while the sheet closed').toEqual([]);
+  });
 
-  // The rate sheet: its controls, then Escape back to the card.
-  const rateCard = page.getByRole('button', { name: 'Show rate history' });
-  await rateCard.focus();
-  await page.keyboard.press('Enter');
-  await expectFocus(page, 'dialog CHF/GBP Exchange Rate');
-  await page.keyboard.press('Tab');
-  await expectFocus(page, 'button Show 7D history');
-  await page.keyboard.press('Escape');
-  await expectFocus(page, 'button Show rate history');
-  await page.waitForTimeout(600);
-  expect(await scrolledContainers(page)).toEqual([]);
-
-  // An offer: open its card with Enter, Tab to VISIT and press it.
-  await page.getByRole('textbox', { name: 'Amount to send' }).fill('250');
-  const card = page.getByRole('button', { name: /^Show offer from / }).first();
-  await waitOnScreen(card);
-  await card.focus();
-  await page.keyboard.press('Enter');
-  await expectFocus(page, /^dialog Offer from /);
-  const visit = page.getByRole('button', { name: /^VISIT / });
-  await waitAtRest(visit);
-  await page.keyboard.press('Tab');
-  await expectFocus(page, /^button VISIT /);
-  const opened = context.waitForEvent('page');
-  await page.keyboard.press('Enter');
-  expect((await opened).url()).toContain('/visit/');
-  await page.bringToFront();
-  await page.keyboard.press('Escape');
-  await expectFocus(page, /^button Show offer from /);
-  expectNoPageErrors(app);
+  await test.step('open an offer and VISIT', async () => {
+    // An offer: open its card with Enter, Tab to VISIT and press it.
+    await page.getByRole('textbox', { name: 'Amount to send' }).fill('250');
+    const card = page.getByRole('button', { name: /^Show offer from / }).first();
+    await waitOnScreen(card);
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expectFocus(page, /^dialog Offer from /);
+    const visit = page.getByRole('button', { name: /^VISIT / });
+    await waitAtRest(visit);
+    await page.keyboard.press('Tab');
+    await expectFocus(page, /^button VISIT /);
+    const opened = context.waitForEvent('page');
+    await page.keyboard.press('Enter');
+    expect((await opened).url()).toContain('/visit/');
+    await page.bringToFront();
+    await page.keyboard.press('Escape');
+    await expectFocus(page, /^button Show offer from /);
+  });
 });
 
 /** The element is drawn whole: wide enough to use, nothing of its text cut off or scrolled out of its box. */
@@ -227,11 +218,9 @@ for (const [what, viewport, deviceScaleFactor] of [
       const { page } = app;
       await page.getByRole('textbox', { name: 'Amount to send' }).fill('1234567.89');
       // Below the fold in a small window: there, not necessarily in view.
-      await waitUntil(
-        'the offers',
-        () => page.getByRole('button', { name: /^Show offer from / }).count(),
-        (n) => n > 0,
-      );
+      await expect
+        .poll(() => page.getByRole('button', { name: /^Show offer from / }).count(), { message: 'the offers' })
+        .toBeGreaterThan(0);
       await expectWhole(page, 'send-amount-input', 50);
       await expectWhole(page, 'receive-converted-amount', 60);
       await expectWhole(page, 'mid-market-rate-card-frame', 150);
@@ -245,7 +234,6 @@ for (const [what, viewport, deviceScaleFactor] of [
       await expectNoWcagViolations(page, `the selector ${what}`);
       await page.keyboard.press('Escape');
       await waitOnScreen(page.getByLabel('Search currency'), false);
-      expectNoPageErrors(app);
     });
   });
 }
@@ -270,6 +258,5 @@ test.describe('with the browser text size at 150 %', () => {
     expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe('19.5px');
     await expectWhole(page, 'mid-market-rate-card-frame', 150);
     await expectNoWcagViolations(page, 'the screen with large text');
-    expectNoPageErrors(app);
   });
 });

@@ -1,12 +1,10 @@
 // The amount field in every interface language: its decimal mark, typed or pasted, is the decimal point; its grouping
 // marks group; a grouping mark removed alone changes nothing; digits of other scripts are digits; and the field asks
 // for a decimal keypad without corrections.
-import assert from 'node:assert/strict';
-
 import type { Locator, Page } from '@playwright/test';
 
-import { expectNoPageErrors, expectText, liveRate, money } from '../support/app';
-import { test } from '../support/fixture';
+import { expectText, liveRate, money } from '../support/app';
+import { expect, test } from '../support/fixture';
 import { de } from '../../src/i18n/tables/de';
 import { es } from '../../src/i18n/tables/es';
 import { fr } from '../../src/i18n/tables/fr';
@@ -62,7 +60,7 @@ for (const [locale, label] of LANGUAGES) {
       await test.step('typing 12,50, as the phone decimal key gives it', async () => {
         await field.click();
         await page.keyboard.type('12,50');
-        assert.equal(await field.inputValue(), '12,50');
+        expect(await field.inputValue()).toBe('12,50');
         await expectText(converted, `£${money(12.5 * rate, language)}`);
       });
 
@@ -70,7 +68,7 @@ for (const [locale, label] of LANGUAGES) {
         await test.step(`pasting ${pasted}`, async () => {
           const value = pasted === '12,50' ? 12.5 : 1234.56;
           await paste(page, field, pasted);
-          assert.equal(await field.inputValue(), fieldForm(value, language, 2));
+          expect(await field.inputValue()).toBe(fieldForm(value, language, 2));
           await expectText(converted, `£${money(value * rate, language)}`);
         });
       }
@@ -78,19 +76,17 @@ for (const [locale, label] of LANGUAGES) {
       await test.step('Backspace just after a grouping mark leaves the amount; a second one takes the digit', async () => {
         await paste(page, field, '1234');
         const grouped = fieldForm(1234, language, 0);
-        assert.equal(await field.inputValue(), grouped);
+        expect(await field.inputValue()).toBe(grouped);
         await expectText(converted, `£${money(1234 * rate, language)}`);
         await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(2, 2));
         await page.keyboard.press('Backspace');
-        assert.equal(await field.inputValue(), grouped);
-        assert.deepEqual(await caretOf(field), [1, 1], 'the caret stands in front of the grouping mark');
+        expect(await field.inputValue()).toBe(grouped);
+        expect(await caretOf(field), 'the caret stands in front of the grouping mark').toEqual([1, 1]);
         await expectText(converted, `£${money(1234 * rate, language)}`);
         await page.keyboard.press('Backspace');
-        assert.equal(await field.inputValue(), '234');
+        expect(await field.inputValue()).toBe('234');
         await expectText(converted, `£${money(234 * rate, language)}`);
       });
-
-      expectNoPageErrors(app);
     });
   });
 }
@@ -103,26 +99,25 @@ test('in English the field is as it always was: "," groups, "." is the decimal p
 
   await field.click();
   await page.keyboard.type('12,50');
-  assert.equal(await field.inputValue(), '1,250');
+  expect(await field.inputValue()).toBe('1,250');
   await expectText(converted, `£${money(1250 * rate)}`);
   await paste(page, field, '1.234,56');
-  assert.equal(await field.inputValue(), '1.23456');
+  expect(await field.inputValue()).toBe('1.23456');
   await paste(page, field, '1 234,56');
-  assert.equal(await field.inputValue(), '123,456');
+  expect(await field.inputValue()).toBe('123,456');
   await paste(page, field, '1,234.5');
-  assert.equal(await field.inputValue(), '1,234.5');
+  expect(await field.inputValue()).toBe('1,234.5');
   await expectText(converted, `£${money(1234.5 * rate)}`);
 
   // Backspace just after the comma of 1,234: nothing changes, the caret steps in front of the comma.
   await paste(page, field, '1234');
   await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(2, 2));
   await page.keyboard.press('Backspace');
-  assert.equal(await field.inputValue(), '1,234');
-  assert.deepEqual(await caretOf(field), [1, 1]);
+  expect(await field.inputValue()).toBe('1,234');
+  expect(await caretOf(field)).toEqual([1, 1]);
   await page.keyboard.press('Backspace');
-  assert.equal(await field.inputValue(), '234');
-  assert.deepEqual(await caretOf(field), [0, 0]);
-  expectNoPageErrors(app);
+  expect(await field.inputValue()).toBe('234');
+  expect(await caretOf(field)).toEqual([0, 0]);
 });
 
 test('digits of other scripts are digits, typed and pasted', async ({ app }) => {
@@ -133,7 +128,7 @@ test('digits of other scripts are digits, typed and pasted', async ({ app }) => 
 
   await field.click();
   await page.keyboard.type('١٢٣');
-  assert.equal(await field.inputValue(), '123');
+  expect(await field.inputValue()).toBe('123');
   await expectText(converted, `£${money(123 * rate)}`);
   for (const [pasted, shown, value] of [
     ['۱۲۳۴', '1,234', 1234],
@@ -141,14 +136,13 @@ test('digits of other scripts are digits, typed and pasted', async ({ app }) => 
     ['٤٥٦٫٧', '456.7', 456.7],
   ] as const) {
     await paste(page, field, pasted);
-    assert.equal(await field.inputValue(), shown, `${pasted} shows as ${shown}`);
+    expect(await field.inputValue(), `${pasted} shows as ${shown}`).toBe(shown);
     await expectText(converted, `£${money(value * rate)}`);
   }
   await field.fill('');
   await page.keyboard.type('۹');
   await page.keyboard.type('９');
-  assert.equal(await field.inputValue(), '99');
-  expectNoPageErrors(app);
+  expect(await field.inputValue()).toBe('99');
 });
 
 test('the field asks for a decimal keypad without corrections; the refresh button is disabled while it counts down', async ({
@@ -161,7 +155,7 @@ test('the field asks for a decimal keypad without corrections; the refresh butto
       ['inputmode', 'autocorrect', 'spellcheck', 'autocapitalize'].map((name) => [name, input.getAttribute(name)]),
     ),
   );
-  assert.deepEqual(attributes, {
+  expect(attributes).toEqual({
     inputmode: 'decimal',
     autocorrect: 'off',
     spellcheck: 'false',
@@ -177,6 +171,5 @@ test('the field asks for a decimal keypad without corrections; the refresh butto
     const box = button.getBoundingClientRect();
     return button.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
   });
-  assert.equal(hitsItself, true);
-  expectNoPageErrors(app);
+  expect(hitsItself).toBe(true);
 });

@@ -3,16 +3,8 @@
 // its source (whose own name stays as it is).
 import type { Page } from '@playwright/test';
 
-import {
-  expectNoPageErrors,
-  expectText,
-  saveScreenshot,
-  serviceSeries,
-  waitAtRest,
-  waitForFirstRate,
-  waitUntil,
-} from '../support/app';
-import { test } from '../support/fixture';
+import { expectText, saveScreenshot, serviceSeries, waitAtRest, waitForFirstRate } from '../support/app';
+import { expect, test } from '../support/fixture';
 
 /** The timer ring's name, as a screen reader announces it. */
 const timerName = (page: Page) =>
@@ -39,11 +31,10 @@ for (const [locale, remaining, name] of [
       await page.goto('/');
       await waitForFirstRate(page);
       await page.clock.fastForward((60 - remaining - 1) * 1000);
-      await waitUntil(
-        `the timer's name for ${remaining} s`,
-        () => timerName(page),
-        (shown) => shown === name,
-      );
+      // Looked at often: the name holds for one second only.
+      await expect
+        .poll(() => timerName(page), { message: `the timer's name for ${remaining} s`, intervals: [100] })
+        .toBe(name);
     });
   });
 }
@@ -64,7 +55,6 @@ test.describe('in Spanish', () => {
       new RegExp(`Fuente: ${sourceName.replace(/[.*+?^$()|[\]\\/]/g, '\\$&')}, instantáneas diarias$`),
     );
     await saveScreenshot(page, 'rate-sheet-note-es');
-    expectNoPageErrors(app);
   });
 
   test('the location notice names Spain in Spanish', async ({ app }) => {
@@ -81,6 +71,5 @@ test.describe('in Spanish', () => {
     await waitAtRest(notice);
     await expectText(notice, /EUR.*España/);
     await saveScreenshot(page, 'location-notice-es');
-    expectNoPageErrors(app);
   });
 });

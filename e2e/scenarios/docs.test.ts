@@ -3,14 +3,13 @@
 // instead (the four screenshots, the figures in the texts):
 //   E2E_UPDATE_DOCS=1 npm run test:e2e -- scenarios/docs.test.ts
 // It also checks that the README's Layout table names every folder of the repository and of src/.
-import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { expectText, tapBackdrop, waitAtRest, waitOnScreen, waitUntil } from '../support/app';
+import { expectText, tapBackdrop, waitAtRest, waitOnScreen } from '../support/app';
 import { ACCESS_KEY, ROOT_DIR, SERVICE_URL } from '../support/config';
-import { test } from '../support/fixture';
+import { expect, test } from '../support/fixture';
 
 const UPDATE = process.env.E2E_UPDATE_DOCS === '1';
 const README = join(ROOT_DIR, 'README.md');
@@ -21,12 +20,12 @@ const DOC_SHOTS = join(ROOT_DIR, 'docs', 'screenshots');
 function keepCurrent(file: string, pattern: RegExp, current: string, what: string) {
   const text = readFileSync(file, 'utf8');
   const match = pattern.exec(text);
-  assert.ok(match, `${what}: ${pattern} not found in ${file}`);
+  expect(match, `${what}: ${pattern} not found in ${file}`).not.toBeNull();
   if (UPDATE) {
     writeFileSync(file, text.replace(pattern, current));
     return;
   }
-  assert.equal(match[0], current, `${what} in ${file} shows old figures; run E2E_UPDATE_DOCS=1 on this road`);
+  expect(match?.[0], `${what} in ${file} shows old figures; run E2E_UPDATE_DOCS=1 on this road`).toBe(current);
 }
 
 async function shoot(page: Page, name: string) {
@@ -59,11 +58,7 @@ test('the READMEs show the current data: screenshots, the converted amount, the 
   await test.step('the main screen with 250 USD', async () => {
     await page.getByLabel('Amount to send').fill('250');
     const cards = page.getByRole('button', { name: /^Show offer from / });
-    await waitUntil(
-      'the offers',
-      () => cards.count(),
-      (n) => n > 0,
-    );
+    await expect.poll(() => cards.count(), { message: 'the offers' }).toBeGreaterThan(0);
     await page.getByLabel('Amount to send').blur();
     received = (await page.getByTestId('receive-converted-amount').innerText()).replace(/[^\d.,]/g, '');
     await shoot(page, 'main-screen');
@@ -146,5 +141,5 @@ test("the README's Layout table names every folder", () => {
   // src/ itself is named by its rooms.
   const wanted = [...folders('.', '').filter((folder) => folder !== 'src'), ...folders('src', 'src/')];
   const missing = wanted.filter((folder) => !named.has(folder));
-  assert.deepEqual(missing, [], 'folders the Layout table leaves out');
+  expect(missing, 'folders the Layout table leaves out').toEqual([]);
 });

@@ -1,8 +1,5 @@
 // Service failures, injected through the local service's fault switchboard.
-import assert from 'node:assert/strict';
-
 import {
-  expectNoPageErrors,
   expectText,
   injectFault,
   liveRate,
@@ -10,20 +7,17 @@ import {
   saveScreenshot,
   storedValue,
   waitForFirstRate,
-  waitUntil,
 } from '../support/app';
-import { test } from '../support/fixture';
+import { expect, test } from '../support/fixture';
 
 const CACHED_MESSAGE = "Using cached rates - couldn't reach server";
 
 test('a live rate failure with a cached rate converts from the cache and says so', async ({ app }) => {
   const { page } = app;
   const rate = await liveRate('USD', 'GBP');
-  await waitUntil(
-    'the cached rate',
-    () => storedValue(page, '@cached_exchange_rates'),
-    (v) => Boolean(v?.includes('USD_GBP')),
-  );
+  await expect
+    .poll(() => storedValue(page, '@cached_exchange_rates'), { message: 'the cached rate' })
+    .toContain('USD_GBP');
 
   await injectFault({ route: 'live', kind: 'status', status: 500 });
   await page.reload();
@@ -33,7 +27,6 @@ test('a live rate failure with a cached rate converts from the cache and says so
   await page.getByLabel('Amount to send').fill('100');
   await expectText(page.getByTestId('receive-converted-amount'), `£${money(100 * rate)}`);
   await saveScreenshot(page, 'cached-rate');
-  expectNoPageErrors(app);
 });
 
 test('a provider search failure shows no offers and says so', async ({ app }) => {
@@ -42,8 +35,7 @@ test('a provider search failure shows no offers and says so', async ({ app }) =>
   await page.getByLabel('Amount to send').fill('100');
   await page.getByText('No providers found').waitFor();
   await page.getByText('Try changing your currency pair or amount').waitFor();
-  assert.equal(await page.getByRole('button', { name: /^Show offer from / }).count(), 0);
+  await expect(page.getByRole('button', { name: /^Show offer from / })).toHaveCount(0);
   // The conversion itself is unaffected.
   await expectText(page.getByTestId('receive-converted-amount'), /^£\d+\.\d\d$/);
-  expectNoPageErrors(app);
 });

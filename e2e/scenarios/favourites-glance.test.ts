@@ -1,10 +1,8 @@
 // Favourites at a glance: the favourites section of the selector shows the send amount in every favourite currency,
 // from the live rate and the cached favourite pairs, online and offline after a reload, and whole in a narrow window.
-import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import {
-  expectNoPageErrors,
   expectNoWcagViolations,
   expectText,
   liveRate,
@@ -14,7 +12,6 @@ import {
   tapBackdrop,
   waitAtRest,
   waitOnScreen,
-  waitUntil,
 } from '../support/app';
 import { SERVICE_URL } from '../support/config';
 import { expect, test } from '../support/fixture';
@@ -76,11 +73,11 @@ test('favourites USD, EUR, GBP, JPY, CHF and 250 USD: all five figures, online a
     await star(page, 'yen', 'JPY');
     await star(page, 'swiss', 'CHF');
     // The toggle's batch has cached the pairs between all five.
-    await waitUntil(
-      'the new favourite pairs cached',
-      () => storedValue(page, '@cached_exchange_rates'),
-      (v) => Boolean(v?.includes('USD_JPY') && v.includes('USD_CHF') && v.includes('CHF_JPY')),
-    );
+    await expect(async () => {
+      const cached = await storedValue(page, '@cached_exchange_rates');
+      for (const pair of ['USD_JPY', 'USD_CHF', 'CHF_JPY'])
+        expect(cached, 'the new favourite pairs cached').toContain(pair);
+    }).toPass();
     await tapBackdrop(page);
     await waitOnScreen(page.getByLabel('Search currency'), false);
   });
@@ -96,11 +93,9 @@ test('favourites USD, EUR, GBP, JPY, CHF and 250 USD: all five figures, online a
     await page.getByLabel('Amount to send').fill(String(AMOUNT));
     await expectText(page.getByTestId('receive-converted-amount'), expected.GBP);
     // The offers' search for the amount is done before the selector opens.
-    await waitUntil(
-      'the offers',
-      () => page.getByRole('button', { name: /^Show offer from / }).count(),
-      (n) => n > 0,
-    );
+    await expect
+      .poll(() => page.getByRole('button', { name: /^Show offer from / }).count(), { message: 'the offers' })
+      .toBeGreaterThan(0);
     const before = serviceRequests.length;
     await openReceiveSelector(page);
     await expectAllFigures(page, expected);
@@ -133,17 +128,14 @@ test('favourites USD, EUR, GBP, JPY, CHF and 250 USD: all five figures, online a
     await saveScreenshot(page, 'favourites-at-a-glance-offline');
     await context.setOffline(false);
   });
-  expectNoPageErrors(app);
 });
 
 test('a figure follows the send currency and the cached rates from it', async ({ app }) => {
   const { page } = app;
   const [eurUsd, eurGbp] = await Promise.all([liveRate('EUR', 'USD'), liveRate('EUR', 'GBP')]);
-  await waitUntil(
-    'the default favourite pairs cached',
-    () => storedValue(page, '@cached_exchange_rates'),
-    (v) => Boolean(v?.includes('EUR_USD')),
-  );
+  await expect
+    .poll(() => storedValue(page, '@cached_exchange_rates'), { message: 'the default favourite pairs cached' })
+    .toContain('EUR_USD');
   await page.getByRole('button', { name: 'Send currency USD' }).click();
   await waitAtRest(page.getByLabel('Search currency'));
   await page.getByRole('button', { name: /^EUR - Euro/ }).click();
@@ -154,7 +146,6 @@ test('a figure follows the send currency and the cached rates from it', async ({
   await expectText(figure(page, 'EUR'), `€${money(100)}`);
   await expectText(figure(page, 'USD'), `$${money(100 * eurUsd)}`);
   await expectText(figure(page, 'GBP'), `£${money(100 * eurGbp)}`);
-  expectNoPageErrors(app);
 });
 
 for (const [what, viewport, deviceScaleFactor] of [
@@ -188,19 +179,19 @@ for (const [what, viewport, deviceScaleFactor] of [
             window: window.innerWidth,
           };
         }, code);
-        assert.equal(boxes.cut, false, `${code}: nothing cut`);
-        assert.ok(boxes.amount.right <= boxes.row.right + 1 && boxes.name.right <= boxes.row.right + 1, code);
-        assert.ok(boxes.row.right <= boxes.window, `${code}: the row inside the window`);
+        expect(boxes.cut, `${code}: nothing cut`).toBe(false);
+        expect(boxes.amount.right, `${code}: the amount inside its row`).toBeLessThanOrEqual(boxes.row.right + 1);
+        expect(boxes.name.right, `${code}: the name inside its row`).toBeLessThanOrEqual(boxes.row.right + 1);
+        expect(boxes.row.right, `${code}: the row inside the window`).toBeLessThanOrEqual(boxes.window);
         const overlap =
           boxes.amount.left < boxes.name.right &&
           boxes.name.left < boxes.amount.right &&
           boxes.amount.top < boxes.name.bottom &&
           boxes.name.top < boxes.amount.bottom;
-        assert.equal(overlap, false, `${code}: the name and the figure do not overlap`);
+        expect(overlap, `${code}: the name and the figure do not overlap`).toBe(false);
       }
       await saveScreenshot(page, `favourites-at-a-glance-${viewport.width}`);
       await expectNoWcagViolations(page, `the selector with figures ${what}`);
-      expectNoPageErrors(app);
     });
   });
 }

@@ -1,14 +1,12 @@
 // A small amount that some fees take whole: those offers deliver nothing, and no card shows more than a real offer.
-import assert from 'node:assert/strict';
-
-import { expectNoPageErrors, money, serviceOffers, waitAtRest, waitForFirstRate, waitUntil } from '../support/app';
-import { test } from '../support/fixture';
+import { expectText, money, serviceOffers, waitAtRest, waitForFirstRate } from '../support/app';
+import { expect, test } from '../support/fixture';
 
 test('3 USD to EUR: an offer whose fee takes the whole amount shows €0.00, card and sheet alike', async ({ app }) => {
   const { page } = app;
   const offers = await serviceOffers('3', 'USD', 'EUR', 'US', 'ES');
   const nothing = offers.filter((offer) => offer.receiveAmount === 0);
-  assert.ok(nothing.length > 0, 'some fee takes the whole of 3 USD');
+  expect(nothing.length, 'some fee takes the whole of 3 USD').toBeGreaterThan(0);
   const best = Math.max(...offers.map((offer) => offer.receiveAmount));
 
   // The pair comes back from storage, as after an earlier visit that picked EUR.
@@ -18,24 +16,17 @@ test('3 USD to EUR: an offer whose fee takes the whole amount shows €0.00, car
   await page.getByRole('button', { name: 'Receive currency EUR' }).waitFor();
   await page.getByLabel('Amount to send').fill('3');
   const cards = page.getByRole('button', { name: /^Show offer from / });
-  await waitUntil(
-    'one card per offer',
-    () => cards.count(),
-    (n) => n === offers.length,
-  );
+  await expect(cards, 'one card per offer').toHaveCount(offers.length);
   const labels = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
   for (const [i, offer] of offers.entries()) {
-    assert.ok(
-      labels[i].startsWith(`Show offer from ${offer.name}: €${money(offer.receiveAmount)},`),
-      `card ${i} shows what ${offer.name} delivers: ${labels[i]}`,
-    );
+    const delivers = `Show offer from ${offer.name}: €${money(offer.receiveAmount)},`;
+    expect(labels[i].slice(0, delivers.length), `card ${i} shows what ${offer.name} delivers`).toBe(delivers);
   }
   const shown = labels.map((label) => Number(/: €([\d.,]+),/.exec(label)?.[1].replace(/,/g, '')));
-  assert.ok(Math.max(...shown) <= best, 'no card shows more than the best real offer');
+  expect(Math.max(...shown), 'no card shows more than the best real offer').toBeLessThanOrEqual(best);
 
   const index = offers.indexOf(nothing[0]);
   await cards.nth(index).click();
   await waitAtRest(page.getByTestId('recipient-amount'));
-  assert.equal(await page.getByTestId('recipient-amount').innerText(), '€0.00');
-  expectNoPageErrors(app);
+  await expectText(page.getByTestId('recipient-amount'), '€0.00');
 });

@@ -1,18 +1,7 @@
 // Answers the app must survive: offers that share an id or have none, and malformed or impossible figures on every
 // route. The answers are rewritten in the browser, on their way from the local service to the app.
 import type { Page, Route } from '@playwright/test';
-import assert from 'node:assert/strict';
-
-import {
-  closeOfferSheet,
-  expectNoPageErrors,
-  expectText,
-  saveScreenshot,
-  serviceOffers,
-  tapBackdrop,
-  waitAtRest,
-  waitUntil,
-} from '../support/app';
+import { closeOfferSheet, expectText, saveScreenshot, serviceOffers, tapBackdrop, waitAtRest } from '../support/app';
 import { SERVICE_URL } from '../support/config';
 import { expect, test } from '../support/fixture';
 
@@ -25,7 +14,7 @@ test('offers that share an id, or have none, each open their own sheet and click
 }) => {
   const { context, page } = app;
   const offers = await serviceOffers('250', 'USD', 'GBP', 'US', 'GB');
-  assert.ok(offers.length >= 3, 'the service offers at least three providers for USD to GBP');
+  expect(offers.length, 'the service offers at least three providers for USD to GBP').toBeGreaterThanOrEqual(3);
   // The first two offers share an id and the third has none; the rest keep theirs.
   await page.route(OFFERS_ROUTE, async (route) => {
     const response = await route.fetch();
@@ -43,11 +32,7 @@ test('offers that share an id, or have none, each open their own sheet and click
 
   await page.getByLabel('Amount to send').fill('250');
   const cards = page.getByRole('button', { name: /^Show offer from / });
-  await waitUntil(
-    'one card per offer',
-    () => cards.count(),
-    (n) => n === offers.length,
-  );
+  await expect(cards, 'one card per offer').toHaveCount(offers.length);
 
   for (const index of [1, 2, 0]) {
     const offer = offers[index];
@@ -57,11 +42,10 @@ test('offers that share an id, or have none, each open their own sheet and click
     const [partnerPage] = await Promise.all([context.waitForEvent('page'), visit.click()]);
     await partnerPage.waitForLoadState();
     const url = new URL(partnerPage.url());
-    assert.equal(`${url.origin}${url.pathname}`, `${SERVICE_URL}/visit/${offer.slug}`, `card ${index} clicks out`);
+    expect(`${url.origin}${url.pathname}`, `card ${index} clicks out`).toBe(`${SERVICE_URL}/visit/${offer.slug}`);
     await partnerPage.close();
     await closeOfferSheet(page, visit, cards, offers.length);
   }
-  expectNoPageErrors(app);
 });
 
 type Rewrite = (body: { data?: unknown }, url: URL) => unknown;
@@ -130,10 +114,10 @@ const HOSTILE: [string, string, Rewrite][] = [
 /** Every figure the page shows may be wrong only in ways no service answer can cause. */
 async function expectPlausibleScreen(page: Page, what: string) {
   const text = await page.locator('body').innerText();
-  assert.doesNotMatch(text, /\d[\d,.]{24,}/, `${what}: no figure of dozens of digits`);
-  assert.doesNotMatch(text, /NaN|Infinity|∞|undefined|\[object/, `${what}: no broken figure`);
-  assert.doesNotMatch(text, /= -\d|[£€$]-\d/, `${what}: no negative rate or sum`);
-  assert.equal(await page.getByTestId(/^part-failed-/).count(), 0, `${what}: no part of the screen failed`);
+  expect(text, `${what}: no figure of dozens of digits`).not.toMatch(/\d[\d,.]{24,}/);
+  expect(text, `${what}: no broken figure`).not.toMatch(/NaN|Infinity|∞|undefined|\[object/);
+  expect(text, `${what}: no negative rate or sum`).not.toMatch(/= -\d|[£€$]-\d/);
+  expect(await page.getByTestId(/^part-failed-/).count(), `${what}: no part of the screen failed`).toBe(0);
 }
 
 for (const [what, pattern, change] of HOSTILE) {
@@ -145,11 +129,7 @@ for (const [what, pattern, change] of HOSTILE) {
     await page.getByLabel('Amount to send').fill('100');
     await expectText(page.getByTestId('receive-converted-amount'), /^(£\d+\.\d\d|-)$/);
     // The offers area settles: cards, or a message card.
-    await waitUntil(
-      'the offers to settle',
-      () => page.getByTestId('skeleton-card').count(),
-      (n) => n === 0,
-    );
+    await expect(page.getByTestId('skeleton-card'), 'the offers to settle').toHaveCount(0);
     await expectPlausibleScreen(page, what);
     const shot = `hostile-${what
       .split(' ')
@@ -170,7 +150,6 @@ for (const [what, pattern, change] of HOSTILE) {
     await page.getByText('Exchange Rate Stats').or(page.getByText('Failed to load rate data')).first().waitFor();
     await expectPlausibleScreen(page, `${what}, rate sheet`);
     await saveScreenshot(page, `${shot}-rate-sheet`);
-    expectNoPageErrors(app);
   });
 }
 
@@ -182,23 +161,17 @@ test('an answer of 10,000 offers shows the first few hundred, and typing stays q
   });
   const cards = page.getByRole('button', { name: /^Show offer from / });
   await page.getByLabel('Amount to send').fill('100');
-  await waitUntil(
-    'the first offers drawn',
-    () => cards.count(),
-    (n) => n > 0,
-    60_000,
-  );
+  await expect.poll(() => cards.count(), { message: 'the first offers drawn', timeout: 60_000 }).toBeGreaterThan(0);
   // The service's order is kept, and the list stops at its bound.
-  assert.equal(await cards.count(), 300);
-  assert.equal(await page.getByTestId('provider-card-offer-0').count(), 1);
-  assert.equal(await page.getByTestId('provider-card-offer-299').count(), 1);
-  assert.equal(await page.getByTestId('provider-card-offer-300').count(), 0);
+  expect(await cards.count()).toBe(300);
+  expect(await page.getByTestId('provider-card-offer-0').count()).toBe(1);
+  expect(await page.getByTestId('provider-card-offer-299').count()).toBe(1);
+  expect(await page.getByTestId('provider-card-offer-300').count()).toBe(0);
   // A key shows in the field at once; with every offer drawn it took seconds.
   const field = page.getByLabel('Amount to send');
   await field.press('End');
   await field.press('5');
   await expect(field).toHaveValue(/^1,?005$/, { timeout: 2_000 });
-  expectNoPageErrors(app);
 });
 
 test('history points of -1, 0 and 1e308 are left out of the chart and its figures', async ({ app }) => {
@@ -220,8 +193,7 @@ test('history points of -1, 0 and 1e308 are left out of the chart and its figure
   const text = await stats.innerText();
   const figure = (label: string) => Number(new RegExp(`${label}\\s+([\\d.,]+)`).exec(text)?.[1].replace(/,/g, ''));
   const [low, high] = [Math.min(...kept), Math.max(...kept)];
-  assert.ok(Math.abs(figure('Lowest Rate') - low) <= low * 1e-4, `${text} against ${low}`);
-  assert.ok(Math.abs(figure('Highest Rate') - high) <= high * 1e-4, `${text} against ${high}`);
+  expect(Math.abs(figure('Lowest Rate') - low), `${text} against ${low}`).toBeLessThanOrEqual(low * 1e-4);
+  expect(Math.abs(figure('Highest Rate') - high), `${text} against ${high}`).toBeLessThanOrEqual(high * 1e-4);
   await saveScreenshot(page, 'hostile-history-out-of-range');
-  expectNoPageErrors(app);
 });

@@ -1,21 +1,9 @@
 // The interface language follows the browser: German texts and German number forms; a language without a table
 // (Japanese) reads English.
-import assert from 'node:assert/strict';
-
 import type { Page } from '@playwright/test';
 
-import {
-  expectNoPageErrors,
-  expectText,
-  liveRate,
-  money,
-  saveScreenshot,
-  tapBackdrop,
-  waitAtRest,
-  waitOnScreen,
-  waitUntil,
-} from '../support/app';
-import { test } from '../support/fixture';
+import { expectText, liveRate, money, saveScreenshot, tapBackdrop, waitAtRest, waitOnScreen } from '../support/app';
+import { expect, test } from '../support/fixture';
 import { de } from '../../src/i18n/tables/de';
 import { en } from '../../src/i18n/tables/en';
 
@@ -49,7 +37,7 @@ async function expectNoEnglishNames(page: Page, where: string) {
   // The sheet library's own English names ("Bottom sheet backdrop") count too.
   english.push(/bottom sheet/i);
   const found = (await accessibleNames(page)).filter((name) => english.some((pattern) => pattern.test(name)));
-  assert.deepEqual(found, [], `English names on ${where}`);
+  expect(found, `English names on ${where}`).toEqual([]);
 }
 
 test.describe('in German', () => {
@@ -66,24 +54,16 @@ test.describe('in German', () => {
     const field = page.getByLabel('Zu sendender Betrag');
     await field.fill('2500');
     // The field groups what is typed as the amounts the app works out are grouped: in German, with a ".".
-    await waitUntil(
-      'the typed amount grouped',
-      () => field.inputValue(),
-      (v) => v === '2.500',
-    );
+    await expect.poll(() => field.inputValue(), { message: 'the typed amount grouped' }).toBe('2.500');
     const converted = money(2500 * rate, 'de');
-    assert.match(converted, /^\d\.\d{3},\d\d$/);
+    expect(converted).toMatch(/^\d\.\d{3},\d\d$/);
     await expectText(page.getByTestId('receive-converted-amount'), `£${converted}`);
 
     const cards = page.getByRole('button', { name: /^Angebot von .+ anzeigen: / });
-    await waitUntil(
-      'the offers',
-      () => cards.count(),
-      (n) => n > 0,
-    );
+    await expect.poll(() => cards.count(), { message: 'the offers' }).toBeGreaterThan(0);
     await expectText(cards.first(), /^£\d\.\d{3},\d\d\s+Kurs: \d,\d{4}\s+Gebühr: \$\d+,\d\d/);
     await saveScreenshot(page, 'german');
-    assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
     await expectNoEnglishNames(page, 'the German main screen');
 
     await page.getByRole('button', { name: 'Sendewährung USD' }).click();
@@ -96,7 +76,6 @@ test.describe('in German', () => {
     await expectNoEnglishNames(page, 'the German currency selector');
     await tapBackdrop(page);
     await waitOnScreen(search, false);
-    expectNoPageErrors(app);
   });
 });
 
@@ -108,18 +87,14 @@ test.describe('in Japanese', () => {
     const rate = await liveRate('USD', 'GBP');
 
     await page.getByPlaceholder('Enter amount').waitFor();
-    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     await page.getByText('Mid-market exchange rate').waitFor();
     await page.getByText('Enter your currency conversion above').waitFor();
 
     await page.getByLabel('Amount to send').fill('2500');
     await expectText(page.getByTestId('receive-converted-amount'), `£${money(2500 * rate, 'ja')}`);
     const cards = page.getByRole('button', { name: /^Show offer from / });
-    await waitUntil(
-      'the offers',
-      () => cards.count(),
-      (n) => n > 0,
-    );
+    await expect.poll(() => cards.count(), { message: 'the offers' }).toBeGreaterThan(0);
     await expectText(cards.first(), /\s+Rate: \d\.\d{4}\s+Fee: \$\d+\.\d\d/);
 
     await page.getByRole('button', { name: 'Send currency USD' }).click();
@@ -129,6 +104,5 @@ test.describe('in Japanese', () => {
     await page.getByRole('button', { name: 'USD - US Dollar' }).waitFor();
     await tapBackdrop(page);
     await waitOnScreen(search, false);
-    expectNoPageErrors(app);
   });
 });

@@ -1,11 +1,9 @@
 // On a 320-pixel-wide screen the amounts stay readable: they move under the currency button or wrap before they are
 // drawn below the smallest size the rows use (13), and they never lie over a control.
-import assert from 'node:assert/strict';
-
 import type { Page } from '@playwright/test';
 
-import { expectNoPageErrors, saveScreenshot, waitAtRest, waitOnScreen, waitUntil } from '../support/app';
-import { test } from '../support/fixture';
+import { saveScreenshot, waitAtRest, waitOnScreen } from '../support/app';
+import { expect, test } from '../support/fixture';
 
 /** The smallest size the rows draw amounts at: the fraction of the longest amounts. */
 const SMALLEST = 13;
@@ -21,6 +19,8 @@ async function pick(page: Page, side: 'Send' | 'Receive', current: string, code:
 }
 
 /** The sizes the converted amount's parts are drawn at, and whether any of it lies over a control of its row. */
+type Layout = Awaited<ReturnType<typeof receiveLayout>>;
+
 const receiveLayout = (page: Page) =>
   page.getByTestId('receive-converted-amount').evaluate((amount: HTMLElement) => {
     const row = amount.closest('[data-testid="receive-row"]')!;
@@ -60,40 +60,35 @@ test.describe('320 CSS pixels wide', () => {
 
     await pick(page, 'Receive', 'GBP', 'IRR');
     await field.fill('100');
-    await waitUntil(
-      'the amount in rials',
-      async () => (await receiveLayout(page)).text,
-      (text) => /\d{3},\d{3}\.\d\d$/.test(text),
-    );
+    await expect
+      .poll(async () => (await receiveLayout(page)).text, { message: 'the amount in rials' })
+      .toMatch(/\d{3},\d{3}\.\d\d$/);
     // A tap reaches the controls once the selector's backdrop has faded out.
-    const hundred = await waitUntil(
-      'the row within reach',
-      () => receiveLayout(page),
-      (l) => l.reached === true,
-    );
-    assert.ok(hundred.smallest >= SMALLEST, `100 USD in IRR at ${hundred.smallest} px`);
-    assert.deepEqual([hundred.covered, hundred.reached, hundred.inside], [[], true, true]);
+    let hundred!: Layout;
+    await expect
+      .poll(async () => (hundred = await receiveLayout(page)).reached, { message: 'the row within reach' })
+      .toBe(true);
+    expect(hundred.smallest, `100 USD in IRR at ${hundred.smallest} px`).toBeGreaterThanOrEqual(SMALLEST);
+    expect([hundred.covered, hundred.reached, hundred.inside]).toEqual([[], true, true]);
     await saveScreenshot(page, 'narrow-irr');
 
     await pick(page, 'Send', 'USD', 'KWD');
     await field.fill('99999999999');
-    await waitUntil(
-      'the longest amount in rials',
-      async () => (await receiveLayout(page)).text,
-      (text) => text.replace(/\D/g, '').length > 18,
-    );
-    const longest = await waitUntil(
-      'the row within reach',
-      () => receiveLayout(page),
-      (l) => l.reached === true,
-    );
-    assert.ok(longest.smallest >= SMALLEST, `99,999,999,999 KWD in IRR at ${longest.smallest} px`);
-    assert.deepEqual([longest.covered, longest.reached, longest.inside], [[], true, true]);
+    await expect
+      .poll(async () => (await receiveLayout(page)).text.replace(/\D/g, '').length, {
+        message: 'the longest amount in rials',
+      })
+      .toBeGreaterThan(18);
+    let longest!: Layout;
+    await expect
+      .poll(async () => (longest = await receiveLayout(page)).reached, { message: 'the row within reach' })
+      .toBe(true);
+    expect(longest.smallest, `99,999,999,999 KWD in IRR at ${longest.smallest} px`).toBeGreaterThanOrEqual(SMALLEST);
+    expect([longest.covered, longest.reached, longest.inside]).toEqual([[], true, true]);
     await saveScreenshot(page, 'narrow-kwd-irr');
 
     // The receive currency button still opens the selector.
     await page.getByRole('button', { name: 'Receive currency IRR' }).click();
     await waitAtRest(page.getByLabel('Search currency'));
-    expectNoPageErrors(app);
   });
 });

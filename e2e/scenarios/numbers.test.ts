@@ -1,18 +1,8 @@
 // Numbers as meant: the caret stays where an edit put it, too long a paste changes nothing, a right-to-left sign
 // stands in front of its digits, and the longest amount shows every digit.
-import assert from 'node:assert/strict';
-
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  expectNoPageErrors,
-  expectText,
-  liveRate,
-  saveScreenshot,
-  waitAtRest,
-  waitOnScreen,
-  waitUntil,
-} from '../support/app';
+import { expectText, liveRate, saveScreenshot, startingWith, waitAtRest, waitOnScreen } from '../support/app';
 import { expect, test } from '../support/fixture';
 
 const caretOf = (field: Locator) =>
@@ -37,37 +27,35 @@ test('typing in the middle keeps the caret; a Backspace on a comma only steps ov
   await page.keyboard.type('234');
   await page.keyboard.press('Home');
   await page.keyboard.type('15');
-  assert.equal(await field.inputValue(), '15,234');
-  assert.deepEqual(await caretOf(field), [2, 2], 'the caret stays behind the typed 5');
+  expect(await field.inputValue()).toBe('15,234');
+  expect(await caretOf(field), 'the caret stays behind the typed 5').toEqual([2, 2]);
 
   await field.fill('');
   await page.keyboard.type('1234567');
-  assert.equal(await field.inputValue(), '1,234,567');
+  expect(await field.inputValue()).toBe('1,234,567');
   // The caret after "4", then Backspace: 123,567 with the caret after "3".
   await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(5, 5));
   await page.keyboard.press('Backspace');
-  assert.equal(await field.inputValue(), '123,567');
-  assert.deepEqual(await caretOf(field), [3, 3]);
+  expect(await field.inputValue()).toBe('123,567');
+  expect(await caretOf(field)).toEqual([3, 3]);
   // The caret just behind a grouping comma: Backspace leaves the amount and puts the caret in front of the comma;
   // the next Backspace takes the digit.
   await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(4, 4));
   await page.keyboard.press('Backspace');
-  assert.equal(await field.inputValue(), '123,567');
-  assert.deepEqual(await caretOf(field), [3, 3]);
+  expect(await field.inputValue()).toBe('123,567');
+  expect(await caretOf(field)).toEqual([3, 3]);
   await page.keyboard.press('Backspace');
-  assert.equal(await field.inputValue(), '12,567');
-  assert.deepEqual(await caretOf(field), [2, 2]);
+  expect(await field.inputValue()).toBe('12,567');
+  expect(await caretOf(field)).toEqual([2, 2]);
   await page.keyboard.type('9');
-  assert.equal(await field.inputValue(), '129,567');
+  expect(await field.inputValue()).toBe('129,567');
   // Forward Delete on a comma steps over it too; the next Delete takes the digit behind it.
   await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3));
   await page.keyboard.press('Delete');
-  assert.equal(await field.inputValue(), '129,567');
-  assert.deepEqual(await caretOf(field), [4, 4]);
+  expect(await field.inputValue()).toBe('129,567');
+  expect(await caretOf(field)).toEqual([4, 4]);
   await page.keyboard.press('Delete');
-  assert.equal(await field.inputValue(), '12,967');
-
-  expectNoPageErrors(app);
+  expect(await field.inputValue()).toBe('12,967');
 });
 
 test('too long a paste leaves the amount as it was', async ({ app }) => {
@@ -80,15 +68,13 @@ test('too long a paste leaves the amount as it was', async ({ app }) => {
   await expectText(page.getByTestId('receive-converted-amount'), `£${(5 * rate).toFixed(2)}`);
   // Cleaned, "2,500,000,000,000" has 13 characters: dropped whole, never cut to a different amount.
   await page.keyboard.insertText('2,500,000,000,000');
-  assert.equal(await field.inputValue(), '5');
-  assert.deepEqual(await caretOf(field), [1, 1]);
+  expect(await field.inputValue()).toBe('5');
+  expect(await caretOf(field)).toEqual([1, 1]);
   await field.fill('');
   await page.keyboard.insertText('2,500,000,000,000');
-  assert.equal(await field.inputValue(), '');
+  expect(await field.inputValue()).toBe('');
   await page.keyboard.insertText('2,500,000');
-  assert.equal(await field.inputValue(), '2,500,000');
-
-  expectNoPageErrors(app);
+  expect(await field.inputValue()).toBe('2,500,000');
 });
 
 test('a right-to-left sign stands left of its digits; the longest amount shows every digit', async ({ app }) => {
@@ -103,27 +89,25 @@ test('a right-to-left sign stands left of its digits; the longest amount shows e
   const digits = page.getByTestId('receive-converted-amount-integer');
   await expectText(amount, /^\.د\.ك[\d,]+\.\d\d$/);
   const [signBox, digitsBox] = [await sign.boundingBox(), await digits.boundingBox()];
-  assert.ok(
-    signBox && digitsBox && signBox.x + signBox.width <= digitsBox.x + 0.5,
-    'the sign stands left of the digits',
-  );
+  expect(signBox && digitsBox, 'the sign and the digits drawn').toBeTruthy();
+  expect(signBox!.x + signBox!.width, 'the sign stands left of the digits').toBeLessThanOrEqual(digitsBox!.x + 0.5);
   await saveScreenshot(page, 'numbers-kwd-sign');
 
   await pick(page, 'Send', 'USD', 'KWD', 'Kuwaiti Dinar');
   await pick(page, 'Receive', 'KWD', 'VND', 'Dong');
   await field.fill('99999999999');
-  assert.equal(await field.inputValue(), '99,999,999,999');
+  expect(await field.inputValue()).toBe('99,999,999,999');
   const rate = await liveRate('KWD', 'VND');
   const expected = new Intl.NumberFormat('en', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
     Number((99999999999 * rate).toFixed(2)),
   );
-  await waitUntil(
-    'the whole converted amount',
-    async () => (await amount.innerText()).trim(),
-    (text) => text.startsWith(`₫${expected.slice(0, 10)}`) && /\.\d\d$/.test(text),
-  );
+  await expect(async () => {
+    const text = (await amount.innerText()).trim();
+    expect(text, 'the whole converted amount').toMatch(startingWith(`₫${expected.slice(0, 10)}`));
+    expect(text, 'the whole converted amount').toMatch(/\.\d\d$/);
+  }).toPass();
   const shown = (await amount.innerText()).trim();
-  assert.equal(shown.replace(/\D/g, '').length, expected.replace(/\D/g, '').length, `every digit of ${expected}`);
+  expect(shown.replace(/\D/g, '').length, `every digit of ${expected}`).toBe(expected.replace(/\D/g, '').length);
   // Every digit is on screen: the text is not cut, and it lies inside its row.
   const fits = await amount.evaluate((el: HTMLElement) => {
     const row = el.closest('[data-testid="receive-row"]')!.getBoundingClientRect();
@@ -135,10 +119,8 @@ test('a right-to-left sign stands left of its digits; the longest amount shows e
       ellipsis: style.textOverflow === 'ellipsis',
     };
   });
-  assert.deepEqual(fits, { inside: true, clipped: false, ellipsis: false });
+  expect(fits).toEqual({ inside: true, clipped: false, ellipsis: false });
   await saveScreenshot(page, 'numbers-longest-amount');
-
-  expectNoPageErrors(app);
 });
 
 test('IDR rate labels of the year chart read whole, with four fraction digits', async ({ app }) => {
@@ -148,11 +130,11 @@ test('IDR rate labels of the year chart read whole, with four fraction digits', 
   await waitAtRest(page.getByText('USD/IDR Exchange Rate'));
   await page.getByRole('button', { name: 'Show 1Y history' }).click();
   const chart = page.getByRole('slider', { name: 'Rate history chart' });
-  await waitUntil(
-    'the year chart',
-    () => chart.locator('svg text').allTextContents(),
-    (labels) => labels.length === 10 && /^\d\d\/\d\d$/.test(labels[0]),
-  );
+  await expect(async () => {
+    const shown = await chart.locator('svg text').allTextContents();
+    expect(shown, 'the year chart').toHaveLength(10);
+    expect(shown[0], 'the year chart').toMatch(/^\d\d\/\d\d$/);
+  }).toPass();
   const labels = await chart.locator('svg text').evaluateAll((texts) => {
     const svg = texts[0].closest('svg')!.getBoundingClientRect();
     return texts.slice(5).map((text) => {
@@ -161,11 +143,10 @@ test('IDR rate labels of the year chart read whole, with four fraction digits', 
     });
   });
   for (const label of labels) {
-    assert.match(label.text ?? '', /^\d{1,3}(,\d{3})+\.\d{4}$/);
-    assert.equal(label.inside, true, `${label.text} lies inside the chart`);
+    expect(label.text ?? '').toMatch(/^\d{1,3}(,\d{3})+\.\d{4}$/);
+    expect(label.inside, `${label.text} lies inside the chart`).toBe(true);
   }
   await saveScreenshot(page, 'numbers-idr-year');
-  expectNoPageErrors(app);
 });
 
 test('the search is taken whole, shows nothing when nothing matches, and the list opens at its top', async ({
@@ -199,17 +180,14 @@ test('the search is taken whole, shows nothing when nothing matches, and the lis
   const top = (await first.boundingBox())!.y;
   await page.mouse.move(195, 700);
   await page.mouse.wheel(0, 1500);
-  await waitUntil(
-    'the list scrolled down',
-    async () => (await first.boundingBox())?.y ?? top,
-    (y) => y < top - 200,
-  );
+  await expect
+    .poll(async () => (await first.boundingBox())?.y ?? top, { message: 'the list scrolled down' })
+    .toBeLessThan(top - 200);
   await page.mouse.click(195, 60);
   await waitOnScreen(search, false);
   await page.getByRole('button', { name: 'Receive currency GBP' }).click();
   await waitAtRest(search);
-  assert.equal((await first.boundingBox())!.y, top);
-  expectNoPageErrors(app);
+  expect((await first.boundingBox())!.y).toBe(top);
 });
 
 test.describe('in German', () => {
@@ -232,6 +210,5 @@ test.describe('in German', () => {
     await search.fill('chf');
     await expect(chf).toBeVisible();
     await saveScreenshot(page, 'numbers-german-search');
-    expectNoPageErrors(app);
   });
 });

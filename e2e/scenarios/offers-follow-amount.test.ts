@@ -1,11 +1,9 @@
 // The offers on screen always belong to the amount in the field: a refresh that answers after the amount changed,
 // or an answer for the old amount that lands in the pause before the new search, is never drawn under the new one.
 import type { Page, Request } from '@playwright/test';
-import assert from 'node:assert/strict';
-
-import { expectNoPageErrors, injectFault, money, serviceOffers, waitUntil } from '../support/app';
+import { injectFault, money, serviceOffers, startingWith } from '../support/app';
 import { SERVICE_URL } from '../support/config';
-import { test } from '../support/fixture';
+import { expect, test } from '../support/fixture';
 
 const cards = (page: Page) => page.getByRole('button', { name: /^Show offer from / });
 
@@ -26,14 +24,10 @@ const firstCardLabel = (name: string, receiveAmount: number) => `Show offer from
 
 async function showOffersFor(page: Page, amount: string) {
   const offers = await serviceOffers(amount, 'USD', 'GBP', 'US', 'GB');
-  assert.ok(offers.length > 0, `the service offers something for ${amount} USD`);
+  expect(offers.length, `the service offers something for ${amount} USD`).toBeGreaterThan(0);
   await page.getByLabel('Amount to send').fill(amount);
   const label = firstCardLabel(offers[0].name, offers[0].receiveAmount);
-  await waitUntil(
-    `the offers for ${amount}`,
-    async () => ((await cards(page).count()) > 0 ? await cards(page).first().getAttribute('aria-label') : ''),
-    (name) => (name ?? '').startsWith(label),
-  );
+  await expect(cards(page).first(), `the offers for ${amount}`).toHaveAttribute('aria-label', startingWith(label));
   return offers;
 }
 
@@ -76,29 +70,19 @@ test('an amount changed while a refresh is pending gets its own offers once the 
   // The refresh's offer search answers only after 4 s; the amount changes to 200 while it is pending.
   await injectFault({ route: 'providers', kind: 'delay', delayMs: 4000, times: 1 });
   await pullToRefresh(page);
-  await waitUntil(
-    'the refresh to ask for the offers',
-    async () => [...searches],
-    (s) => s.includes('250'),
-  );
+  await expect.poll(async () => [...searches], { message: 'the refresh to ask for the offers' }).toContain('250');
   const seenUnder200 = await recordCardsUnder(page, '200');
   await page.getByLabel('Amount to send').fill('200');
 
   // Once the refresh has answered, the search for 200 goes out and its offers are drawn.
   const label = firstCardLabel(after[0].name, after[0].receiveAmount);
-  await waitUntil(
-    'the offers for 200',
-    async () => ((await cards(page).count()) > 0 ? await cards(page).first().getAttribute('aria-label') : ''),
-    (name) => (name ?? '').startsWith(label),
-  );
-  assert.deepEqual(searches, ['250', '200'], 'one refresh for 250, then one search for 200');
+  await expect(cards(page).first(), 'the offers for 200').toHaveAttribute('aria-label', startingWith(label));
+  expect(searches, 'one refresh for 250, then one search for 200').toEqual(['250', '200']);
   const stale = firstCardLabel(before[0].name, before[0].receiveAmount);
-  assert.deepEqual(
+  expect(
     (await seenUnder200()).filter((name) => name.startsWith(stale)),
-    [],
     'the offers for 250 were never drawn under 200',
-  );
-  expectNoPageErrors(app);
+  ).toEqual([]);
 });
 
 test('an answer for the old amount that lands in the pause before the new search is never drawn', async ({ app }) => {
@@ -117,14 +101,12 @@ test('an answer for the old amount that lands in the pause before the new search
   await page.getByLabel('Amount to send').fill('200');
 
   const current = await showOffersFor(page, '200');
-  assert.deepEqual(searches, ['250', '200']);
+  expect(searches).toEqual(['250', '200']);
   const stale = firstCardLabel(old[0].name, old[0].receiveAmount);
   const fresh = firstCardLabel(current[0].name, current[0].receiveAmount);
   const seen = await seenUnder200();
-  assert.deepEqual(
+  expect(
     seen.filter((name) => !name.startsWith(fresh)),
-    [],
     `under 200 only the offers for 200 were ever drawn (the 250 ones begin "${stale}")`,
-  );
-  expectNoPageErrors(app);
+  ).toEqual([]);
 });

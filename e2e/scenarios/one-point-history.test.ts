@@ -1,6 +1,6 @@
 // A history of a single day: the card's picture and the sheet's chart stay empty without a note, and the sheet's
 // statistics give that one rate as highest, lowest and average with no change.
-import { expectNoPageErrors, saveScreenshot, serviceSeries, waitAtRest } from '../support/app';
+import { saveScreenshot, serviceSeries, waitAtRest } from '../support/app';
 import { expect, test } from '../support/fixture';
 
 const RATE_ROUTE = '**/quorvane-app/exchange-rate?**';
@@ -45,5 +45,4 @@ test('a one-point history: empty picture and chart, statistics of that one rate'
     await expect(page.getByText(/not enough/i)).toHaveCount(0);
     await saveScreenshot(page, 'one-point-history');
   });
-  expectNoPageErrors(app);
 });

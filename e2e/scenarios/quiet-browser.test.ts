@@ -1,6 +1,5 @@
 // The suite's Chromium keeps to loopback: no host name but loopback's reaches its resolver, so nothing it does on
 // its own (updates, sign-in, autofill lookups) asks a name server anything while the roads run.
-import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +7,7 @@ import { join } from 'node:path';
 import { waitForFirstRate } from '../support/app';
 import { launchBrowser } from '../support/browser';
 import { WEB_URL } from '../support/config';
-import { test } from '../support/fixture';
+import { expect, test } from '../support/fixture';
 
 type NetLog = {
   constants: { logEventTypes: Record<string, number> };
@@ -51,5 +50,5 @@ test('the browser resolves no host but loopback while the app runs and a form is
       hosts.add(new URL(host.includes('://') ? host : `http://${host}`).hostname);
   }
   const outside = [...hosts].filter((host) => !['127.0.0.1', 'localhost', '~notfound'].includes(host));
-  assert.deepEqual(outside, [], `host names Chromium tried to resolve: ${outside.join(', ')}`);
+  expect(outside, `host names Chromium tried to resolve: ${outside.join(', ')}`).toEqual([]);
 });

@@ -1,11 +1,9 @@
 // The rate card never shows a figure that is not the current pair's rate: not the initial 1.0000 while the first
 // rate loads, not the last pair's rate while a swapped pair's rate loads.
-import assert from 'node:assert/strict';
-
 import type { Page } from '@playwright/test';
 
 import { expectText, fiveDigits, injectFault, liveRate, saveScreenshot, waitForFirstRate } from '../support/app';
-import { test } from '../support/fixture';
+import { expect, test } from '../support/fixture';
 
 /** Every rate line the card draws, recorded in the page at each change, from the first frame on. */
 async function recordRateLines(page: Page) {
@@ -37,20 +35,16 @@ test('with a slow live rate the card shows it loading, at start-up and after a s
   await saveScreenshot(page, 'rate-card-loading');
   await waitForFirstRate(page);
   await expectText(page.getByTestId('rate-card-rate'), `1 USD = ${usdGbp} GBP`);
-  assert.deepEqual(await rateLines(), ['rate-card-rate-loading: 1 USD = GBP', `rate-card-rate: 1 USD = ${usdGbp} GBP`]);
+  expect(await rateLines()).toEqual(['rate-card-rate-loading: 1 USD = GBP', `rate-card-rate: 1 USD = ${usdGbp} GBP`]);
 
   await page.getByRole('button', { name: 'Swap currencies' }).click();
   await expectText(page.getByTestId('rate-card-rate'), `1 GBP = ${gbpUsd} USD`, 30_000);
   const afterSwap = await rateLines();
-  assert.deepEqual(afterSwap.slice(-2), [
-    'rate-card-rate-loading: 1 GBP = USD',
-    `rate-card-rate: 1 GBP = ${gbpUsd} USD`,
-  ]);
+  expect(afterSwap.slice(-2)).toEqual(['rate-card-rate-loading: 1 GBP = USD', `rate-card-rate: 1 GBP = ${gbpUsd} USD`]);
   // From the swap press on (the old pair's line may be drawn again before it), no figure showed until the new one.
   const fromSwap = afterSwap.slice(afterSwap.findIndex((line) => line.startsWith('rate-card-rate-loading: ')));
-  assert.deepEqual(
+  expect(
     fromSwap.filter((line) => line.startsWith('rate-card-rate: ')),
-    [`rate-card-rate: 1 GBP = ${gbpUsd} USD`],
     `the lines after the swap: ${JSON.stringify(afterSwap)}`,
-  );
+  ).toEqual([`rate-card-rate: 1 GBP = ${gbpUsd} USD`]);
 });

@@ -1,10 +1,8 @@
 // The rate-history sheet: 30 days at first with the statistics and the data's as-of date and source, 90 days with
 // month/year labels, and a touch on the chart that moves the heading to the touched day.
-import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
 import {
-  expectNoPageErrors,
   expectText,
   headingDate,
   saveScreenshot,
@@ -12,9 +10,8 @@ import {
   tapBackdrop,
   waitAtRest,
   waitOnScreen,
-  waitUntil,
 } from '../support/app';
-import { test } from '../support/fixture';
+import { expect, test } from '../support/fixture';
 
 const chartLabels = (chart: Locator) => chart.locator('svg text').allTextContents();
 const background = (button: Locator) => button.evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -50,49 +47,41 @@ test('the rate sheet: 30D with statistics, 90D with month/year labels, a touch m
   // 30 days chosen: the dark pill; the others light.
   const thirty = page.getByRole('button', { name: 'Show 30D history' });
   const ninety = page.getByRole('button', { name: 'Show 90D history' });
-  assert.equal(await thirty.innerText(), '30D');
-  assert.notEqual(await background(thirty), await background(ninety));
-  assert.equal(await background(ninety), await background(page.getByRole('button', { name: 'Show 7D history' })));
+  expect(await thirty.innerText()).toBe('30D');
+  expect(await background(thirty)).not.toBe(await background(ninety));
+  expect(await background(ninety)).toBe(await background(page.getByRole('button', { name: 'Show 7D history' })));
 
   const stats = page.getByTestId('rate-statistics');
   await expectText(stats, /^Exchange Rate Stats/);
   const statsText = await stats.innerText();
-  assert.match(statsText, new RegExp(`Highest Rate\\s+${month.analytics.high.toFixed(5)}`));
-  assert.match(statsText, new RegExp(`Lowest Rate\\s+${month.analytics.low.toFixed(5)}`));
-  assert.match(statsText, /Average Rate\s+\d\.\d{5}/);
-  assert.match(statsText, /Change\s+\S?\s*\d\.\d{5} \(\d+\.\d\d%\)/); // the trend icon sits after the label
+  expect(statsText).toMatch(new RegExp(`Highest Rate\\s+${month.analytics.high.toFixed(5)}`));
+  expect(statsText).toMatch(new RegExp(`Lowest Rate\\s+${month.analytics.low.toFixed(5)}`));
+  expect(statsText).toMatch(/Average Rate\s+\d\.\d{5}/);
+  expect(statsText).toMatch(/Change\s+\S?\s*\d\.\d{5} \(\d+\.\d\d%\)/); // the trend icon sits after the label
   const monthLabels = await chartLabels(chart);
-  assert.ok(
-    monthLabels.slice(0, 5).every((l) => /^\d\d\/\d\d\/\d\d$/.test(l)),
-    monthLabels.join(' '),
-  );
-  assert.ok(
-    monthLabels.slice(5).every((l) => /^\d\.\d{4}$/.test(l)),
-    monthLabels.join(' '),
-  );
-  assert.match(await fontFamily(chart), /OpenSans-Regular/, 'the labels are drawn in the app face');
+  for (const label of monthLabels.slice(0, 5)) expect(label, monthLabels.join(' ')).toMatch(/^\d\d\/\d\d\/\d\d$/);
+  for (const label of monthLabels.slice(5)) expect(label, monthLabels.join(' ')).toMatch(/^\d\.\d{4}$/);
+  expect(await fontFamily(chart), 'the labels are drawn in the app face').toMatch(/OpenSans-Regular/);
   const newest = month.rates[month.rates.length - 1];
   await expectText(page.getByTestId('chart-heading-date'), headingDate(newest.x));
   await expectText(page.getByTestId('chart-heading-rate'), `1 USD = ${newest.y.toFixed(5)} GBP`);
   // The data's own date and source, not today's: the newest point's day.
-  assert.equal(month.analytics.asOf, newest.x.slice(0, 10));
+  expect(month.analytics.asOf).toBe(newest.x.slice(0, 10));
   await expectText(
     page.getByTestId('rate-data-note'),
     `Rates as of ${headingDate(newest.x)}\nSource: ${month.analytics.source}`,
   );
 
   await ninety.click();
-  await waitUntil(
-    'month/year date labels',
-    () => chartLabels(chart),
-    (labels) => labels.length === 10 && labels.slice(0, 5).every((l) => /^\d\d\/\d\d$/.test(l)),
-  );
-  await waitUntil(
-    'the pills to swap',
-    async () => [await background(thirty), await background(ninety)],
-    ([a, b]) => a !== b,
-  );
-  assert.equal(await background(thirty), await background(page.getByRole('button', { name: 'Show 1Y history' })));
+  await expect(async () => {
+    const labels = await chartLabels(chart);
+    expect(labels, 'month/year date labels').toHaveLength(10);
+    for (const label of labels.slice(0, 5)) expect(label, 'month/year date labels').toMatch(/^\d\d\/\d\d$/);
+  }).toPass();
+  await expect(async () => {
+    expect(await background(thirty), 'the pills to swap').not.toBe(await background(ninety));
+  }).toPass();
+  expect(await background(thirty)).toBe(await background(page.getByRole('button', { name: 'Show 1Y history' })));
   const first = quarter.rates[0];
   const last = quarter.rates[quarter.rates.length - 1];
   await expectText(page.getByTestId('chart-heading-date'), headingDate(last.x));
@@ -112,5 +101,4 @@ test('the rate sheet: 30D with statistics, 90D with month/year labels, a touch m
 
   await tapBackdrop(page);
   await waitOnScreen(title, false);
-  expectNoPageErrors(app);
 });

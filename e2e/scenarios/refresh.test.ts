@@ -4,14 +4,13 @@
 import type { Page, Request } from '@playwright/test';
 
 import {
-  expectNoPageErrors,
   expectText,
   injectFault,
   isOnScreen,
   resetFaults,
+  sampleFor,
   saveScreenshot,
   waitForFirstRate,
-  waitUntil,
 } from '../support/app';
 import { SERVICE_URL } from '../support/config';
 import { expect, test } from '../support/fixture';
@@ -34,11 +33,9 @@ function refreshRequests(page: Page) {
 
 async function enterAmountAndWaitForOffers(page: Page) {
   await page.getByLabel('Amount to send').fill('100');
-  await waitUntil(
-    'the offers',
-    () => page.getByRole('button', { name: /^Show offer from / }).count(),
-    (n) => n > 0,
-  );
+  await expect
+    .poll(() => page.getByRole('button', { name: /^Show offer from / }).count(), { message: 'the offers' })
+    .toBeGreaterThan(0);
 }
 
 const indicator = (page: Page) => page.getByTestId('results-refresh-indicator');
@@ -66,16 +63,13 @@ test('a mouse drag down past the top refreshes the rate and the offers, with the
 
   await expect(indicator(page)).toBeVisible();
   await saveScreenshot(page, 'pull-to-refresh-refreshing');
-  await waitUntil(
-    'the refresh requests',
-    async () => [...seen],
-    (s) => s.includes('live') && s.includes('offers'),
-  );
+  await expect
+    .poll(() => [...seen], { message: 'the refresh requests' })
+    .toEqual(expect.arrayContaining(['live', 'offers']));
   await expect(indicator(page)).toHaveCount(0);
   // In the phone's order: the forced rate first, then the offers; one of each for one pull.
   expect(seen).toEqual(['live', 'offers']);
   expect(await isOnScreen(rateSheetTitle(page))).toBe(false);
-  expectNoPageErrors(app);
 });
 
 test('a short drag, or one that starts scrolled down, does not refresh', async ({ app }) => {
@@ -89,7 +83,9 @@ test('a short drag, or one that starts scrolled down, does not refresh', async (
   await page.mouse.down();
   await page.mouse.move(x, y + 60, { steps: 6 });
   await page.mouse.up();
-  await page.waitForTimeout(800); // nothing is sent, so there is nothing to wait for
+  // Nothing is sent, so there is nothing to wait for: the requests are looked at for a while instead.
+  const counts = await sampleFor(800, () => seen.length);
+  expect(new Set(counts), 'refresh requests after the drag, look by look').toEqual(new Set([0]));
   expect(seen).toEqual([]);
 });
 
@@ -112,20 +108,15 @@ test.describe('on a touch screen', () => {
     await touch('touchStart', 0);
     for (let dy = 10; dy <= 220; dy += 15) await touch('touchMove', dy);
     await touch('touchEnd');
-    await waitUntil(
-      'the refresh requests',
-      async () => [...seen],
-      (s) => s.includes('live') && s.includes('offers'),
-    );
-    expectNoPageErrors(app);
+    await expect
+      .poll(() => [...seen], { message: 'the refresh requests' })
+      .toEqual(expect.arrayContaining(['live', 'offers']));
   });
 });
 
 test('a live rate that failed with nothing stored comes back through the sync icon once the fault ends', async ({
   page,
 }) => {
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
   for (const route of ['live', 'refresh', 'batch'] as const) await injectFault({ route, kind: 'status', status: 503 });
   await page.goto('/');
   await page.getByText('No rates available for this currency pair').first().waitFor();
@@ -143,7 +134,6 @@ test('a live rate that failed with nothing stored comes back through the sync ic
   // With a rate again, the ring counts down from a full minute.
   await expect(page.getByTestId('timer-circle')).toBeVisible();
   await expect(page.getByTestId('refresh-rate-icon')).toHaveCount(0);
-  expect(pageErrors.map((e) => e.message)).toEqual([]);
 });
 
 test('placeholder cards pulse while offers load', async ({ app }) => {

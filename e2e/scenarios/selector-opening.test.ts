@@ -2,8 +2,8 @@
 // closed sheets were drawn.
 import type { Page } from '@playwright/test';
 
-import { expectNoPageErrors, isOnScreen, waitAtRest, waitUntil } from '../support/app';
-import { test } from '../support/fixture';
+import { isOnScreen, waitAtRest } from '../support/app';
+import { expect, test } from '../support/fixture';
 
 /** A tap where the user's finger lands, with no waiting for the page to be ready for it. */
 async function tapAt(page: Page, testId: string) {
@@ -16,15 +16,15 @@ test('the first tap on a currency button shows the selector coming at once, and 
   const { page } = app;
   await tapAt(page, 'send-currency-button');
   // The selector, or its stand-in while it is fetched or drawn for the first time.
-  await waitUntil(
-    'the selector or its stand-in on screen',
-    async () =>
-      (await isOnScreen(page.getByTestId('currency-selector-stand-in'))) ||
-      (await isOnScreen(page.getByTestId('currency-selector'))),
-    (shown) => shown,
-  );
+  await expect
+    .poll(
+      async () =>
+        (await isOnScreen(page.getByTestId('currency-selector-stand-in'))) ||
+        (await isOnScreen(page.getByTestId('currency-selector'))),
+      { message: 'the selector or its stand-in on screen' },
+    )
+    .toBe(true);
   await waitAtRest(page.getByLabel('Search currency'));
-  expectNoPageErrors(app);
 });
 
 test('a tap just after the closed sheets were drawn opens the selector', async ({ app }) => {
@@ -36,5 +36,4 @@ test('a tap just after the closed sheets were drawn opens the selector', async (
   });
   await tapAt(page, 'send-currency-button');
   await waitAtRest(page.getByLabel('Search currency'));
-  expectNoPageErrors(app);
 });

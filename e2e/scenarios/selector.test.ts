@@ -1,21 +1,19 @@
 // The currency selector: search, pick, star a favourite, close by the backdrop, open again with an empty search.
-import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import {
-  expectNoPageErrors,
   expectText,
   fiveDigits,
   isOnScreen,
   liveRate,
+  sampleFor,
   saveScreenshot,
   revealRow,
   tapBackdrop,
   waitAtRest,
   waitOnScreen,
-  waitUntil,
 } from '../support/app';
-import { test } from '../support/fixture';
+import { expect, test } from '../support/fixture';
 
 const rowNames = (page: Page, section: 'favorites-section' | 'all-currencies-section') =>
   page
@@ -31,16 +29,12 @@ test('search dollar, pick CAD, star JPY, close by the backdrop, reopen empty', a
   await waitAtRest(search);
   await search.fill('dollar');
   // Favourites first, then the rest; every row's catalogue name holds the word.
-  await waitUntil(
-    'the dollar rows',
-    () => rowNames(page, 'favorites-section'),
-    (rows) => rows.length === 1,
-  );
-  assert.deepEqual(await rowNames(page, 'favorites-section'), ['USD - US Dollar']);
+  await expect.poll(() => rowNames(page, 'favorites-section'), { message: 'the dollar rows' }).toHaveLength(1);
+  expect(await rowNames(page, 'favorites-section')).toEqual(['USD - US Dollar']);
   const others = await rowNames(page, 'all-currencies-section');
-  assert.ok(others.includes('CAD - Canadian Dollar') && others.includes('AUD - Australian Dollar'), String(others));
-  assert.ok(!others.some((name) => /^(EUR|GBP|JPY) /.test(name ?? '')), String(others));
-  assert.deepEqual(others, [...others].sort(), 'sorted by code');
+  expect(others).toEqual(expect.arrayContaining(['CAD - Canadian Dollar', 'AUD - Australian Dollar']));
+  expect(others.filter((name) => /^(EUR|GBP|JPY) /.test(name ?? ''))).toEqual([]);
+  expect(others, 'sorted by code').toEqual([...others].sort());
   await saveScreenshot(page, 'selector-search');
 
   const cad = page.getByRole('button', { name: 'CAD - Canadian Dollar' });
@@ -54,21 +48,17 @@ test('search dollar, pick CAD, star JPY, close by the backdrop, reopen empty', a
   // A star moves the row into the favourites, in code order, with the same search still applied.
   await page.getByRole('button', { name: 'Receive currency GBP' }).click();
   await waitAtRest(search);
-  assert.equal(await search.inputValue(), '', 'each opening starts with an empty search');
+  expect(await search.inputValue(), 'each opening starts with an empty search').toBe('');
   await search.fill('yen');
-  await waitUntil(
-    'JPY among all currencies',
-    () => rowNames(page, 'all-currencies-section'),
-    (r) => r.includes('JPY - Yen'),
-  );
+  await expect
+    .poll(() => rowNames(page, 'all-currencies-section'), { message: 'JPY among all currencies' })
+    .toContain('JPY - Yen');
   await page.getByRole('button', { name: 'Add JPY to favorites' }).click();
-  await waitUntil(
-    'JPY among the favourites',
-    () => rowNames(page, 'favorites-section'),
-    (r) => r.includes('JPY - Yen'),
-  );
+  await expect
+    .poll(() => rowNames(page, 'favorites-section'), { message: 'JPY among the favourites' })
+    .toContain('JPY - Yen');
   await page.getByRole('button', { name: 'Remove JPY from favorites' }).waitFor();
-  assert.deepEqual(await rowNames(page, 'all-currencies-section'), []);
+  expect(await rowNames(page, 'all-currencies-section')).toEqual([]);
 
   await tapBackdrop(page);
   await waitOnScreen(search, false);
@@ -77,19 +67,18 @@ test('search dollar, pick CAD, star JPY, close by the backdrop, reopen empty', a
 
   await page.getByRole('button', { name: 'Receive currency GBP' }).click();
   await waitAtRest(search);
-  assert.equal(await search.inputValue(), '');
-  assert.equal(await page.getByRole('button', { name: 'Clear search' }).count(), 0);
-  assert.deepEqual(await rowNames(page, 'favorites-section'), [
+  expect(await search.inputValue()).toBe('');
+  expect(await page.getByRole('button', { name: 'Clear search' }).count()).toBe(0);
+  expect(await rowNames(page, 'favorites-section')).toEqual([
     'EUR - Euro',
     'GBP - Pound Sterling',
     'JPY - Yen',
     'USD - US Dollar',
   ]);
-  assert.equal((await rowNames(page, 'all-currencies-section')).length, 158 - 4);
+  expect((await rowNames(page, 'all-currencies-section')).length).toBe(158 - 4);
   await saveScreenshot(page, 'selector-favourites');
   await tapBackdrop(page);
   await waitOnScreen(search, false);
-  expectNoPageErrors(app);
 });
 
 test('Enter in the search keeps the focus in the sheet, and picks the one row left', async ({ app }) => {
@@ -100,20 +89,21 @@ test('Enter in the search keeps the focus in the sheet, and picks the one row le
   await search.fill('dollar');
   await search.press('Enter');
   // Several rows match: nothing is picked, and the focus stays in the field of the open sheet.
-  await waitUntil(
-    'the focus after Enter',
-    () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName),
-    (focused) => focused === 'Search currency',
-  );
-  await page.waitForTimeout(300); // a blur would come a moment after the key; nothing else to wait for
-  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Search currency');
-  assert.ok(await isOnScreen(search), 'the sheet stays open');
+  await expect
+    .poll(
+      () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName),
+      { message: 'the focus after Enter' },
+    )
+    .toBe('Search currency');
+  // A blur would come a moment after the key; nothing else to wait for, so the focus is looked at for a while.
+  const focus = await sampleFor(300, () => page.evaluate(() => document.activeElement?.getAttribute('aria-label')));
+  expect(new Set(focus), 'the focus in the field all along').toEqual(new Set(['Search currency']));
+  expect(await isOnScreen(search), 'the sheet stays open').toBe(true);
   await page.keyboard.type('s');
-  assert.equal(await search.inputValue(), 'dollars', 'typing goes on in the field');
+  expect(await search.inputValue(), 'typing goes on in the field').toBe('dollars');
 
   await search.fill('swiss');
   await search.press('Enter');
   await waitOnScreen(search, false);
   await page.getByRole('button', { name: 'Send currency CHF' }).waitFor();
-  expectNoPageErrors(app);
 });

@@ -4,11 +4,15 @@ import { expect, test } from '../support/fixture';
 test('the app loads in the browser', async ({ page }) => {
   await page.goto('/');
   await page.getByText('Mid-market exchange rate').first().waitFor({ timeout: 30000 });
-  expect(await page.title()).toBeTruthy();
+  await expect(page).toHaveTitle('Midrate');
 });
 
 test('the first load asks for nothing that fails', async ({ page }) => {
   const failed: string[] = [];
+  let inFlight = 0;
+  page.on('request', () => inFlight++);
+  page.on('requestfinished', () => inFlight--);
+  page.on('requestfailed', () => inFlight--);
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
   });
@@ -20,8 +24,12 @@ test('the first load asks for nothing that fails', async ({ page }) => {
   await page.goto('/');
   await waitForFirstRate(page);
   // The closed sheets are drawn once the first rate shows, with the selector's first rows and their flags.
+  await expect(page.getByTestId('currency-selector')).toBeAttached();
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1000);
-  await page.waitForLoadState('networkidle');
+  // Settled: every request asked for so far has been answered or has failed, for several looks in a row.
+  let settled = 0;
+  await expect
+    .poll(() => (settled = inFlight === 0 ? settled + 1 : 0), { message: 'no request in flight', intervals: [250] })
+    .toBeGreaterThanOrEqual(4);
   expect(failed).toEqual([]);
 });

@@ -1,9 +1,8 @@
 // Two tabs of the app open at once share one store: a star in either is kept, and each tab shows the other's stars.
-import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
-import { expectNoPageErrors, tapBackdrop, waitAtRest, waitForFirstRate, waitOnScreen, waitUntil } from '../support/app';
-import { test } from '../support/fixture';
+import { tapBackdrop, waitAtRest, waitForFirstRate, waitOnScreen } from '../support/app';
+import { expect, test } from '../support/fixture';
 
 const storedFavorites = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('@currency_favorites') ?? 'null') as string[] | null);
@@ -36,11 +35,7 @@ test('tab B stars CHF, tab A stars JPY: both stay favourites with their rates, a
 
   await test.step('tab B stars CHF; tab A learns of it', async () => {
     await star(b, 'CHF', 'franc');
-    await waitUntil(
-      'CHF stored',
-      () => storedPairs(b),
-      (pairs) => pairs.includes('USD_CHF'),
-    );
+    await expect.poll(() => storedPairs(b), { message: 'CHF stored' }).toContain('USD_CHF');
     const search = await openSelector(a);
     await search.fill('swiss');
     await a.getByRole('button', { name: 'Remove CHF from favorites' }).waitFor();
@@ -51,18 +46,12 @@ test('tab B stars CHF, tab A stars JPY: both stay favourites with their rates, a
   await test.step('tab A stars JPY; both favourites and their rates are kept', async () => {
     await star(a, 'JPY', 'yen');
     const all = ['USD', 'GBP', 'EUR', 'CHF', 'JPY'];
-    await waitUntil(
-      'both stored',
-      () => storedFavorites(a),
-      (list) => JSON.stringify(list) === JSON.stringify(all),
-    );
-    await waitUntil(
-      'the pairs of every favourite cached',
-      () => storedPairs(a),
-      (pairs) => ['USD_CHF', 'CHF_EUR', 'USD_JPY', 'JPY_CHF', 'CHF_JPY'].every((key) => pairs.includes(key)),
-    );
+    await expect.poll(() => storedFavorites(a), { message: 'both stored' }).toEqual(all);
+    await expect
+      .poll(() => storedPairs(a), { message: 'the pairs of every favourite cached' })
+      .toEqual(expect.arrayContaining(['USD_CHF', 'CHF_EUR', 'USD_JPY', 'JPY_CHF', 'CHF_JPY']));
     const pairs = await storedPairs(a);
-    assert.equal(pairs.length, all.length * (all.length - 1), String(pairs));
+    expect(pairs.length, String(pairs)).toBe(all.length * (all.length - 1));
   });
 
   await test.step('tab B shows the star of tab A', async () => {
@@ -80,15 +69,12 @@ test('tab B stars CHF, tab A stars JPY: both stay favourites with their rates, a
     await b.getByRole('button', { name: 'Add CHF to favorites' }).waitFor();
     await tapBackdrop(b);
     await waitOnScreen(search, false);
-    await waitUntil(
-      'CHF pairs gone',
-      () => storedPairs(a),
-      (pairs) => !pairs.some((key) => key.includes('CHF')),
-    );
+    await expect
+      .poll(async () => (await storedPairs(a)).filter((key) => key.includes('CHF')), { message: 'CHF pairs gone' })
+      .toEqual([]);
     const searchA = await openSelector(a);
     await searchA.fill('swiss');
     await a.getByRole('button', { name: 'Add CHF to favorites' }).waitFor();
-    assert.deepEqual(await storedFavorites(a), ['USD', 'GBP', 'EUR', 'JPY']);
+    expect(await storedFavorites(a)).toEqual(['USD', 'GBP', 'EUR', 'JPY']);
   });
-  expectNoPageErrors(app);
 });

@@ -2,18 +2,8 @@
 // statistics and its value axis show five significant digits where fixed decimals would show 0.0000. And one
 // unreadable point in a history leaves the statistics of the others, as the chart leaves its line.
 import type { Page, Route } from '@playwright/test';
-import assert from 'node:assert/strict';
-
-import {
-  expectNoPageErrors,
-  expectText,
-  saveScreenshot,
-  serviceOffers,
-  serviceSeries,
-  waitAtRest,
-  waitUntil,
-} from '../support/app';
-import { test } from '../support/fixture';
+import { expectText, saveScreenshot, serviceOffers, serviceSeries, waitAtRest } from '../support/app';
+import { expect, test } from '../support/fixture';
 
 const fiveSignificant = (value: number) =>
   new Intl.NumberFormat('en', { minimumSignificantDigits: 5, maximumSignificantDigits: 5 }).format(value);
@@ -46,21 +36,17 @@ for (const [from, to, countryFrom, countryTo, amount] of [
   test(`${from}→${to}: cards, sheet heading, statistics and axis show the rate, not 0.0000`, async ({ app }) => {
     const { page } = app;
     const offers = await serviceOffers(amount, from, to, countryFrom, countryTo);
-    assert.ok(offers.length > 0, `the service offers something for ${from} to ${to}`);
+    expect(offers.length, `the service offers something for ${from} to ${to}`).toBeGreaterThan(0);
     const month = await serviceSeries(from, to, '1M');
     await openPair(page, from, to);
 
     await page.getByLabel('Amount to send').fill(amount);
     const cards = page.getByRole('button', { name: /^Show offer from / });
-    await waitUntil(
-      'one card per offer',
-      () => cards.count(),
-      (n) => n === offers.length,
-    );
+    await expect(cards, 'one card per offer').toHaveCount(offers.length);
     const rates = await page.getByTestId('card-rate').allInnerTexts();
-    assert.equal(rates.length, offers.length);
+    expect(rates.length).toBe(offers.length);
     for (const rate of rates)
-      assert.match(rate, /^Rate: 0\.0*[1-9]\d{4}$/, `a card's rate carries five digits: ${rate}`);
+      expect(rate, `a card's rate carries five digits: ${rate}`).toMatch(/^Rate: 0\.0*[1-9]\d{4}$/);
     await page.getByLabel('Amount to send').blur();
     await saveScreenshot(page, `tiny-rate-cards-${from}-${to}`);
 
@@ -71,17 +57,16 @@ for (const [from, to, countryFrom, countryTo, amount] of [
     await expectText(stats, /^Exchange Rate Stats/);
     const statsText = await stats.innerText();
     const values = month.rates.map((point) => point.y);
-    assert.match(statsText, new RegExp(`Highest Rate\\s+${fiveSignificant(Math.max(...values))}`));
-    assert.match(statsText, new RegExp(`Lowest Rate\\s+${fiveSignificant(Math.min(...values))}`));
-    assert.doesNotMatch(statsText, /\b0\.00000\b(?! \()/, 'no statistic reads 0.00000');
+    expect(statsText).toMatch(new RegExp(`Highest Rate\\s+${fiveSignificant(Math.max(...values))}`));
+    expect(statsText).toMatch(new RegExp(`Lowest Rate\\s+${fiveSignificant(Math.min(...values))}`));
+    expect(statsText, 'no statistic reads 0.00000').not.toMatch(/\b0\.00000\b(?! \()/);
     const axis = (await page.getByRole('slider', { name: 'Rate history chart' }).locator('svg text').allTextContents())
       .slice(5)
       .filter((label) => /^\d/.test(label));
-    assert.equal(axis.length, 5);
-    for (const label of axis) assert.match(label, /^0\.0*[1-9]\d{4}$/, `an axis label carries five digits: ${label}`);
-    assert.equal(new Set(axis).size, 5, 'the five axis labels differ');
+    expect(axis.length).toBe(5);
+    for (const label of axis) expect(label, `an axis label carries five digits: ${label}`).toMatch(/^0\.0*[1-9]\d{4}$/);
+    expect(new Set(axis).size, 'the five axis labels differ').toBe(5);
     await saveScreenshot(page, `tiny-rate-sheet-${from}-${to}`);
-    expectNoPageErrors(app);
   });
 }
 
@@ -102,5 +87,4 @@ test('one unreadable point among five leaves highest, lowest and average of the 
   await expectText(stats, /Highest Rate\s+1\.20000\s+Lowest Rate\s+1\.00000\s+Average Rate\s+1\.11250/);
   await expectText(page.getByTestId('rate-statistics-change'), '0.10000 (9.09%)');
   await saveScreenshot(page, 'rate-sheet-unreadable-point');
-  expectNoPageErrors(app);
 });

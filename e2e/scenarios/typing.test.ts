@@ -1,8 +1,6 @@
 // Typing as a user does: a click into the amount field keeps the focus there, and each key converts.
-import assert from 'node:assert/strict';
-
-import { expectNoPageErrors, expectText, liveRate, money } from '../support/app';
-import { test } from '../support/fixture';
+import { expectText, liveRate, money } from '../support/app';
+import { expect, test } from '../support/fixture';
 
 test('a click into the amount field keeps its focus, and typed keys convert one by one', async ({ app }) => {
   const { page } = app;
@@ -10,12 +8,10 @@ test('a click into the amount field keeps its focus, and typed keys convert one 
   const field = page.getByLabel('Amount to send');
 
   await field.click();
-  assert.equal(await field.evaluate((element) => element === document.activeElement), true, 'the field has the focus');
+  await expect(field, 'the field has the focus').toBeFocused();
   await page.keyboard.type('12');
   await expectText(page.getByTestId('receive-converted-amount'), `£${money(12 * rate)}`);
   await page.keyboard.type('5');
   await expectText(page.getByTestId('receive-converted-amount'), `£${money(125 * rate)}`);
-  assert.equal(await field.inputValue(), '125');
-
-  expectNoPageErrors(app);
+  await expect(field).toHaveValue('125');
 });

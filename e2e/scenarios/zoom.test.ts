@@ -1,10 +1,8 @@
 // At 200 % zoom (a 390×844 phone seen as 195×422 CSS px) and on windows down to 400 px high, the header and the
 // footer scroll with the page, so a whole offer card can be seen (WCAG 2.2 reflow).
 import type { Locator, Page } from '@playwright/test';
-import assert from 'node:assert/strict';
-
-import { expectNoPageErrors, expectNoWcagViolations, saveScreenshot, serviceOffers, waitUntil } from '../support/app';
-import { test } from '../support/fixture';
+import { expectNoWcagViolations, saveScreenshot, serviceOffers } from '../support/app';
+import { expect, test } from '../support/fixture';
 
 /**
  * How much of the card can be seen once it has been scrolled to: the part inside the window, inside the scrolling
@@ -40,22 +38,19 @@ for (const viewport of [
       const offers = await serviceOffers('250', 'USD', 'GBP', 'US', 'GB');
       await page.getByLabel('Amount to send').fill('250');
       const cards = page.getByRole('button', { name: /^Show offer from / });
-      await waitUntil(
-        'one card per offer',
-        () => cards.count(),
-        (n) => n === offers.length,
-      );
+      await expect(cards, 'one card per offer').toHaveCount(offers.length);
       await page.getByLabel('Amount to send').blur();
       for (const index of [0, offers.length - 1]) {
         const share = await visibleShare(page, cards.nth(index));
-        assert.ok(share >= 0.999, `card ${index} can be seen whole (${Math.round(share * 100)} % of it is)`);
+        expect(share, `card ${index} can be seen whole (${Math.round(share * 100)} % of it is)`).toBeGreaterThanOrEqual(
+          0.999,
+        );
       }
       await saveScreenshot(page, `zoom-${viewport.width}x${viewport.height}-last-card`);
       // Scrolled back to the top, the amount field is there to type in.
       await page.getByLabel('Amount to send').scrollIntoViewIfNeeded();
       await page.getByLabel('Amount to send').fill('300');
       await saveScreenshot(page, `zoom-${viewport.width}x${viewport.height}-top`);
-      expectNoPageErrors(app);
     });
   });
 }

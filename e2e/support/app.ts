@@ -9,6 +9,7 @@ import { ACCESS_KEY, SCREENSHOT_DIR, SERVICE_URL } from './config';
 /** How long a wait on the screen may take; generous, since a shared machine can be slow. */
 export const WAIT_MS = 20_000;
 
+/** The road's context and page, and the page errors seen so far (the fixture checks them once the road ends). */
 export type AppPage = { context: BrowserContext; page: Page; pageErrors: Error[] };
 
 /** The app has drawn its screen and the rate card shows a rate from the service (not the initial 1). */
@@ -17,30 +18,8 @@ export async function waitForFirstRate(page: Page) {
   await expectText(page.getByTestId('mid-market-rate-card-frame'), /1 [A-Z]{3} = (?!1\.0000 )[\d.,]+ [A-Z]{3}/);
 }
 
-/** Polls `probe` until `accept` holds for its value; fails with the last value seen. */
-export async function waitUntil<T>(
-  what: string,
-  probe: () => Promise<T>,
-  accept: (value: T) => boolean,
-  timeoutMs = WAIT_MS,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let last: T | undefined;
-  let lastError: unknown;
-  for (;;) {
-    try {
-      last = await probe();
-      if (accept(last)) return last;
-    } catch (error) {
-      lastError = error;
-    }
-    if (Date.now() > deadline) {
-      const seen = lastError ? String(lastError) : JSON.stringify(last);
-      throw new Error(`Timed out waiting for ${what}; last seen: ${seen}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+/** A pattern for a text that starts with `prefix`, taken literally. */
+export const startingWith = (prefix: string) => new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
 /** Waits until the element's visible text is `expected`, or matches it. */
 export async function expectText(locator: Locator, expected: string | RegExp, timeoutMs = WAIT_MS) {
@@ -56,13 +35,11 @@ export async function isOnScreen(locator: Locator): Promise<boolean> {
   });
 }
 
+/** Waits until the element is on screen (or, with `shown` false, off it: gone, or slid out of the window). */
 export async function waitOnScreen(locator: Locator, shown = true, timeoutMs = WAIT_MS) {
-  await waitUntil(
-    `${locator} ${shown ? 'on' : 'off'} screen`,
-    () => isOnScreen(locator),
-    (on) => on === shown,
-    timeoutMs,
-  );
+  await expect
+    .poll(() => isOnScreen(locator), { message: `${locator} ${shown ? 'on' : 'off'} screen`, timeout: timeoutMs })
+    .toBe(shown);
 }
 
 /**
@@ -73,31 +50,55 @@ export async function waitAtRest(locator: Locator, timeoutMs = WAIT_MS) {
   await waitOnScreen(locator, true, timeoutMs);
   let previous = Number.NaN;
   let steady = 0;
-  await waitUntil(
-    `${locator} to stop moving`,
-    async () => {
-      const y = Math.round(((await locator.boundingBox())?.y ?? Number.NaN) * 2) / 2;
-      steady = y === previous ? steady + 1 : 0;
-      previous = y;
-      return steady;
-    },
-    (count) => count >= 3,
-    timeoutMs,
-  );
+  await expect
+    .poll(
+      async () => {
+        const y = Math.round(((await locator.boundingBox())?.y ?? Number.NaN) * 2) / 2;
+        steady = y === previous ? steady + 1 : 0;
+        previous = y;
+        return steady;
+      },
+      { message: `${locator} to stop moving`, timeout: timeoutMs, intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(3);
 }
 
 /** Scrolls a sheet's list with the mouse wheel, as a user would, until the row lies wholly inside the window. */
 export async function revealRow(page: Page, row: Locator) {
   const height = page.viewportSize()?.height ?? 844;
-  for (let i = 0; i < 30; i++) {
-    const box = await row.boundingBox();
-    if (!box) throw new Error(`${row} has no box`);
-    if (box.y + box.height <= height - 8) return;
-    await page.mouse.move(195, height - 120);
-    await page.mouse.wheel(0, Math.min(240, box.y + box.height - height + 80));
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`${row} did not scroll into view`);
+  // Each try scrolls by at most a few rows and then lets the list settle for the next poll before looking again.
+  await expect
+    .poll(
+      async () => {
+        const box = await row.boundingBox();
+        if (!box) throw new Error(`${row} has no box`);
+        if (box.y + box.height <= height - 8) return true;
+        await page.mouse.move(195, height - 120);
+        await page.mouse.wheel(0, Math.min(240, box.y + box.height - height + 80));
+        return false;
+      },
+      { message: `${row} scrolled wholly into view`, intervals: [150] },
+    )
+    .toBe(true);
+}
+
+/**
+ * Looks at `probe` every 100 ms for `ms` and returns every value seen: for what must not happen (a tap that does
+ * nothing, a drag that sends nothing), where the road asserts on each look rather than on the last one alone.
+ */
+export async function sampleFor<T>(ms: number, probe: () => Promise<T> | T): Promise<T[]> {
+  const seen: T[] = [];
+  const start = Date.now();
+  await expect
+    .poll(
+      async () => {
+        seen.push(await probe());
+        return Date.now() - start;
+      },
+      { message: `looks over ${ms} ms`, intervals: [100], timeout: ms + WAIT_MS },
+    )
+    .toBeGreaterThanOrEqual(ms);
+  return seen;
 }
 
 /** A tap on the dimmed backdrop above an open sheet (every sheet leaves the top quarter of the screen free). */
@@ -105,7 +106,6 @@ export async function tapBackdrop(page: Page) {
   await page.mouse.click(195, 60);
 }
 
-/** Fails with a readable list when axe finds any violation of WCAG 2.2 at level A or AA. */
 /**
  * Closes the offer sheet by its backdrop and waits until its VISIT button is gone and every card is within reach
  * again: the screen behind comes back once the sheet has reported itself closed.
@@ -113,13 +113,10 @@ export async function tapBackdrop(page: Page) {
 export async function closeOfferSheet(page: Page, visit: Locator, cards: Locator, count: number) {
   await tapBackdrop(page);
   await waitOnScreen(visit, false);
-  await waitUntil(
-    'every card within reach again',
-    () => cards.count(),
-    (n) => n === count,
-  );
+  await expect(cards, 'every card within reach again').toHaveCount(count);
 }
 
+/** Fails with a readable list when axe finds any violation of WCAG 2.2 at level A or AA. */
 export async function expectNoWcagViolations(page: Page, where: string) {
   const violations = await wcagViolations(page);
   const report = violations.map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target).join(' | ')}`);
@@ -128,13 +125,6 @@ export async function expectNoWcagViolations(page: Page, where: string) {
 
 export async function saveScreenshot(page: Page, name: string) {
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
-}
-
-export function expectNoPageErrors(app: AppPage) {
-  expect(
-    app.pageErrors.map((e) => e.message),
-    'uncaught errors in the page',
-  ).toEqual([]);
 }
 
 /** Removes every fault injected into the rate service. */
