@@ -16,13 +16,13 @@ import {
 import { analyticsLabel } from '../core/analytics';
 import { logger } from '../core/logger';
 import { t } from '../i18n';
-import { formatAmountField } from '../core/amount';
+import { formatAmountField, splitAtDecimalSeparator } from '../core/amount';
 import { formatNumber, getAmountFormat, getDecimalSeparator } from '../i18n/format';
 import { fitRunSizes, runsWidth, textWidthEm, type AmountRun } from '../ui/amount-fit';
 import { SignText } from '../ui/sign-text';
 import { colors, fonts, fontSizes } from '../ui/theme';
 import { useLayoutWidth } from '../ui/use-layout-width';
-import { getDisplaySizes, readsAsAmount, shownAmountText, splitAtDecimalSeparator } from './amount-entry';
+import { getDisplaySizes, readsAsAmount, shownAmountText } from './amount-entry';
 import { useAmountCaret } from './use-amount-caret';
 import { useAnnouncement } from '../ui/use-announcement';
 
