@@ -12,10 +12,11 @@ import { logger } from './logger';
 import { isOfflineStatus, useNetworkStatus } from './network-status';
 import { getLiveRate, liveRateRequestLine, takeEarlyLiveRate, type ServiceResult } from './rate-service';
 import { RATE_MESSAGES, resolveRate, type RateAttempt, type RateOutcome } from './rate-resolver';
+import { recacheStoredFavorites } from './favourites';
 import { fetchAndCacheFavoriteRates, getCachedRate, saveRateToCache } from './rate-store';
 import { formatRateText, fullPrecisionText, isDecimalAmount } from './rate-text';
 import { settings } from './settings';
-import { DEFAULT_FAVORITES, DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY, readStored, writeStored } from './storage';
+import { DEFAULT_FAVORITES, DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY, writeStored } from './storage';
 
 export { DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY };
 
@@ -237,17 +238,8 @@ export function useCurrencyConverter(
       await fallBackToStore(pair, 'refresh');
       return;
     }
-    await showLive(pair, 'refresh', rate, async () => {
-      try {
-        const favorites = await readStored('favorites');
-        if (favorites) {
-          await fetchAndCacheFavoriteRates(favorites, settings.serviceBaseUrl, settings.serviceAccessKey);
-        }
-      } catch (failure) {
-        // The live rate stands; only the re-caching of the favourites is skipped.
-        logger.error('Error refreshing favorite rates:', failure);
-      }
-    });
+    // The stored favourites' rates are cached again behind the refreshed one.
+    await showLive(pair, 'refresh', rate, recacheStoredFavorites);
   }, [fallBackToStore, isCurrent, isOffline, show, showLive]);
 
   const storeCurrency = useCallback(async (side: keyof Pair, code: string) => {

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { memo, useDeferredValue, useMemo, useRef } from 'react';
 import { StyleSheet, Text, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
 
 import { readLeadingNumber } from '../core/amount';
@@ -65,13 +65,6 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
     updateAvailableCurrencies: favorites.updateAvailableCurrencies,
   });
   useSheetPreload(!engine.loading, preloadSheets);
-
-  const { loadFavorites } = favorites;
-  useEffect(() => {
-    void loadFavorites();
-    // The load runs at first show and again whenever the screen's offline state changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isOffline]);
 
   const { providers } = search;
   const { isUsingCachedRate, cachedRateTimestamp, lastUpdateTime } = engine;
