@@ -54,21 +54,30 @@ async function sendSearch(kind: SearchKind, load: LoadTicket<SearchFor>): Promis
 // came back to the amount searched before, so that the loading flag turned on by the first key is settled.
 type Debounced = { amount: string; run: number };
 
-export function useProviderData(
-  amount: string,
-  fromCurrency: string,
-  toCurrency: string,
-  rateLoading: boolean,
-): ProviderData {
-  const { isConnected, isInternetReachable } = useNetworkStatus();
-  // The search reads the two flags alone: both are on until the first report, so it starts out online.
-  const isOffline = !isConnected || !isInternetReachable;
+/** The amount after a pause of PROVIDER_DEBOUNCE_MS without typing; every pause that followed typing counts. */
+function useDebouncedAmount(amount: string): Debounced {
+  const [debounced, setDebounced] = useState<Debounced>({ amount, run: 0 });
+  const lastTypedRef = useRef(amount);
+  useEffect(() => {
+    const startedByTyping = amount !== lastTypedRef.current;
+    lastTypedRef.current = amount;
+    const timer = setTimeout(() => {
+      setDebounced((previous) =>
+        startedByTyping || previous.amount !== amount ? { amount, run: previous.run + 1 } : previous,
+      );
+    }, PROVIDER_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [amount]);
 
+  return debounced;
+}
+
+/** What the search shows (offers, the search they are for, loading and error) and the ways it changes them. */
+function useSearchState(amount: string, pair: string) {
   const [providers, setProviders] = useState<Provider[]>(NO_PROVIDERS);
   // Loading shows from first show and from the first key of every change: the search settles it.
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [debounced, setDebounced] = useState<Debounced>({ amount, run: 0 });
   const [typedAmount, setTypedAmount] = useState(amount);
   if (typedAmount !== amount) {
     setTypedAmount(amount);
@@ -76,7 +85,6 @@ export function useProviderData(
   }
   // A new pair shows placeholders from its first render: the offers held belong to the old one. The search that the
   // change sets off settles the flag (at once when offline or a code is empty).
-  const pair = `${fromCurrency}>${toCurrency}`;
   const [shownPair, setShownPair] = useState(pair);
   if (shownPair !== pair) {
     setShownPair(pair);
@@ -84,27 +92,6 @@ export function useProviderData(
   }
   // The amount and pair the offers held were searched for, so that the results never draw them under others.
   const [providersFor, setProvidersFor] = useState<SearchFor | null>(null);
-
-  // The current request: starting a search of either kind cancels the one before, and closing the screen cancels it.
-  const requests = useKeyedLoad<SearchFor>();
-  const manualRefreshRef = useRef(false);
-  const lastTypedRef = useRef(amount);
-  // What a manual refresh reads at the moment it is called, not what its caller saw when it was made.
-  const latestRef = useRef({ amount, fromCurrency, toCurrency, isOffline });
-  // The automatic search's triggers as they stand, for the search a manual refresh held back.
-  const triggersRef = useRef({ debounced: amount, fromCurrency, toCurrency, rateLoading, isOffline });
-  // An automatic search came while a manual refresh ran and did nothing.
-  const heldBackRef = useRef(false);
-
-  useLayoutEffect(() => {
-    latestRef.current = { amount, fromCurrency, toCurrency, isOffline };
-  });
-
-  /** Whether a reply's search is for the amount text and pair on screen now; a reply for others is never drawn. */
-  const isForScreen = useCallback((searched: SearchFor) => {
-    const { amount: shownAmount, fromCurrency: shownFrom, toCurrency: shownTo } = latestRef.current;
-    return sameSearch(searched, { amount: shownAmount, fromCurrency: shownFrom, toCurrency: shownTo });
-  }, []);
 
   const storeProviders = useCallback((list: Provider[], searched: SearchFor) => {
     setProviders(list);
@@ -132,6 +119,50 @@ export function useProviderData(
     },
     [storeProviders],
   );
+
+  return {
+    providers,
+    providersFor,
+    isLoading,
+    error,
+    setIsLoading,
+    setError,
+    storeProviders,
+    showOffline,
+    applyReply,
+  };
+}
+
+export function useProviderData(
+  amount: string,
+  fromCurrency: string,
+  toCurrency: string,
+  rateLoading: boolean,
+): ProviderData {
+  const { isConnected, isInternetReachable } = useNetworkStatus();
+  // The search reads the two flags alone: both are on until the first report, so it starts out online.
+  const isOffline = !isConnected || !isInternetReachable;
+  const { providers, providersFor, isLoading, error, setIsLoading, setError, storeProviders, showOffline, applyReply } =
+    useSearchState(amount, `${fromCurrency}>${toCurrency}`);
+  // The current request: starting a search of either kind cancels the one before, and closing the screen cancels it.
+  const requests = useKeyedLoad<SearchFor>();
+  const manualRefreshRef = useRef(false);
+  // What a manual refresh reads at the moment it is called, not what its caller saw when it was made.
+  const latestRef = useRef({ amount, fromCurrency, toCurrency, isOffline });
+  // The automatic search's triggers as they stand, for the search a manual refresh held back.
+  const triggersRef = useRef({ debounced: amount, fromCurrency, toCurrency, rateLoading, isOffline });
+  // An automatic search came while a manual refresh ran and did nothing.
+  const heldBackRef = useRef(false);
+
+  useLayoutEffect(() => {
+    latestRef.current = { amount, fromCurrency, toCurrency, isOffline };
+  });
+
+  /** Whether a reply's search is for the amount text and pair on screen now; a reply for others is never drawn. */
+  const isForScreen = useCallback((searched: SearchFor) => {
+    const { amount: shownAmount, fromCurrency: shownFrom, toCurrency: shownTo } = latestRef.current;
+    return sameSearch(searched, { amount: shownAmount, fromCurrency: shownFrom, toCurrency: shownTo });
+  }, []);
 
   const fetchProviders = useCallback(
     async (searchAmount: string, from: string, to: string, rateIsLoading: boolean, offline: boolean) => {
@@ -171,7 +202,7 @@ export function useProviderData(
       applyReply(sorted, searched, false);
       setIsLoading(false);
     },
-    [showOffline, isForScreen, storeProviders, applyReply, requests],
+    [showOffline, isForScreen, storeProviders, applyReply, requests, setError, setIsLoading],
   );
 
   const refreshProviders = useCallback(async () => {
@@ -223,24 +254,14 @@ export function useProviderData(
         triggers.isOffline,
       );
     }
-  }, [showOffline, isForScreen, applyReply, fetchProviders, requests]);
+  }, [showOffline, isForScreen, applyReply, fetchProviders, requests, setError, setIsLoading]);
 
   // Debounce: the search waits for a pause of 1000 ms after the last key.
-  useEffect(() => {
-    const startedByTyping = amount !== lastTypedRef.current;
-    lastTypedRef.current = amount;
-    const timer = setTimeout(() => {
-      setDebounced((previous) =>
-        startedByTyping || previous.amount !== amount ? { amount, run: previous.run + 1 } : previous,
-      );
-    }, PROVIDER_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [amount]);
+  const debounced = useDebouncedAmount(amount);
 
   // The search's steps are state changes on its triggers, so it runs as an effect of exactly those values.
   useEffect(() => {
     triggersRef.current = { debounced: debounced.amount, fromCurrency, toCurrency, rateLoading, isOffline };
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchProviders(debounced.amount, fromCurrency, toCurrency, rateLoading, isOffline);
   }, [debounced, fromCurrency, toCurrency, rateLoading, isOffline, fetchProviders]);
 
