@@ -3,6 +3,9 @@ import {
   amountFormatFor,
   digitValue,
   formatAmountField,
+  isDecimalAmount,
+  readLeadingNumber,
+  splitAtDecimalSeparator,
   readAmountText,
   type AmountFormat,
 } from './amount';
@@ -213,5 +216,64 @@ describe('amountFormatFor', () => {
 
   test('a language the formatter cannot read gives English', () => {
     expect(amountFormatFor('not a language')).toEqual(ENGLISH_AMOUNT_FORMAT);
+  });
+});
+
+describe('readLeadingNumber', () => {
+  test.each([
+    ['0.78912', 0.78912],
+    ['1.234e-7', 1.234e-7],
+    ['12abc', 12],
+    ['12.5abc', 12.5],
+    ['1,234', 1],
+    ['5.', 5],
+    ['.5', 0.5],
+    ['007', 7],
+    [' 3.25 ', 3.25],
+    ['abc', NaN],
+    ['', NaN],
+    ['.', NaN],
+    ['Infinity', NaN],
+  ])('%p reads as %p', (text, value) => {
+    expect(readLeadingNumber(text)).toBe(value);
+  });
+});
+
+describe('isDecimalAmount', () => {
+  test.each([
+    ['250', true],
+    ['5.', true],
+    ['.5', true],
+    ['007', true],
+    ['0', true],
+    ['.', false],
+    ['', false],
+    ['1.2.3', false],
+    ['1e5', false],
+    ['12a', false],
+  ])('%p: %p', (text, whole) => {
+    expect(isDecimalAmount(text)).toBe(whole);
+  });
+});
+
+describe('splitAtDecimalSeparator', () => {
+  test.each([
+    ['1,234.50', '.', '1,234', '.50'],
+    ['1.234,50', ',', '1.234', ',50'],
+    ['1.234.567,89', ',', '1.234.567', ',89'],
+    ['1 234,50', ',', '1 234', ',50'],
+    ['1 234', ',', '1 234', ''],
+    ['0.50', '.', '0', '.50'],
+    ['-', '.', '-', ''],
+    ['', '.', '', ''],
+    ['12.50', '', '12.50', ''],
+  ])('%j at %j gives %j and %j', (text, separator, integerPart, fractionPart) => {
+    expect(splitAtDecimalSeparator(text, separator)).toEqual({ integerPart, fractionPart });
+  });
+
+  test('a text holding the separator twice splits at the first one, as the amount field reads it', () => {
+    // The last one would put "1.2" in the whole part and show a decimal mark among the large digits.
+    expect(splitAtDecimalSeparator('1.2.3', '.')).toEqual({ integerPart: '1', fractionPart: '.2.3' });
+    expect(splitAtDecimalSeparator('1,234,5', ',')).toEqual({ integerPart: '1', fractionPart: ',234,5' });
   });
 });

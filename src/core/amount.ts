@@ -29,6 +29,8 @@ export const ENGLISH_AMOUNT_FORMAT: AmountFormat = Object.freeze({
 });
 
 const ASCII_ZERO = 0x30;
+const DECIMAL_AMOUNT = /^(\d+\.?\d*|\.\d+)$/;
+const LEADING_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
 const DECIMAL_DIGIT = /^\p{Nd}$/u;
 const FORMAT_CONTROL = /\p{Cf}/gu;
 /** The Arabic decimal separator: a decimal point in any language. */
@@ -189,4 +191,37 @@ export function amountFormatFor(language: string): AmountFormat {
   }
   formats.set(language, format);
   return format;
+}
+
+/** Whether the text as a whole is a decimal amount: digits with at most one ".", and at least one digit. */
+export function isDecimalAmount(text: string): boolean {
+  return DECIMAL_AMOUNT.test(text);
+}
+
+/**
+ * The longest decimal number (optionally with an exponent) that the text begins with; NaN if there is none. Leading
+ * blanks are skipped and everything from the first character that cannot continue the number is ignored: "12.5abc"
+ * reads as 12.5, "1,234" as 1, "5." as 5 and ".5" as 0.5, while "." and "Infinity" are not numbers.
+ */
+export function readLeadingNumber(text: string): number {
+  const match = LEADING_NUMBER.exec(text);
+  return match ? Number(match[0]) : NaN;
+}
+
+export type AmountParts = {
+  /** Everything before the decimal separator, grouping marks included. */
+  integerPart: string;
+  /** The separator and everything after it; "" when the text has no separator. */
+  fractionPart: string;
+};
+
+/**
+ * Divides a formatted amount at its first decimal separator: "1.234,50" with "," gives "1.234" and ",50". The first
+ * one, as the amount field reads a text: everything from the first separator on is the fraction, so a text that
+ * holds the mark twice keeps its whole digits whole ("1.2.3" with "." gives "1" and ".2.3").
+ */
+export function splitAtDecimalSeparator(text: string, separator: string): AmountParts {
+  const at = separator ? text.indexOf(separator) : -1;
+  if (at === -1) return { integerPart: text, fractionPart: '' };
+  return { integerPart: text.slice(0, at), fractionPart: text.slice(at) };
 }

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { useEffect } from 'react';
 
 import { stubFetch, type StubAnswer, type StubRequest } from '../test-utils/fetch-stub';
 import { DEFAULT_FAVORITES, useFavorites, type Favorites } from './favourites';
@@ -82,6 +81,31 @@ afterEach(() => {
 });
 
 describe('loadFavorites', () => {
+  test('runs by itself at first show and again on each change of the offline state, once for each', async () => {
+    await AsyncStorage.setItem(STORED.favorites.key, '["USD","JPY"]');
+    const favorites = renderHook<Favorites, { offline: boolean }>(({ offline }) => useFavorites(offline), {
+      initialProps: { offline: false },
+    });
+    await waitFor(() => expect(favorites.result.current.availableCurrencies).toEqual(['USD', 'JPY']));
+    expect(fetchStub.requests.map(pairsOf)).toEqual([['USD_JPY', 'JPY_USD']]);
+    // A call while the state stands shares the load made for it: no second request.
+    await act(async () => {
+      await favorites.result.current.loadFavorites();
+    });
+    favorites.rerender({ offline: false });
+    await settle();
+    expect(fetchStub.requests).toHaveLength(1);
+    // Offline: pruned to the favourite pairs without a request; online again: fetched again.
+    await cacheRates(['USD_JPY', 'JPY_USD', 'USD_EUR']);
+    favorites.rerender({ offline: true });
+    await waitFor(async () => expect(await storedKeys()).toEqual(['USD_JPY', 'JPY_USD']));
+    expect(fetchStub.requests).toHaveLength(1);
+    favorites.rerender({ offline: false });
+    await waitFor(() => expect(fetchStub.requests).toHaveLength(2));
+    expect(pairsOf(fetchStub.requests[1])).toEqual(['USD_JPY', 'JPY_USD']);
+    expect(logs.lines().filter((line) => line.startsWith('Loaded favorites:'))).toHaveLength(3);
+  });
+
   test('starts empty until the first load has read the store', () => {
     const { result } = renderHook(() => useFavorites(false));
     expect(result.current.favoritesCodes).toEqual([]);
@@ -241,11 +265,16 @@ describe('handleToggleFavorite', () => {
   ])('$name', async (row) => {
     if (row.stored !== null) await AsyncStorage.setItem(STORED.favorites.key, row.stored);
     const favorites = await load(true); // read the list without touching the rate store's contents by a request
-    await cacheRates(row.store);
+    // A change of the offline state loads again; the toggle is measured from the store and requests after it.
     favorites.rerender({ offline: row.offline });
+    await act(async () => {
+      await favorites.result.current.loadFavorites();
+    });
+    await cacheRates(row.store);
+    const before = fetchStub.requests.length;
     await toggle(favorites.result, row.code);
     expect(favorites.result.current.favoritesCodes).toEqual(row.list);
-    expect(fetchStub.requests.map(pairsOf)).toEqual(row.requested);
+    expect(fetchStub.requests.slice(before).map(pairsOf)).toEqual(row.requested);
     expect(await AsyncStorage.getItem(STORED.favorites.key)).toBe(JSON.stringify(row.list));
     expect(await storedKeys()).toEqual(row.rates);
     expect(favorites.result.current.availableCurrencies).toEqual(row.available);
@@ -265,14 +294,19 @@ describe('handleToggleFavorite', () => {
 
   test('a failing write is logged; the new list shows, and the rate store is left alone', async () => {
     const favorites = await load(true);
-    await cacheRates(['USD_EUR', 'EUR_USD']);
-    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    // Online loads again by itself; the toggle is measured after that load.
     favorites.rerender({ offline: false });
+    await act(async () => {
+      await favorites.result.current.loadFavorites();
+    });
+    await cacheRates(['USD_EUR', 'EUR_USD']);
+    const before = fetchStub.requests.length;
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
     await toggle(favorites.result, 'EUR');
     expect(logs.has('error', 'Error saving favorites:')).toBe(true);
     expect(favorites.result.current.favoritesCodes).toEqual(['USD', 'GBP']);
     expect(await AsyncStorage.getItem(STORED.favorites.key)).toBeNull();
-    expect(fetchStub.requests).toHaveLength(0);
+    expect(fetchStub.requests).toHaveLength(before);
     expect(await storedKeys()).toEqual(['USD_EUR', 'EUR_USD']);
   });
 });
@@ -369,15 +403,10 @@ describe('toggles in quick succession', () => {
 });
 
 describe('start-up order with the engine', () => {
-  /** The screen's order: the engine first, then the favourites load. */
+  /** The screen's order: the engine first, then the favourites, which load themselves. */
   function useScreen(isOffline: boolean) {
     useCurrencyConverter(1, 'USD', 'GBP');
-    const favorites = useFavorites(isOffline);
-    const { loadFavorites } = favorites;
-    useEffect(() => {
-      void loadFavorites();
-    }, [loadFavorites]);
-    return favorites;
+    return useFavorites(isOffline);
   }
 
   test('the stored list decides what the store holds, even when the priming answer comes last', async () => {

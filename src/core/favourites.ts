@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { runExclusive } from './exclusive';
 import { logger } from './logger';
-import { getAvailableCurrencies, syncFavoriteRates } from './rate-store';
+import { fetchAndCacheFavoriteRates, getAvailableCurrencies, syncFavoriteRates } from './rate-store';
 import { createSerialQueue } from './serial-queue';
 import { settings } from './settings';
-import { DEFAULT_FAVORITES, readStoredOrDefault, StoredValueError, writeStored } from './storage';
+import { DEFAULT_FAVORITES, readStored, readStoredOrDefault, StoredValueError, writeStored } from './storage';
 import { onStoredChange } from './stored-changes';
 
 export { DEFAULT_FAVORITES };
@@ -19,6 +19,20 @@ export type Favorites = {
 };
 
 const serviceTarget = () => ({ baseUrl: settings.serviceBaseUrl, accessKey: settings.serviceAccessKey });
+
+/**
+ * After a live refresh: the rates between the stored favourites fetched and cached again. Only a stored list counts
+ * (the defaults are primed at start-up), and a stored empty list empties the rate store. A failure is logged and
+ * goes no further: the refreshed rate stands.
+ */
+export async function recacheStoredFavorites(): Promise<void> {
+  try {
+    const favorites = await readStored('favorites');
+    if (favorites) await fetchAndCacheFavoriteRates(favorites, settings.serviceBaseUrl, settings.serviceAccessKey);
+  } catch (failure) {
+    logger.error('Error refreshing favorite rates:', failure);
+  }
+}
 
 /** The list with `code` added at the end (once) or taken out. */
 function withChange(list: readonly string[], code: string, add: boolean): string[] {
@@ -49,8 +63,8 @@ function changeStoredList(code: string, add: boolean, shown: readonly string[]):
 }
 
 /**
- * The favourite currencies and the currencies that have a cached rate. The owner runs `loadFavorites` after first
- * show and whenever its offline state changes. Filling and pruning the rate store relies on the store running these
+ * The favourite currencies and the currencies that have a cached rate. `loadFavorites` runs after first show and
+ * again whenever the offline state changes. Filling and pruning the rate store relies on the store running these
  * calls in call order, so the list of the last call decides what it holds. Another tab's change of the list or of
  * the rates is taken in as it is told of.
  */
@@ -77,17 +91,26 @@ export function useFavorites(isOffline: boolean): Favorites {
     }
   }, []);
 
-  const loadFavorites = useCallback(async () => {
-    try {
-      const list = await readStoredOrDefault('favorites');
-      logger.info('Loaded favorites:', list);
-      showFavorites(list);
-      await syncFavoriteRates(list, { fetch: !isOffline, ...serviceTarget() });
-      await updateAvailableCurrencies();
-    } catch (error) {
-      logger.error('Error loading favorites:', error);
-      showFavorites([...DEFAULT_FAVORITES]);
-    }
+  // The load of the offline state it was begun for.
+  const loaded = useRef<{ offline: boolean; done: Promise<void> } | null>(null);
+
+  // One load for each offline state, begun when the state is first seen; a later call shares it rather than
+  // asking the service again. A chain, so that nothing is set before the stored list has been read.
+  const loadFavorites = useCallback((): Promise<void> => {
+    if (loaded.current?.offline === isOffline) return loaded.current.done;
+    const done = readStoredOrDefault('favorites')
+      .then(async (list) => {
+        logger.info('Loaded favorites:', list);
+        showFavorites(list);
+        await syncFavoriteRates(list, { fetch: !isOffline, ...serviceTarget() });
+        await updateAvailableCurrencies();
+      })
+      .catch((error: unknown) => {
+        logger.error('Error loading favorites:', error);
+        showFavorites([...DEFAULT_FAVORITES]);
+      });
+    loaded.current = { offline: isOffline, done };
+    return done;
   }, [isOffline, showFavorites, updateAvailableCurrencies]);
 
   const handleToggleFavorite = useCallback(
@@ -142,6 +165,11 @@ export function useFavorites(isOffline: boolean): Favorites {
       unsubscribe();
     };
   }, [showFavorites, updateAvailableCurrencies]);
+
+  // The load is an effect of the offline state: going offline prunes to the favourite pairs, coming back fetches.
+  useEffect(() => {
+    void loadFavorites();
+  }, [loadFavorites]);
 
   return { favoritesCodes, availableCurrencies, loadFavorites, handleToggleFavorite, updateAvailableCurrencies };
 }

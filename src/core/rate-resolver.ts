@@ -1,5 +1,5 @@
 import { isPlausibleRate } from './plausible-numbers';
-import { readLeadingNumber } from './rate-text';
+import { readLeadingNumber } from './amount';
 import type { CachedRate } from './storage';
 
 // What the engine shows after a rate attempt: the live rate, the stored one, or none, and the message that goes with

@@ -1,13 +1,7 @@
 import * as fc from 'fast-check';
 
-import {
-  convertAmount,
-  formatRateText,
-  fullPrecisionText,
-  isDecimalAmount,
-  readLeadingNumber,
-  twoDecimalText,
-} from './rate-text';
+import { readLeadingNumber } from './amount';
+import { convertAmount, formatRateText, fullPrecisionText, isDecimalAmount, twoDecimalText } from './rate-text';
 
 describe('formatRateText', () => {
   test.each([
@@ -74,23 +68,6 @@ describe('fullPrecisionText', () => {
         expect(readLeadingNumber(fullPrecisionText(rate))).toBe(rate);
       }),
     );
-  });
-});
-
-describe('readLeadingNumber', () => {
-  test.each([
-    ['0.78912', 0.78912],
-    ['1.234e-7', 1.234e-7],
-    ['12abc', 12],
-    ['5.', 5],
-    ['.5', 0.5],
-    [' 3.25 ', 3.25],
-    ['abc', NaN],
-    ['', NaN],
-    ['.', NaN],
-    ['Infinity', NaN],
-  ])('%p reads as %p', (text, value) => {
-    expect(readLeadingNumber(text)).toBe(value);
   });
 });
 

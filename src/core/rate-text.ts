@@ -1,3 +1,5 @@
+import { isDecimalAmount, readLeadingNumber } from './amount';
+
 // Text forms of rates and converted amounts.
 // Rounding works on the exact binary value of the double with exact ties going up, computed here with integers so the
 // result does not depend on how a JavaScript engine implements toPrecision/toFixed (some round ties to even).
@@ -5,8 +7,6 @@
 type ExactDecimal = { digits: bigint; scale: number }; // value = digits / 10^scale
 
 const NO_RATE_TEXT = '-';
-const AMOUNT_PATTERN = /^(\d+\.?\d*|\.\d+)$/;
-const LEADING_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
 
 /** Exact decimal expansion of a finite, non-negative double. */
 function exactDecimal(value: number): ExactDecimal {
@@ -62,16 +62,8 @@ export function fullPrecisionText(rate: number): string {
   return String(rate);
 }
 
-/** Whether the text as a whole is a decimal amount: digits with at most one ".", and at least one digit. */
-export function isDecimalAmount(text: string): boolean {
-  return AMOUNT_PATTERN.test(text);
-}
-
-/** The longest decimal number (optionally with an exponent) that the text begins with; NaN if there is none. */
-export function readLeadingNumber(text: string): number {
-  const match = LEADING_NUMBER.exec(text);
-  return match ? Number(match[0]) : NaN;
-}
+// Reading numbers out of texts has one home; the service's shapes still take it from here.
+export { isDecimalAmount, readLeadingNumber } from './amount';
 
 /** The value with exactly two decimals: the nearest multiple of 0.01 of its exact value, exact ties going up. */
 export function twoDecimalText(value: number): string | null {
@@ -91,5 +83,5 @@ export function convertAmount(amount: string, fullRateText: string): string | nu
   if (!isDecimalAmount(amount)) return null;
   const rate = Number(fullRateText);
   if (fullRateText.trim() === '' || fullRateText === '0' || !Number.isFinite(rate)) return null;
-  return twoDecimalText(Number(amount) * rate);
+  return twoDecimalText(readLeadingNumber(amount) * rate);
 }

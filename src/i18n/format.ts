@@ -2,7 +2,13 @@
 // names and the order of the date fields come from the platform's Intl formatters; only the rounding is
 // done here, because V8 and Hermes each round differently from the exact value.
 import { readPreferredLocales } from './device-locales';
-import { ENGLISH_AMOUNT_FORMAT, amountFormatFor, formatAmountField, type AmountFormat } from '../core/amount';
+import {
+  ENGLISH_AMOUNT_FORMAT,
+  amountFormatFor,
+  formatAmountField,
+  readLeadingNumber,
+  type AmountFormat,
+} from '../core/amount';
 import { logger } from '../core/logger';
 
 const DEFAULT_LANGUAGE = 'en';
@@ -77,14 +83,6 @@ export function getDecimalSeparator(): string {
   } catch {
     return '.';
   }
-}
-
-const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
-
-/** The longest decimal number a text begins with ("12.5abc" → 12.5, "1,234" → 1); NaN when there is none. */
-function readLeadingNumber(text: string): number {
-  const match = LEADING_NUMBER.exec(text);
-  return match ? Number(match[0]) : NaN;
 }
 
 function withoutUndefined<T extends object>(options: T | undefined): Partial<T> {

@@ -1,7 +1,7 @@
 import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readLeadingNumber } from '../core/rate-text';
+import { readLeadingNumber } from '../core/amount';
 import { t } from '../i18n';
 import { MidMarketRateCard } from '../rates/mid-market-rate-card';
 import { OfflineIcon } from '../ui/offline-icon';
@@ -185,7 +185,8 @@ export function Body({
   // way back through the refresh button.
   const secondsRemaining = useRateCountdown(rateLastUpdated, midMarketRate !== NO_RATE);
   const amountEntered = isAmountEntered(amount, convertedAmount);
-  const numericAmount = Number.isNaN(readLeadingNumber(amount)) ? 0 : readLeadingNumber(amount);
+  const typedAmount = readLeadingNumber(amount);
+  const numericAmount = Number.isNaN(typedAmount) ? 0 : typedAmount;
 
   // Typing redraws the body; the card and the placeholders keep their drawing unless their own inputs change. The
   // time text follows a new rate in a render of its own: the first use of the date formatting is slow, and the rate

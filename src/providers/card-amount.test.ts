@@ -1,11 +1,4 @@
-import {
-  amountTextSizes,
-  cardReceiveValue,
-  formatUsAmount,
-  readsAsNumber,
-  sheetRecipientValue,
-  splitAtDecimalSeparator,
-} from './card-amount';
+import { amountTextSizes, cardReceiveValue, formatUsAmount, readsAsNumber, sheetRecipientValue } from './card-amount';
 
 describe('cardReceiveValue', () => {
   test.each([
@@ -57,18 +50,6 @@ describe('amountTextSizes', () => {
   ])('%p is drawn at %i', (value, size) => {
     expect(amountTextSizes(value).main).toBe(size);
     expect(amountTextSizes(value).fraction).toBeLessThan(size);
-  });
-});
-
-describe('splitAtDecimalSeparator', () => {
-  test.each([
-    ['1,234.50', '.', '1,234', '.50'],
-    ['1.234,50', ',', '1.234', ',50'],
-    ['1.234.567,89', ',', '1.234.567', ',89'],
-    ['1 234,50', ',', '1 234', ',50'],
-    ['-', '.', '-', ''],
-  ])('%s at %p', (formatted, separator, whole, fraction) => {
-    expect(splitAtDecimalSeparator(formatted, separator)).toEqual({ whole, fraction });
   });
 });
 

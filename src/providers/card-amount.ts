@@ -49,13 +49,6 @@ export function amountTextSizes(value: number | string): AmountTextSizes {
   return { main, fraction: main - 4 };
 }
 
-/** Splits a formatted amount at its decimal separator: "1.234,50" with "," gives "1.234" and ",50". */
-export function splitAtDecimalSeparator(formatted: string, separator: string): { whole: string; fraction: string } {
-  const at = separator ? formatted.lastIndexOf(separator) : -1;
-  if (at < 0) return { whole: formatted, fraction: '' };
-  return { whole: formatted.slice(0, at), fraction: formatted.slice(at) };
-}
-
 /**
  * The sheet's figure: the service's value, 0 when the fee takes the whole amount, or amount × rate (0 when missing)
  * rounded down to hundredths. Infinity stands for a figure too large to show.

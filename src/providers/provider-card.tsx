@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { splitAtDecimalSeparator } from '../core/amount';
 import { t } from '../i18n';
 import { formatNumber, getDecimalSeparator } from '../i18n/format';
 import { formatRate } from '../i18n/format-rate';
@@ -10,7 +11,7 @@ import { shownSignOf } from '../ui/currency-sign';
 import { SignText } from '../ui/sign-text';
 import { colors, fonts, fontSizes } from '../ui/theme';
 import { useLayoutWidth } from '../ui/use-layout-width';
-import { amountTextSizes, cardReceiveValue, readsAsNumber, splitAtDecimalSeparator } from './card-amount';
+import { amountTextSizes, cardReceiveValue, readsAsNumber } from './card-amount';
 import { getOptimisedImageUrl } from './image-url';
 
 export const PLACEHOLDER_LOGO = require('../../assets/placeholder-logo.png');
@@ -88,12 +89,12 @@ export function ReceiveAmountLine({ value, symbol }: { value: number | string; s
   const [width, onLayout] = useLayoutWidth();
   const sizes = amountTextSizes(value);
   const readable = readsAsNumber(value);
-  const { whole, fraction } = readable
+  const { integerPart: whole, fractionPart: fraction } = readable
     ? splitAtDecimalSeparator(
         formatNumber(value, { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
         getDecimalSeparator(),
       )
-    : { whole: '—', fraction: '' };
+    : { integerPart: '—', fractionPart: '' };
   const [signSize, wholeSize, fractionSize] = fitRunSizes(
     [
       { text: symbol, size: sizes.main },

@@ -1,3 +1,4 @@
+import { readLeadingNumber } from '../core/amount';
 import { getCountryFromCurrency } from '../core/catalogue';
 import type { ProviderSearchQuery, ServiceOk, ServiceFailure } from '../core/rate-service';
 import type { Provider } from './provider';
@@ -45,7 +46,7 @@ export function providerRequestLogLine(kind: SearchKind, query: ProviderSearchQu
  */
 export function canSearchAutomatically(amount: string, fromCurrency: string, toCurrency: string): boolean {
   if (amount === '' || fromCurrency === '' || toCurrency === '') return false;
-  return !(parseFloat(amount) <= 0);
+  return !(readLeadingNumber(amount) <= 0);
 }
 
 export type ProviderReply = {

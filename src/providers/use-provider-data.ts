@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { logger } from '../core/logger';
 import { useNetworkStatus } from '../core/network-status';
 import { searchProviders } from '../core/rate-service';
+import { useKeyedLoad, type LoadTicket } from '../core/use-keyed-load';
 import type { Provider } from './provider';
 import {
   buildProviderQuery,
@@ -15,6 +16,8 @@ import {
   sameSearch,
   sortReply,
   type SearchFor,
+  type SearchKind,
+  type SortedReply,
 } from './provider-request';
 
 export type ProviderData = {
@@ -32,9 +35,103 @@ export const PROVIDER_DEBOUNCE_MS = 1000;
 // One shared empty list, so that emptying an already empty list does not draw the screen again.
 const NO_PROVIDERS: Provider[] = [];
 
+/** Sends one search under its ticket and logs how it went; null when a newer search or the screen cancelled it. */
+async function sendSearch(kind: SearchKind, load: LoadTicket<SearchFor>): Promise<SortedReply | null> {
+  const { amount, fromCurrency, toCurrency } = load.key;
+  const query = buildProviderQuery(amount, fromCurrency, toCurrency);
+  logger.info(providerRequestLogLine(kind, query));
+  const answer = await searchProviders(query, { signal: load.signal });
+  if (answer.kind === 'aborted') {
+    logger.info(kind === 'auto' ? 'Provider search cancelled' : 'Provider refresh cancelled');
+    return null;
+  }
+  const sorted = sortReply(answer);
+  if (sorted.kind === 'failed') logger.error(String(sorted.error));
+  return sorted;
+}
+
 // The debounced amount carries a run number: a timer fired by typing always searches again, even when the text
 // came back to the amount searched before, so that the loading flag turned on by the first key is settled.
 type Debounced = { amount: string; run: number };
+
+/** The amount after a pause of PROVIDER_DEBOUNCE_MS without typing; every pause that followed typing counts. */
+function useDebouncedAmount(amount: string): Debounced {
+  const [debounced, setDebounced] = useState<Debounced>({ amount, run: 0 });
+  const lastTypedRef = useRef(amount);
+  useEffect(() => {
+    const startedByTyping = amount !== lastTypedRef.current;
+    lastTypedRef.current = amount;
+    const timer = setTimeout(() => {
+      setDebounced((previous) =>
+        startedByTyping || previous.amount !== amount ? { amount, run: previous.run + 1 } : previous,
+      );
+    }, PROVIDER_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [amount]);
+
+  return debounced;
+}
+
+/** What the search shows (offers, the search they are for, loading and error) and the ways it changes them. */
+function useSearchState(amount: string, pair: string) {
+  const [providers, setProviders] = useState<Provider[]>(NO_PROVIDERS);
+  // Loading shows from first show and from the first key of every change: the search settles it.
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [typedAmount, setTypedAmount] = useState(amount);
+  if (typedAmount !== amount) {
+    setTypedAmount(amount);
+    setIsLoading(true);
+  }
+  // A new pair shows placeholders from its first render: the offers held belong to the old one. The search that the
+  // change sets off settles the flag (at once when offline or a code is empty).
+  const [shownPair, setShownPair] = useState(pair);
+  if (shownPair !== pair) {
+    setShownPair(pair);
+    setIsLoading(true);
+  }
+  // The amount and pair the offers held were searched for, so that the results never draw them under others.
+  const [providersFor, setProvidersFor] = useState<SearchFor | null>(null);
+
+  const storeProviders = useCallback((list: Provider[], searched: SearchFor) => {
+    setProviders(list);
+    setProvidersFor(list.length > 0 ? searched : null);
+  }, []);
+
+  const showOffline = useCallback(() => {
+    setProviders(NO_PROVIDERS);
+    setProvidersFor(null);
+    setError(OFFLINE_PROVIDERS_TEXT);
+    setIsLoading(false);
+  }, []);
+
+  /** Shows what a search found. After a manual refresh an "error" reply keeps the offers shown before it. */
+  const applyReply = useCallback(
+    (sorted: SortedReply, searched: SearchFor, manual: boolean) => {
+      if (sorted.kind === 'failed') {
+        setError(PROVIDER_FETCH_FAILED_TEXT);
+        storeProviders(NO_PROVIDERS, searched);
+        return;
+      }
+      const reply = readProviderReply(sorted.reply);
+      setError(reply.error);
+      if (!manual || reply.error === null) storeProviders(reply.providers, searched);
+    },
+    [storeProviders],
+  );
+
+  return {
+    providers,
+    providersFor,
+    isLoading,
+    error,
+    setIsLoading,
+    setError,
+    storeProviders,
+    showOffline,
+    applyReply,
+  };
+}
 
 export function useProviderData(
   amount: string,
@@ -45,32 +142,11 @@ export function useProviderData(
   const { isConnected, isInternetReachable } = useNetworkStatus();
   // The search reads the two flags alone: both are on until the first report, so it starts out online.
   const isOffline = !isConnected || !isInternetReachable;
-
-  const [providers, setProviders] = useState<Provider[]>(NO_PROVIDERS);
-  // Loading shows from first show and from the first key of every change: the search settles it.
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [debounced, setDebounced] = useState<Debounced>({ amount, run: 0 });
-  const [typedAmount, setTypedAmount] = useState(amount);
-  if (typedAmount !== amount) {
-    setTypedAmount(amount);
-    setIsLoading(true);
-  }
-  // A new pair shows placeholders from its first render: the offers held belong to the old one. The search that the
-  // change sets off settles the flag (at once when offline or a code is empty).
-  const pair = `${fromCurrency}>${toCurrency}`;
-  const [shownPair, setShownPair] = useState(pair);
-  if (shownPair !== pair) {
-    setShownPair(pair);
-    setIsLoading(true);
-  }
-  // The amount and pair the offers held were searched for, so that the results never draw them under others.
-  const [providersFor, setProvidersFor] = useState<SearchFor | null>(null);
-
-  const mountedRef = useRef(false);
-  const requestRef = useRef<AbortController | null>(null);
+  const { providers, providersFor, isLoading, error, setIsLoading, setError, storeProviders, showOffline, applyReply } =
+    useSearchState(amount, `${fromCurrency}>${toCurrency}`);
+  // The current request: starting a search of either kind cancels the one before, and closing the screen cancels it.
+  const requests = useKeyedLoad<SearchFor>();
   const manualRefreshRef = useRef(false);
-  const lastTypedRef = useRef(amount);
   // What a manual refresh reads at the moment it is called, not what its caller saw when it was made.
   const latestRef = useRef({ amount, fromCurrency, toCurrency, isOffline });
   // The automatic search's triggers as they stand, for the search a manual refresh held back.
@@ -86,27 +162,6 @@ export function useProviderData(
   const isForScreen = useCallback((searched: SearchFor) => {
     const { amount: shownAmount, fromCurrency: shownFrom, toCurrency: shownTo } = latestRef.current;
     return sameSearch(searched, { amount: shownAmount, fromCurrency: shownFrom, toCurrency: shownTo });
-  }, []);
-
-  const storeProviders = useCallback((list: Provider[], searched: SearchFor) => {
-    setProviders(list);
-    setProvidersFor(list.length > 0 ? searched : null);
-  }, []);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-      // A reply for a closed screen has nowhere to go.
-      requestRef.current?.abort();
-    };
-  }, []);
-
-  const showOffline = useCallback(() => {
-    setProviders(NO_PROVIDERS);
-    setProvidersFor(null);
-    setError(OFFLINE_PROVIDERS_TEXT);
-    setIsLoading(false);
   }, []);
 
   const fetchProviders = useCallback(
@@ -126,50 +181,32 @@ export function useProviderData(
         setIsLoading(true);
         return;
       }
-      requestRef.current?.abort();
-      const controller = new AbortController();
-      requestRef.current = controller;
+      const searched: SearchFor = { amount: searchAmount, fromCurrency: from, toCurrency: to };
+      const load = requests.begin(searched);
       if (!canSearchAutomatically(searchAmount, from, to)) {
-        storeProviders(NO_PROVIDERS, { amount: searchAmount, fromCurrency: from, toCurrency: to });
+        storeProviders(NO_PROVIDERS, searched);
         setIsLoading(false);
         return;
       }
-      const searched: SearchFor = { amount: searchAmount, fromCurrency: from, toCurrency: to };
       setIsLoading(true);
       setError(null);
-      const query = buildProviderQuery(searchAmount, from, to);
-      logger.info(providerRequestLogLine('auto', query));
+      const sorted = await sendSearch('auto', load);
       // A cancelled request leaves the state to the search that cancelled it.
-      const isCurrent = () => mountedRef.current && !controller.signal.aborted;
-      const answer = await searchProviders(query, { signal: controller.signal });
-      if (answer.kind === 'aborted') {
-        logger.info('Provider search cancelled');
-        return;
-      }
-      const sorted = sortReply(answer);
-      if (sorted.kind === 'failed') logger.error(String(sorted.error));
-      if (!isCurrent()) return;
+      if (sorted === null || !load.isCurrent()) return;
       // The amount changed while this reply was on its way: placeholders stay until the search for the new one.
       if (!isForScreen(searched)) {
         logger.info(providerStaleLogLine(searched));
         setIsLoading(true);
         return;
       }
-      if (sorted.kind === 'failed') {
-        setError(PROVIDER_FETCH_FAILED_TEXT);
-        storeProviders(NO_PROVIDERS, searched);
-      } else {
-        const reply = readProviderReply(sorted.reply);
-        setError(reply.error);
-        storeProviders(reply.providers, searched);
-      }
+      applyReply(sorted, searched, false);
       setIsLoading(false);
     },
-    [showOffline, isForScreen, storeProviders],
+    [showOffline, isForScreen, storeProviders, applyReply, requests, setError, setIsLoading],
   );
 
   const refreshProviders = useCallback(async () => {
-    if (!mountedRef.current) return;
+    if (!requests.isMounted()) return;
     const current = latestRef.current;
     if (current.isOffline) {
       showOffline();
@@ -177,44 +214,26 @@ export function useProviderData(
     }
     manualRefreshRef.current = true;
     heldBackRef.current = false;
-    requestRef.current?.abort();
-    const controller = new AbortController();
-    requestRef.current = controller;
-    setIsLoading(true);
-    setError(null);
     const searched: SearchFor = {
       amount: current.amount,
       fromCurrency: current.fromCurrency,
       toCurrency: current.toCurrency,
     };
-    const query = buildProviderQuery(current.amount, current.fromCurrency, current.toCurrency);
-    logger.info(providerRequestLogLine('manual refresh', query));
-    const isCurrent = () => mountedRef.current && !controller.signal.aborted;
-    const answer = await searchProviders(query, { signal: controller.signal });
-    const sorted = answer.kind === 'aborted' ? null : sortReply(answer);
+    const load = requests.begin(searched);
+    setIsLoading(true);
+    setError(null);
+    const sorted = await sendSearch('manual refresh', load);
     // A reply for an amount or pair the screen no longer shows is not drawn; the search for the current ones follows.
-    const stale = sorted !== null && isCurrent() && !isForScreen(searched);
-    if (sorted === null) {
-      logger.info('Provider refresh cancelled');
-    } else if (sorted.kind === 'failed') {
-      logger.error(String(sorted.error));
-      if (isCurrent() && !stale) {
-        setError(PROVIDER_FETCH_FAILED_TEXT);
-        storeProviders(NO_PROVIDERS, searched);
-      }
-    } else if (stale) {
-      logger.info(providerStaleLogLine(searched));
-    } else if (isCurrent()) {
-      const reply = readProviderReply(sorted.reply);
-      // On an "error" reply the offers shown before the refresh stay.
-      setError(reply.error);
-      if (reply.error === null) storeProviders(reply.providers, searched);
+    const stale = sorted !== null && load.isCurrent() && !isForScreen(searched);
+    if (sorted !== null && load.isCurrent()) {
+      if (!stale) applyReply(sorted, searched, true);
+      else if (sorted.kind !== 'failed') logger.info(providerStaleLogLine(searched));
     }
     // Only the refresh that is still the current request hands control back: when a newer refresh replaced
     // this one, it keeps the flag and the loading state until its own reply.
-    if (requestRef.current !== controller) return;
+    if (!load.isNewest()) return;
     manualRefreshRef.current = false;
-    if (!mountedRef.current) return;
+    if (!requests.isMounted()) return;
     if (!stale) setIsLoading(false);
     // The automatic search held back meanwhile goes out now when the screen moved on from what was refreshed (or
     // went offline); typing that is still inside its pause searches when the pause ends, as always.
@@ -235,24 +254,14 @@ export function useProviderData(
         triggers.isOffline,
       );
     }
-  }, [showOffline, isForScreen, storeProviders, fetchProviders]);
+  }, [showOffline, isForScreen, applyReply, fetchProviders, requests, setError, setIsLoading]);
 
   // Debounce: the search waits for a pause of 1000 ms after the last key.
-  useEffect(() => {
-    const startedByTyping = amount !== lastTypedRef.current;
-    lastTypedRef.current = amount;
-    const timer = setTimeout(() => {
-      setDebounced((previous) =>
-        startedByTyping || previous.amount !== amount ? { amount, run: previous.run + 1 } : previous,
-      );
-    }, PROVIDER_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [amount]);
+  const debounced = useDebouncedAmount(amount);
 
   // The search's steps are state changes on its triggers, so it runs as an effect of exactly those values.
   useEffect(() => {
     triggersRef.current = { debounced: debounced.amount, fromCurrency, toCurrency, rateLoading, isOffline };
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchProviders(debounced.amount, fromCurrency, toCurrency, rateLoading, isOffline);
   }, [debounced, fromCurrency, toCurrency, rateLoading, isOffline, fetchProviders]);
 

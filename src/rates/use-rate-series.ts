@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { logger } from '../core/logger';
+import { useKeyedLoad } from '../core/use-keyed-load';
 import type { Period } from '../core/rate-service';
 import { readDataNote, type DataNote } from './data-note';
 import { fetchExchangeRateData, type RatePoint } from './rate-history';
-import { useLoadGuard } from './use-load-guard';
 
 // Shown in English in every language.
 export const FAILED_TO_LOAD_RATE_DATA = 'Failed to load rate data';
@@ -46,7 +46,7 @@ export function useRateSeries(
     error: null,
     dataNote: undefined,
   }));
-  const { begin } = useLoadGuard();
+  const { begin } = useKeyedLoad<string>();
 
   // Opening, or a new pair or period while open, shows the indicator in the same render.
   let shown = held;
@@ -57,10 +57,10 @@ export function useRateSeries(
 
   useEffect(() => {
     if (!active) return;
-    const loadKey = keyOf(fromCurrency, toCurrency, period);
-    const isNewest = begin();
+    const load = begin(keyOf(fromCurrency, toCurrency, period));
+    // Only the newest load, still for the pair and period on show, writes.
     const write = (update: (s: Held) => Held) => {
-      if (isNewest()) setHeld((s) => (s.key === loadKey ? update(s) : s));
+      if (load.isCurrent()) setHeld((s) => (s.key === load.key ? update(s) : s));
     };
     const fail = (error: unknown, dropsSeries: boolean) => {
       logger.error('Error loading exchange rate data:', error);

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { logger } from '../core/logger';
+import { useKeyedLoad } from '../core/use-keyed-load';
 import { t } from '../i18n';
 import { readDataNote } from './data-note';
 import { fetchExchangeRateData, type RatePoint } from './rate-history';
-import { useLoadGuard } from './use-load-guard';
 
 export type SparklineSeries = {
   /** `undefined` when the answer had no `rates`. */
@@ -33,7 +33,7 @@ export function useSparklineSeries(fromCurrency: string, toCurrency: string, isO
     error: null,
     asOf: undefined,
   }));
-  const { begin, invalidate } = useLoadGuard();
+  const { begin, cancel } = useKeyedLoad<string>();
 
   // The loading and offline states follow a change of pair or connectivity in the same render.
   let shown = held;
@@ -48,14 +48,13 @@ export function useSparklineSeries(fromCurrency: string, toCurrency: string, isO
 
   useEffect(() => {
     if (isOffline) {
-      invalidate();
+      cancel();
       return;
     }
-    const loadKey = keyOf(fromCurrency, toCurrency, false);
-    const isNewest = begin();
+    const load = begin(keyOf(fromCurrency, toCurrency, false));
     // Only the newest load, still for the pair on show, writes.
     const write = (update: (s: Held) => Held) => {
-      if (isNewest()) setHeld((s) => (s.key === loadKey ? update(s) : s));
+      if (load.isCurrent()) setHeld((s) => (s.key === load.key ? update(s) : s));
     };
     fetchExchangeRateData(fromCurrency, toCurrency)
       .then((history) => {
@@ -69,7 +68,7 @@ export function useSparklineSeries(fromCurrency: string, toCurrency: string, isO
         logger.error('Error loading exchange rate data:', error);
         write((s) => ({ ...s, isLoading: false, error: t('midMarketRate.failedToLoad'), asOf: undefined }));
       });
-  }, [fromCurrency, toCurrency, isOffline, begin, invalidate]);
+  }, [fromCurrency, toCurrency, isOffline, begin, cancel]);
 
   return { series: shown.series, isLoading: shown.isLoading, error: shown.error, asOf: shown.asOf };
 }

@@ -1,6 +1,7 @@
-import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { memo, useDeferredValue, useMemo, useRef } from 'react';
 import { StyleSheet, Text, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
 
+import { readLeadingNumber } from '../core/amount';
 import { currentPairRate } from '../core/converter-state';
 import { useFavorites } from '../core/favourites';
 import { isOfflineStatus, useNetworkStatus } from '../core/network-status';
@@ -65,13 +66,6 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   });
   useSheetPreload(!engine.loading, preloadSheets);
 
-  const { loadFavorites } = favorites;
-  useEffect(() => {
-    void loadFavorites();
-    // The load runs at first show and again whenever the screen's offline state changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isOffline]);
-
   const { providers } = search;
   const { isUsingCachedRate, cachedRateTimestamp, lastUpdateTime } = engine;
   const rateLastUpdated = useMemo(
@@ -93,7 +87,7 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   const bodySearchError = useDeferredValue(search.error);
 
   const indicator = offlineIndicatorState(networkStatus, isOffline, engine);
-  const providerAmount = Number.parseFloat(engine.amount);
+  const providerAmount = readLeadingNumber(engine.amount);
   const sheetOpen = sheets.selectorOpen || sheets.providerSheetOpen || sheets.rateSheetOpen;
   const behindSheets = useRef<View>(null);
   useInert(behindSheets, sheetOpen);

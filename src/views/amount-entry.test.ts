@@ -4,7 +4,6 @@ import {
   getFractionFontSize,
   isAcceptedAmount,
   readsAsAmount,
-  splitAtDecimalSeparator,
 } from './amount-entry';
 
 test.each([
@@ -28,19 +27,6 @@ test.each([
   expect(getConvertedAmountFontSize(length)).toBe(integerSize);
   expect(getFractionFontSize(length)).toBe(fractionSize);
   expect(getDisplaySizes('9'.repeat(length))).toEqual({ integerSize, fractionSize });
-});
-
-describe('splitAtDecimalSeparator', () => {
-  test.each([
-    ['1,234.50', '.', '1,234', '.50'],
-    ['1.234,50', ',', '1.234', ',50'],
-    ['-', '.', '-', ''],
-    ['1 234', ',', '1 234', ''],
-    ['0.50', '.', '0', '.50'],
-    ['', '.', '', ''],
-  ])('%j at %j gives %j and %j', (text, separator, integerPart, fractionPart) => {
-    expect(splitAtDecimalSeparator(text, separator)).toEqual({ integerPart, fractionPart });
-  });
 });
 
 test.each([

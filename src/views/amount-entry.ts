@@ -21,19 +21,6 @@ export function getFractionFontSize(integerLength: number): number {
   return getConvertedAmountFontSize(integerLength) - 1;
 }
 
-export type AmountParts = {
-  integerPart: string;
-  /** The separator and everything after it; "" when the text has no separator. */
-  fractionPart: string;
-};
-
-/** Divides a formatted amount at the first decimal separator of the formatting language. */
-export function splitAtDecimalSeparator(text: string, separator: string): AmountParts {
-  const at = separator ? text.indexOf(separator) : -1;
-  if (at === -1) return { integerPart: text, fractionPart: '' };
-  return { integerPart: text.slice(0, at), fractionPart: text.slice(at) };
-}
-
 const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Whether the engine's converted amount reads as a number that can be shown and copied. */

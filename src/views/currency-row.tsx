@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -16,13 +16,13 @@ import {
 import { analyticsLabel } from '../core/analytics';
 import { logger } from '../core/logger';
 import { t } from '../i18n';
-import { formatAmountField } from '../core/amount';
+import { formatAmountField, splitAtDecimalSeparator } from '../core/amount';
 import { formatNumber, getAmountFormat, getDecimalSeparator } from '../i18n/format';
 import { fitRunSizes, runsWidth, textWidthEm, type AmountRun } from '../ui/amount-fit';
 import { SignText } from '../ui/sign-text';
 import { colors, fonts, fontSizes } from '../ui/theme';
 import { useLayoutWidth } from '../ui/use-layout-width';
-import { getDisplaySizes, readsAsAmount, shownAmountText, splitAtDecimalSeparator } from './amount-entry';
+import { getDisplaySizes, readsAsAmount, shownAmountText } from './amount-entry';
 import { useAmountCaret } from './use-amount-caret';
 import { useAnnouncement } from '../ui/use-announcement';
 
@@ -68,24 +68,157 @@ export type CurrencyRowProps = {
 
 const formatAmount = (amount: number) => formatNumber(amount);
 
+type Side = 'send' | 'receive';
+
 /** One currency row: the currency button, then the amount field (send) or the converted amount (receive). */
-export function CurrencyRow({
+export function CurrencyRow({ editable = true, side = editable ? 'send' : 'receive', ...props }: CurrencyRowProps) {
+  return editable ? <AmountInputRow {...props} side={side} /> : <AmountDisplayRow {...props} side={side} />;
+}
+
+type RowProps = Omit<CurrencyRowProps, 'editable' | 'side'> & { side: Side };
+
+/** The frame both rows share: the outline, the currency button and the area the amount takes. */
+function RowFrame({
+  side,
+  currency,
+  border,
+  onCurrencyPress,
+  areaBasis,
+  children,
+}: Pick<RowProps, 'side' | 'currency' | 'border' | 'onCurrencyPress'> & { areaBasis: number; children: ReactNode }) {
+  return (
+    <View
+      style={[styles.row, border === 'top' && styles.topCorners, border === 'bottom' && styles.bottomCorners]}
+      testID={`${side}-row`}
+    >
+      <CurrencyButton currency={currency} side={side} onPress={onCurrencyPress} />
+      <View style={[styles.amountArea, { flexBasis: areaBasis }]}>{children}</View>
+    </View>
+  );
+}
+
+/** The row's currency code with its chevron; a press opens the selector for the row's side. */
+function CurrencyButton({ currency, side, onPress }: { currency: string; side: Side; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.currencyButton, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={t(side === 'send' ? 'a11y.sendCurrency' : 'a11y.receiveCurrency', { currency })}
+      testID={`${side}-currency-button`}
+    >
+      <Text style={styles.code}>{currency}</Text>
+      <FontAwesome5 name="chevron-down" size={14} color={CHEVRON_COLOUR} />
+    </Pressable>
+  );
+}
+
+type IconButtonProps = {
+  onPress: () => void;
+  label: string;
+  testID: string;
+  /** The name analytics gives touches on the button. */
+  analytics: string;
+  children: ReactNode;
+};
+
+/** The 32 by 32 icon button beside an amount: clear in the send row, copy in the receive row. */
+function RowIconButton({ onPress, label, testID, analytics, children }: IconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.iconButton}
+      hitSlop={4}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      {...analyticsLabel(analytics)}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The send row: the amount field, written in the formatting language, and its clear button. */
+function AmountInputRow({
   currency,
   value,
   placeholder = '',
-  editable = true,
   loading = false,
   onCurrencyPress,
   onChangeText,
   inputStyle,
   border,
-  symbol,
-  displaySymbol = true,
   onClear,
   showClearButton = false,
-  showCopyButton = false,
-  side = editable ? 'send' : 'receive',
-}: CurrencyRowProps) {
+  side,
+}: RowProps) {
+  const shown = shownAmountText(value, true, formatAmount);
+  // The field writes the amount in the formatting language, as the converted amount beside it is written.
+  const fieldText = shown !== '' ? formatAmountField(shown, getAmountFormat()) : '';
+  const caret = useAmountCaret(fieldText, onChangeText, getAmountFormat);
+  // The typed amount is never cut: its area asks for the text's width, so a narrow row moves it under the button,
+  // and where even that line is too narrow the text is drawn smaller until it fits.
+  const inputSize = StyleSheet.flatten(inputStyle)?.fontSize ?? fontSizes.title;
+  const [fieldWidth, setFieldWidth] = useState<number>();
+  // Only the typed digits: the estimate counts letters wide, and the placeholder would wrap the row needlessly.
+  const measured = fieldText;
+  const fittedInputSize = fitRunSizes([{ text: measured, size: inputSize }], fieldWidth)[0];
+  const areaBasis = Math.max(AMOUNT_AREA_BASIS, Math.ceil(textWidthEm(measured) * inputSize) + 44);
+
+  return (
+    <RowFrame side={side} currency={currency} border={border} onCurrencyPress={onCurrencyPress} areaBasis={areaBasis}>
+      {loading ? (
+        <ActivityIndicator
+          color={colors.primary}
+          accessibilityLabel={t('a11y.loadingAmount')}
+          testID={`${side}-loading`}
+        />
+      ) : (
+        <>
+          <TextInput
+            value={fieldText}
+            onChange={caret.onChange}
+            onChangeText={caret.onChangeText}
+            selection={caret.selection}
+            onSelectionChange={caret.onSelectionChange}
+            onBlur={caret.onBlur}
+            placeholder={placeholder}
+            placeholderTextColor={PLACEHOLDER_COLOUR}
+            // A numeric keypad with the language's decimal key; an amount is not a word to correct or capitalise.
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            autoCorrect={false}
+            spellCheck={false}
+            autoCapitalize="none"
+            autoComplete="off"
+            returnKeyType="done"
+            style={[styles.input, inputStyle, { fontSize: fittedInputSize }]}
+            onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}
+            accessibilityLabel={side === 'send' ? t('a11y.amountToSend') : t('common.amount')}
+            testID={`${side}-amount-input`}
+          />
+          {showClearButton && onClear ? (
+            <RowIconButton
+              onPress={onClear}
+              label={t('a11y.clearAmount')}
+              testID="clear-amount-button"
+              analytics="clear-input-button"
+            >
+              <FontAwesome5 name="times" size={16} color={ICON_BLUE} />
+            </RowIconButton>
+          ) : null}
+        </>
+      )}
+    </RowFrame>
+  );
+}
+
+/**
+ * The copy mark: on after each successful copy of `value` and off COPY_MARK_MS later. Each copy starts its own
+ * timer; none is cancelled or restarted, so the mark goes off COPY_MARK_MS after the first of several quick presses.
+ */
+function useCopyMark(value: string | null | undefined): [boolean, () => Promise<void>] {
   const [copied, setCopied] = useState(false);
   const mounted = useRef(true);
   const copyTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -101,8 +234,6 @@ export function CurrencyRow({
     };
   }, []);
 
-  // Each successful copy starts its own timer; none is cancelled or restarted, so the mark goes off
-  // COPY_MARK_MS after the first of several quick presses.
   const handleCopy = useCallback(async () => {
     if (!value) return;
     try {
@@ -121,138 +252,74 @@ export function CurrencyRow({
     copyTimers.current.add(timer);
   }, [value]);
 
-  const shown = shownAmountText(value, editable, formatAmount);
-  // The field writes the amount in the formatting language, as the converted amount beside it is written.
-  const fieldText = editable && shown !== '' ? formatAmountField(shown, getAmountFormat()) : '';
-  const caret = useAmountCaret(fieldText, onChangeText, getAmountFormat);
+  return [copied, handleCopy];
+}
+
+/** The receive row: the converted amount, announced politely, and its copy button. */
+function AmountDisplayRow({
+  currency,
+  value,
+  loading = false,
+  onCurrencyPress,
+  inputStyle,
+  border,
+  symbol,
+  displaySymbol = true,
+  showCopyButton = false,
+  side,
+}: RowProps) {
+  const [copied, handleCopy] = useCopyMark(value);
+  const shown = shownAmountText(value, false, formatAmount);
   // The converted amount and a copy are announced politely: the amount once typing pauses, the copy at once.
   const copiedMessage = copied ? t('a11y.copiedConvertedAmount') : '';
-  useAnnouncement(!editable && !loading ? (displaySymbol && symbol ? symbol : '') + shown : '', 700);
+  useAnnouncement(!loading ? (displaySymbol && symbol ? symbol : '') + shown : '', 700);
   useAnnouncement(copiedMessage);
   const amountFamily = StyleSheet.flatten(inputStyle)?.fontFamily ?? fonts.semiBold;
-  // The typed amount is never cut: its area asks for the text's width, so a narrow row moves it under the button,
-  // and where even that line is too narrow the text is drawn smaller until it fits.
-  const inputSize = StyleSheet.flatten(inputStyle)?.fontSize ?? fontSizes.title;
-  const [fieldWidth, setFieldWidth] = useState<number>();
-  // Only the typed digits: the estimate counts letters wide, and the placeholder would wrap the row needlessly.
-  const measured = fieldText;
-  const fittedInputSize = fitRunSizes([{ text: measured, size: inputSize }], fieldWidth)[0];
-  // The converted amount asks for its width at the row's sizes as well, so it moves under the button before it
-  // would be drawn smaller beside it.
+  // The converted amount asks for its width at the row's sizes, so it moves under the button before it would be
+  // drawn smaller beside it.
   const copyShown = !loading && showCopyButton && readsAsAmount(value);
-  const displayBasis =
-    !editable && !loading
-      ? Math.ceil(runsWidth(displayRuns(shown, displaySymbol ? symbol : undefined))) +
-        (copyShown ? COPY_BUTTON_SPACE : 0)
-      : 0;
-  const areaBasis = editable
-    ? Math.max(AMOUNT_AREA_BASIS, Math.ceil(textWidthEm(measured) * inputSize) + 44)
-    : Math.max(AMOUNT_AREA_BASIS, displayBasis + 4);
+  const displayBasis = !loading
+    ? Math.ceil(runsWidth(displayRuns(shown, displaySymbol ? symbol : undefined))) + (copyShown ? COPY_BUTTON_SPACE : 0)
+    : 0;
+  const areaBasis = Math.max(AMOUNT_AREA_BASIS, displayBasis + 4);
 
   return (
-    <View
-      style={[styles.row, border === 'top' && styles.topCorners, border === 'bottom' && styles.bottomCorners]}
-      testID={`${side}-row`}
-    >
-      <Pressable
-        onPress={onCurrencyPress}
-        style={({ pressed }) => [styles.currencyButton, pressed && styles.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel={t(side === 'send' ? 'a11y.sendCurrency' : 'a11y.receiveCurrency', { currency })}
-        testID={`${side}-currency-button`}
-      >
-        <Text style={styles.code}>{currency}</Text>
-        <FontAwesome5 name="chevron-down" size={14} color={CHEVRON_COLOUR} />
-      </Pressable>
-
-      <View style={[styles.amountArea, areaBasis !== undefined && { flexBasis: areaBasis }]}>
-        {loading && editable ? (
+    <RowFrame side={side} currency={currency} border={border} onCurrencyPress={onCurrencyPress} areaBasis={areaBasis}>
+      {/* One live region for as long as the row shows: a region drawn together with its text is not read. */}
+      <View style={styles.liveAmount} aria-live="polite">
+        {loading ? (
           <ActivityIndicator
             color={colors.primary}
-            accessibilityLabel={t('a11y.loadingAmount')}
+            accessibilityLabel={t('a11y.loadingConvertedAmount')}
             testID={`${side}-loading`}
           />
-        ) : editable ? (
-          <>
-            <TextInput
-              value={fieldText}
-              onChange={caret.onChange}
-              onChangeText={caret.onChangeText}
-              selection={caret.selection}
-              onSelectionChange={caret.onSelectionChange}
-              onBlur={caret.onBlur}
-              placeholder={placeholder}
-              placeholderTextColor={PLACEHOLDER_COLOUR}
-              // A numeric keypad with the language's decimal key; an amount is not a word to correct or capitalise.
-              keyboardType="decimal-pad"
-              inputMode="decimal"
-              autoCorrect={false}
-              spellCheck={false}
-              autoCapitalize="none"
-              autoComplete="off"
-              returnKeyType="done"
-              style={[styles.input, inputStyle, { fontSize: fittedInputSize }]}
-              onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}
-              accessibilityLabel={side === 'send' ? t('a11y.amountToSend') : t('common.amount')}
-              testID={`${side}-amount-input`}
-            />
-            {showClearButton && onClear ? (
-              <Pressable
-                onPress={onClear}
-                style={styles.iconButton}
-                hitSlop={4}
-                accessibilityRole="button"
-                accessibilityLabel={t('a11y.clearAmount')}
-                testID="clear-amount-button"
-                {...analyticsLabel('clear-input-button')}
-              >
-                <FontAwesome5 name="times" size={16} color={ICON_BLUE} />
-              </Pressable>
-            ) : null}
-          </>
         ) : (
-          <>
-            {/* One live region for as long as the row shows: a region drawn together with its text is not read. */}
-            <View style={styles.liveAmount} aria-live="polite">
-              {loading ? (
-                <ActivityIndicator
-                  color={colors.primary}
-                  accessibilityLabel={t('a11y.loadingConvertedAmount')}
-                  testID={`${side}-loading`}
-                />
-              ) : (
-                <AmountDisplay
-                  text={shown}
-                  symbol={displaySymbol ? symbol : undefined}
-                  amountFamily={amountFamily}
-                  testID={`${side}-converted-amount`}
-                />
-              )}
-            </View>
-            {copyShown ? (
-              <Pressable
-                onPress={handleCopy}
-                style={styles.iconButton}
-                hitSlop={4}
-                accessibilityRole="button"
-                accessibilityLabel={t('a11y.copyConvertedAmount')}
-                testID="copy-amount-button"
-                {...analyticsLabel('copy-input-button')}
-              >
-                {copied ? (
-                  <FontAwesome5 name="check" size={16} color={COPIED_COLOUR} testID="copied-mark" />
-                ) : (
-                  <FontAwesome5 name="copy" size={16} color={ICON_BLUE} testID="copy-icon" />
-                )}
-              </Pressable>
-            ) : null}
-            <Text style={styles.announcement} aria-live="polite" testID="copy-announcement">
-              {copiedMessage}
-            </Text>
-          </>
+          <AmountDisplay
+            text={shown}
+            symbol={displaySymbol ? symbol : undefined}
+            amountFamily={amountFamily}
+            testID={`${side}-converted-amount`}
+          />
         )}
       </View>
-    </View>
+      {copyShown ? (
+        <RowIconButton
+          onPress={handleCopy}
+          label={t('a11y.copyConvertedAmount')}
+          testID="copy-amount-button"
+          analytics="copy-input-button"
+        >
+          {copied ? (
+            <FontAwesome5 name="check" size={16} color={COPIED_COLOUR} testID="copied-mark" />
+          ) : (
+            <FontAwesome5 name="copy" size={16} color={ICON_BLUE} testID="copy-icon" />
+          )}
+        </RowIconButton>
+      ) : null}
+      <Text style={styles.announcement} aria-live="polite" testID="copy-announcement">
+        {copiedMessage}
+      </Text>
+    </RowFrame>
   );
 }
 

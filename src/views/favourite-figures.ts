@@ -1,5 +1,5 @@
 import { findCurrency } from '../core/catalogue';
-import { isDecimalAmount, readLeadingNumber } from '../core/rate-text';
+import { isDecimalAmount, readLeadingNumber } from '../core/amount';
 import type { RateTable } from '../core/storage';
 import { formatNumber } from '../i18n/format';
 import { spokenAmount } from '../i18n/spoken-amount';
