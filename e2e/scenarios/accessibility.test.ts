@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoWcagViolations, sampleFor, tapBackdrop, waitAtRest, waitOnScreen } from '../support/app';
+import { SMALL_WINDOWS } from '../support/config';
 import { expect, test } from '../support/fixture';
 
 async function expectControls(
@@ -206,11 +207,7 @@ async function expectWhole(page: Page, testId: string, minWidth: number) {
   expect(box.right, `${testId} inside the window`).toBeLessThanOrEqual(page.viewportSize()!.width);
 }
 
-for (const [what, viewport, deviceScaleFactor] of [
-  // A 390 by 844 phone window at 200 %: 195 by 422 CSS pixels, two device pixels each.
-  ['at 200 % zoom', { width: 195, height: 422 }, 2],
-  ['320 CSS pixels wide', { width: 320, height: 640 }, 1],
-] as const) {
+for (const [what, viewport, deviceScaleFactor] of SMALL_WINDOWS) {
   test.describe(what, () => {
     test.use({ viewport, deviceScaleFactor });
 

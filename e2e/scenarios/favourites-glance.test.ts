@@ -13,7 +13,7 @@ import {
   waitAtRest,
   waitOnScreen,
 } from '../support/app';
-import { SERVICE_URL } from '../support/config';
+import { SERVICE_URL, SMALL_WINDOWS } from '../support/config';
 import { expect, test } from '../support/fixture';
 
 const AMOUNT = 250;
@@ -148,11 +148,7 @@ test('a figure follows the send currency and the cached rates from it', async ({
   await expectText(figure(page, 'GBP'), `£${money(100 * eurGbp)}`);
 });
 
-for (const [what, viewport, deviceScaleFactor] of [
-  // A 390 by 844 phone window at 200 %: 195 by 422 CSS pixels, two device pixels each.
-  ['at 200 % zoom', { width: 195, height: 422 }, 2],
-  ['320 CSS pixels wide', { width: 320, height: 640 }, 1],
-] as const) {
+for (const [what, viewport, deviceScaleFactor] of SMALL_WINDOWS) {
   test.describe(what, () => {
     test.use({ viewport, deviceScaleFactor });
 

@@ -26,3 +26,9 @@ export const exportEnv = {
   EXPO_PUBLIC_ANALYTICS_KEY: ANALYTICS_KEY,
   EXPO_PUBLIC_ANALYTICS_HOST: ANALYTICS_HOST,
 };
+
+/** The small windows the layout roads try: a 390 by 844 phone at 200 % (two device pixels each), and a 320 px one. */
+export const SMALL_WINDOWS = [
+  ['at 200 % zoom', { width: 195, height: 422 }, 2],
+  ['320 CSS pixels wide', { width: 320, height: 640 }, 1],
+] as const;

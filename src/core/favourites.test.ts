@@ -9,17 +9,10 @@ import { captureLogs } from './logger';
 import { favoritePairKeys, type CachedRate } from './rate-store';
 import { useCurrencyConverter } from './use-currency-converter';
 import { STORED } from './storage';
+import { tellStoredChange } from '../test-utils/stored-changes-stub';
 
-// Stands in for the browser's word that another tab changed the store; the tests say when it comes.
-type MockStoredListener = (changed: string | null) => void;
-const mockStoredListeners = new Set<MockStoredListener>();
-jest.mock('./stored-changes', () => ({
-  onStoredChange: (listener: MockStoredListener) => {
-    mockStoredListeners.add(listener);
-    return () => mockStoredListeners.delete(listener);
-  },
-}));
-const tellStoredChange = (changed: string | null) => mockStoredListeners.forEach((listener) => listener(changed));
+// Another tab's changes of the store come when the tests say so.
+jest.mock('./stored-changes', () => jest.requireActual('../test-utils/stored-changes-stub'));
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 

@@ -17,17 +17,10 @@ import {
   type CachedRate,
 } from './rate-store';
 import { STORED } from './storage';
+import { storedChangeListenerCount, tellStoredChange } from '../test-utils/stored-changes-stub';
 
-// Stands in for the browser's word that another tab changed the store; the tests say when it comes.
-type MockStoredListener = (changed: string | null) => void;
-const mockStoredListeners = new Set<MockStoredListener>();
-jest.mock('./stored-changes', () => ({
-  onStoredChange: (listener: MockStoredListener) => {
-    mockStoredListeners.add(listener);
-    return () => mockStoredListeners.delete(listener);
-  },
-}));
-const tellStoredChange = (changed: string | null) => mockStoredListeners.forEach((listener) => listener(changed));
+// Another tab's changes of the store come when the tests say so.
+jest.mock('./stored-changes', () => jest.requireActual('../test-utils/stored-changes-stub'));
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 const BASE = 'http://rates.test';
@@ -410,7 +403,7 @@ describe('following the store', () => {
     await settle();
     expect(seen).toHaveLength(2);
     stop();
-    expect(mockStoredListeners.size).toBe(0);
+    expect(storedChangeListenerCount()).toBe(0);
     expect(seen[1]).toEqual({ USD_GBP: '0.8', USD_JPY: '157.8' });
   });
 
