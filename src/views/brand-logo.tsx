@@ -16,6 +16,8 @@ export function SvgComponent(props: SvgProps) {
       y={0}
       viewBox={BRAND_LOGO_VIEW_BOX}
       preserveAspectRatio="xMidYMid meet"
+      // Without it the name is never read on iOS: a view is an accessibility element only when marked so.
+      accessible
       accessibilityRole="image"
       accessibilityLabel="Midrate"
       testID="brand-logo"
