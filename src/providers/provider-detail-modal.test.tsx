@@ -5,7 +5,7 @@ import { captureLogs } from '../core/logger';
 import { settings } from '../core/settings';
 import { setTranslationLocale } from '../i18n';
 import { setFormattingLanguage } from '../i18n/format';
-import { fireEvent, renderWithProviders, screen } from '../test-utils/render';
+import { fireEvent, renderWithProviders, screen, within } from '../test-utils/render';
 import type { Provider } from './provider';
 import { ProviderDetailContent, ProviderDetailModal } from './provider-detail-modal';
 import { iconNames, svgTexts } from './provider-test-helpers';
@@ -58,12 +58,14 @@ function renderContent(provider: Provider = acme, props: { amount?: number; from
   );
 }
 
-const visitButton = () => screen.getByTestId('visit-button');
+const visitButton = () => screen.getByRole('button', { name: 'VISIT ACME' });
+const reviewLink = () => screen.queryByRole('link', { name: 'Read review' });
+const commentsButton = () => screen.queryByRole('button', { name: 'Open review comments' });
 
 describe('top of the sheet', () => {
   test('shows the label, the symbol and the amount in US English', () => {
     renderContent();
-    expect(screen.getByText('Recipient gets (GBP)')).toBeTruthy();
+    expect(screen.getByText('Recipient gets (GBP)')).toBeOnTheScreen();
     expect(screen.getByTestId('recipient-amount')).toHaveTextContent('£1,234.50');
   });
 
@@ -90,19 +92,22 @@ describe('top of the sheet', () => {
     ]);
     unmount();
     renderContent({ ...acme, logo: undefined });
-    expect(screen.getByTestId('provider-logo-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('provider-logo-placeholder')).toBeOnTheScreen();
   });
 
   test('the VISIT button names the provider in capitals, with an arrow', () => {
     renderContent({ ...acme, name: 'Acme Money' });
-    expect(screen.getByRole('button', { name: 'VISIT ACME MONEY' })).toBe(visitButton());
-    expect(visitButton().props['ph-label']).toBe('provider-detail-modal-visit-button');
+    const visit = screen.getByRole('button', { name: 'VISIT ACME MONEY' });
+    expect(visit).toBeEnabled();
+    expect(within(visit).getByText('VISIT ACME MONEY')).toBeOnTheScreen();
+    expect(visit.props['ph-label']).toBe('provider-detail-modal-visit-button');
     expect(iconNames()[0]).toBe('arrow-right');
   });
 
   test('without a name the button reads "VISIT "', () => {
     renderContent({ ...acme, name: undefined });
-    expect(screen.getByText('VISIT ')).toBeTruthy();
+    // Its spoken name leaves out the trailing space.
+    expect(within(screen.getByRole('button', { name: 'VISIT' })).getByText('VISIT ')).toBeOnTheScreen();
   });
 });
 
@@ -199,6 +204,7 @@ describe('click-out', () => {
   test.each([undefined, '', '..'])('an offer with the slug %p has a disabled VISIT button', (slug) => {
     renderContent({ ...acme, slug });
     expect(visitButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'VISIT ACME', disabled: true })).toBe(visitButton());
     fireEvent.press(visitButton());
     expect(capturedEvents).toEqual([]);
     expect(openURL).not.toHaveBeenCalled();
@@ -236,8 +242,9 @@ describe('rating and review', () => {
 
   test('the review link and the comments button open the review page', () => {
     renderContent();
-    const link = screen.getByRole('link', { name: 'Read review' });
-    const comments = screen.getByRole('button', { name: 'Open review comments' });
+    const link = reviewLink()!;
+    const comments = commentsButton()!;
+    expect(within(link).getByText('Read review')).toBeOnTheScreen();
     expect(link.props['ph-label']).toBe('provider-detail-modal-review-link');
     expect(comments.props['ph-label']).toBe('provider-detail-modal-comments-button');
     expect(iconNames()).toContain('comment');
@@ -255,13 +262,14 @@ describe('rating and review', () => {
     ['a script', 'javascript:alert(1)'],
   ])('a review path %s shows neither link nor button', (_name, reviewUrl) => {
     renderContent({ ...acme, reviewUrl });
-    expect(screen.queryByTestId('review-link')).toBeNull();
-    expect(screen.queryByTestId('comments-button')).toBeNull();
+    expect(reviewLink()).toBeNull();
+    expect(commentsButton()).toBeNull();
+    expect(screen.queryByText('Read review')).toBeNull();
   });
 
   test('a doubled slash stays on the website', () => {
     renderContent({ ...acme, reviewUrl: '//evil.example' });
-    fireEvent.press(screen.getByTestId('review-link'));
+    fireEvent.press(reviewLink()!);
     expect(new URL(openURL.mock.calls[0][0]).origin).toBe(new URL(SITE).origin);
   });
 });
@@ -275,7 +283,7 @@ describe('features and notice', () => {
       'Receive to bank account',
       'Fast transfers',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
   });
 
@@ -288,14 +296,17 @@ describe('features and notice', () => {
 
   test('receiving EUR shows the notice for Spain with countryTo=ES', () => {
     renderContent(acme, { to: 'EUR' });
-    expect(screen.getByText('We have assumed your EUR transfer relates to Spain')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('results-link'));
+    expect(screen.getByText('We have assumed your EUR transfer relates to Spain')).toBeOnTheScreen();
+    fireEvent.press(
+      screen.getByRole('link', { name: 'To change this, please click here & view this search on our website' }),
+    );
     expect(openURL.mock.calls[0][0]).toContain('&countryTo=ES&');
   });
 
   test('receiving GBP shows no notice', () => {
     renderContent();
     expect(screen.queryByTestId('location-notice-card')).toBeNull();
+    expect(screen.queryByText(/We have assumed/)).toBeNull();
   });
 });
 
@@ -323,34 +334,44 @@ describe('ProviderDetailModal', () => {
     expect(screen.getByTestId('provider-detail-scroll').props.bounces).toBe(false);
   });
 
-  test('starts closed when not visible, and opens and closes as visible changes', () => {
-    const snap = jest.spyOn(BottomSheet.prototype, 'snapToIndex');
-    const close = jest.spyOn(BottomSheet.prototype, 'close');
+  // How the sheet moves the library's sheet on a change of visible is the shared sheet's (ui/sheet.test.tsx); here:
+  // what a user of assistive technology meets as this sheet opens and closes.
+  test("drawn closed it offers nothing; opened it is the offer's named dialog with its VISIT button; closed, gone again", () => {
     const { rerender, onClose } = renderModal(false);
+    const show = (visible: boolean) =>
+      rerender(
+        <ProviderDetailModal
+          visible={visible}
+          onClose={onClose}
+          fromCurrency="USD"
+          toCurrency="GBP"
+          amount={1000}
+          provider={acme}
+        />,
+      );
     expect(screen.UNSAFE_getByType(BottomSheet).props.index).toBe(-1);
-    rerender(
-      <ProviderDetailModal
-        visible
-        onClose={onClose}
-        fromCurrency="USD"
-        toCurrency="GBP"
-        amount={1000}
-        provider={acme}
-      />,
-    );
-    expect(snap).toHaveBeenLastCalledWith(0);
-    close.mockClear();
-    rerender(
-      <ProviderDetailModal
-        visible={false}
-        onClose={onClose}
-        fromCurrency="USD"
-        toCurrency="GBP"
-        amount={1000}
-        provider={acme}
-      />,
-    );
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Offer from Acme')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'VISIT ACME' })).toBeNull();
+    // Drawn all the same, so that opening shows it at once.
+    expect(screen.getByText('VISIT ACME', { includeHiddenElements: true })).toBeTruthy();
+
+    show(true);
+    const dialog = screen.getByLabelText('Offer from Acme');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(within(dialog).getByRole('button', { name: 'VISIT ACME' })).toBeOnTheScreen();
+
+    show(false);
+    expect(screen.queryByLabelText('Offer from Acme')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'VISIT ACME' })).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['named', 'Acme', 'Offer from Acme'],
+    ['without a name', undefined, 'Offer details'],
+  ])('an offer %s gives the dialog the name %p', (_case, name, label) => {
+    renderModal(true, { ...acme, name });
+    expect(screen.getByLabelText(label).props.role).toBe('dialog');
   });
 
   test('reports a close through onClose', () => {
