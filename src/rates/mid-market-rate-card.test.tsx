@@ -51,6 +51,11 @@ function renderCard(props: Partial<MidMarketRateCardProps> = {}) {
   };
 }
 
+const historyLoading = () => screen.queryByLabelText('Loading rate history');
+const cardButton = () => screen.getByRole('button', { name: 'Show rate history' });
+const refreshButton = () => screen.getByRole('button', { name: 'Refresh rate' });
+const asOfNote = () => screen.queryByText(/^Rates as of /);
+
 const sparklinePath = () =>
   screen.queryByTestId('sparkline-line', { includeHiddenElements: true })?.props.d as string | undefined;
 
@@ -73,11 +78,15 @@ afterEach(() => {
 describe('MidMarketRateCard', () => {
   test('shows title, rate line and update time, and loads the one-month sparkline', async () => {
     renderCard();
-    expect(screen.getByText('Mid-market exchange rate')).toBeTruthy();
-    expect(screen.getByText('1 USD = 0.79123 GBP')).toBeTruthy();
-    expect(screen.getByText('Rate last updated')).toBeTruthy();
-    expect(screen.getByText('14:05')).toBeTruthy();
-    expect(screen.getByTestId('rate-card-loading')).toBeTruthy();
+    // What the card says is read as text, apart from the button under it, which names what a press does.
+    for (const text of ['Mid-market exchange rate', '1 USD = 0.79123 GBP', 'Rate last updated', '14:05']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(cardButton()).not.toContainElement(screen.getByText(text));
+    }
+    expect(cardButton()).toBeEnabled();
+    expect(historyLoading()).toBeOnTheScreen();
+    // The chevron only draws what the button says: hidden from assistive technology.
+    expect(screen.queryByTestId('rate-card-chevron')).toBeNull();
     expect(screen.getByTestId('rate-card-chevron', { includeHiddenElements: true })).toBeTruthy();
 
     expect(fetcher.pending).toHaveLength(1);
@@ -85,7 +94,7 @@ describe('MidMarketRateCard', () => {
       'currencyFrom=USD&currencyTo=GBP&onlyRate=false&specificTimeSeries=1M',
     );
     await fetcher.pending[0].answer(rates([1.0, 2.0]));
-    expect(screen.queryByTestId('rate-card-loading')).toBeNull();
+    expect(historyLoading()).toBeNull();
     expect(sparklinePath()).toBe('M0,70 L110,10');
   });
 
@@ -101,15 +110,14 @@ describe('MidMarketRateCard', () => {
 
   test('an absent update time shows the not-available text', () => {
     renderCard({ rateLastUpdated: undefined });
-    expect(screen.getByText('Not available')).toBeTruthy();
+    expect(screen.getByText('Not available')).toBeOnTheScreen();
   });
 
   test('pressing the card online opens the detail', () => {
     const onRateDetailPress = jest.fn();
     renderCard({ onRateDetailPress });
-    const card = screen.getByTestId('mid-market-rate-card');
-    expect(card.props.accessibilityRole).toBe('button');
-    expect(card.props.accessibilityLabel).toBe('Show rate history');
+    const card = cardButton();
+    expect(card).toBeEnabled();
     fireEvent.press(card);
     expect(onRateDetailPress).toHaveBeenCalledTimes(1);
   });
@@ -119,9 +127,9 @@ describe('MidMarketRateCard', () => {
     renderCard({ isOffline: true, onRateDetailPress });
     expect(fetcher.stub.requests).toHaveLength(0);
     expect(screen.getByTestId('offline-icon')).toHaveStyle({ width: 24, opacity: 0.5 });
-    expect(screen.queryByTestId('rate-card-loading')).toBeNull();
+    expect(historyLoading()).toBeNull();
     expect(screen.queryByTestId('rate-card-chevron', { includeHiddenElements: true })).toBeNull();
-    const card = screen.getByTestId('mid-market-rate-card');
+    const card = screen.getByRole('button', { name: 'Show rate history', disabled: true });
     fireEvent.press(card);
     expect(onRateDetailPress).not.toHaveBeenCalled();
     expect(card.props.accessibilityState).toMatchObject({ disabled: true });
@@ -132,9 +140,11 @@ describe('MidMarketRateCard', () => {
     await fetcher.pending[0].answer(rates([1, 2]));
     card.update({ isOffline: true });
     expect(sparklinePath()).toBeUndefined();
-    expect(screen.getByTestId('offline-icon')).toBeTruthy();
+    expect(screen.getByTestId('offline-icon')).toBeOnTheScreen();
+    expect(cardButton()).toBeDisabled();
     card.update({ isOffline: false });
-    expect(screen.getByTestId('rate-card-loading')).toBeTruthy();
+    expect(historyLoading()).toBeOnTheScreen();
+    expect(cardButton()).toBeEnabled();
     expect(fetcher.pending).toHaveLength(2);
     await fetcher.pending[1].answer(rates([2, 1]));
     expect(sparklinePath()).toBe('M0,10 L110,70');
@@ -154,16 +164,16 @@ describe('MidMarketRateCard', () => {
     const onRateDetailPress = jest.fn();
     const card = renderCard({ onRateDetailPress });
     await fetcher.pending[0].answer({ status: 500, body: {} });
-    expect(screen.getByText('Failed to load rate data')).toBeTruthy();
+    expect(screen.getByText('Failed to load rate data')).toBeOnTheScreen();
     const line = logs.entries.find((e) => e.message === 'Error loading exchange rate data:');
     expect(line?.level).toBe('error');
     expect(String(line?.args[0])).toContain('Network response was not ok: 500');
-    fireEvent.press(screen.getByTestId('mid-market-rate-card'));
+    fireEvent.press(cardButton());
     expect(onRateDetailPress).toHaveBeenCalledTimes(1);
 
     card.update({ fromCurrency: 'EUR' });
     expect(screen.queryByText('Failed to load rate data')).toBeNull();
-    expect(screen.getByTestId('rate-card-loading')).toBeTruthy();
+    expect(historyLoading()).toBeOnTheScreen();
     await fetcher.pending[1].answer(rates([1, 2]));
     expect(sparklinePath()).toBe('M0,70 L110,10');
   });
@@ -171,13 +181,13 @@ describe('MidMarketRateCard', () => {
   test('an answer without data counts as a failure; one without rates draws nothing and shows no error', async () => {
     const card = renderCard();
     await fetcher.pending[0].answer({ body: { status: 'error' } });
-    expect(screen.getByText('Failed to load rate data')).toBeTruthy();
+    expect(screen.getByText('Failed to load rate data')).toBeOnTheScreen();
     expect(logs.has('error', 'Error loading exchange rate data:')).toBe(true);
 
     card.update({ toCurrency: 'EUR' });
     await fetcher.pending[1].answer({ body: { data: { analytics: {} } } });
     expect(screen.queryByText('Failed to load rate data')).toBeNull();
-    expect(screen.queryByTestId('rate-card-loading')).toBeNull();
+    expect(historyLoading()).toBeNull();
     expect(sparklinePath()).toBeUndefined();
   });
 
@@ -192,7 +202,7 @@ describe('MidMarketRateCard', () => {
     expect(sparklinePath()).toBeUndefined();
     expect(screen.queryByText('Failed to load rate data')).toBeNull();
     expect(screen.queryByText(/not enough/i)).toBeNull();
-    expect(screen.queryByTestId('rate-card-loading')).toBeNull();
+    expect(historyLoading()).toBeNull();
   });
 
   test('an answer for an earlier pair never overwrites the current one', async () => {
@@ -232,9 +242,8 @@ describe('MidMarketRateCard', () => {
       expect(screen.queryByTestId('timer-circle')).toBeNull();
       expect(screen.getByTestId('icon-sync')).toHaveStyle({ fontSize: 16, color: '#FFFFFF' });
 
-      const button = screen.getByTestId('refresh-rate-button');
-      expect(button.props.accessibilityLabel).toBe('Refresh rate');
-      expect(button.props.accessibilityRole).toBe('button');
+      const button = refreshButton();
+      expect(button).toBeEnabled();
       fireEvent.press(button);
       expect(onRefresh).toHaveBeenCalledTimes(1);
       expect(onRateDetailPress).not.toHaveBeenCalled();
@@ -258,7 +267,7 @@ describe('MidMarketRateCard', () => {
     test('the run-out timer refreshes while offline too', () => {
       const onRefresh = jest.fn(async () => {});
       renderCard({ secondsRemaining: 0, onRefresh, isOffline: true });
-      fireEvent.press(screen.getByTestId('refresh-rate-button'));
+      fireEvent.press(refreshButton());
       expect(onRefresh).toHaveBeenCalledTimes(1);
     });
 
@@ -266,7 +275,7 @@ describe('MidMarketRateCard', () => {
       const onRefresh = jest.fn(async () => {});
       const onRateDetailPress = jest.fn();
       renderCard({ secondsRemaining: 12, onRefresh, onRateDetailPress });
-      fireEvent.press(screen.getByTestId('refresh-rate-button'));
+      fireEvent.press(refreshButton());
       expect(onRefresh).not.toHaveBeenCalled();
       expect(onRateDetailPress).not.toHaveBeenCalled();
     });
@@ -277,12 +286,14 @@ describe('MidMarketRateCard', () => {
       act(() => jest.advanceTimersByTime(60_000));
       expect(screen.queryByTestId('timer-circle-run-out')).toBeNull();
       expect(screen.queryByTestId('icon-sync')).toBeNull();
-      expect(screen.getByTestId('refresh-rate-button').props.accessibilityState).toEqual({ disabled: true });
-      fireEvent.press(screen.getByTestId('refresh-rate-button'));
+      expect(screen.getByRole('button', { name: 'Refresh rate', disabled: true })).toBe(refreshButton());
+      expect(refreshButton().props.accessibilityState).toEqual({ disabled: true });
+      fireEvent.press(refreshButton());
       expect(onRefresh).not.toHaveBeenCalled();
       card.update({ secondsRemaining: 0 });
-      expect(screen.getByTestId('refresh-rate-button').props.accessibilityState).toEqual({ disabled: false });
-      fireEvent.press(screen.getByTestId('refresh-rate-button'));
+      expect(screen.getByRole('button', { name: 'Refresh rate', disabled: false })).toBe(refreshButton());
+      expect(refreshButton().props.accessibilityState).toEqual({ disabled: false });
+      fireEvent.press(refreshButton());
       expect(onRefresh).toHaveBeenCalledTimes(1);
     });
   });
@@ -310,18 +321,18 @@ describe('the age of the data', () => {
   ])('data of %s', async (_label, asOf, note) => {
     renderCard();
     await fetcher.pending[0].answer(withAsOf(asOf));
-    if (note === null) expect(screen.queryByTestId('rate-card-as-of')).toBeNull();
-    else expect(screen.getByTestId('rate-card-as-of')).toHaveTextContent(note);
+    if (note === null) expect(asOfNote()).toBeNull();
+    else expect(asOfNote()).toHaveTextContent(note, { exact: true });
   });
 
   test('in the formatting language, and gone with a pair whose data is fresh', async () => {
     setFormattingLanguage('de-DE');
     const card = renderCard();
     await fetcher.pending[0].answer(withAsOf('2026-09-29'));
-    expect(screen.getByTestId('rate-card-as-of')).toHaveTextContent('Rates as of 29. Sept. 2026');
+    expect(asOfNote()).toHaveTextContent('Rates as of 29. Sept. 2026', { exact: true });
     card.update({ toCurrency: 'EUR' });
-    expect(screen.queryByTestId('rate-card-as-of')).toBeNull();
+    expect(asOfNote()).toBeNull();
     await fetcher.pending[1].answer(withAsOf('2026-12-30'));
-    expect(screen.queryByTestId('rate-card-as-of')).toBeNull();
+    expect(asOfNote()).toBeNull();
   });
 });
