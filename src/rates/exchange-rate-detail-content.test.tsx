@@ -1,6 +1,6 @@
 import { setTranslationLocale } from '../i18n';
 import { setFormattingLanguage } from '../i18n/format';
-import { fireEvent, renderWithProviders, screen } from '../test-utils/render';
+import { fireEvent, renderWithProviders, screen, within } from '../test-utils/render';
 import type { Period } from '../core/rate-service';
 import { ExchangeRateDetailContent, type ExchangeRateDetailContentProps } from './exchange-rate-detail-content';
 import type { RatePoint } from './rate-history';
@@ -32,7 +32,10 @@ function renderContent(props: Partial<ExchangeRateDetailContentProps> = {}) {
   return all;
 }
 
-const chart = () => screen.getByTestId('exchange-rate-chart');
+const chart = () => screen.getByRole('adjustable', { name: 'Rate history chart' });
+const queryChart = () => screen.queryByRole('adjustable', { name: 'Rate history chart' });
+const periodButton = (label: string) => screen.getByRole('button', { name: `Show ${label} history` });
+const statisticsHeading = () => screen.queryByRole('header', { name: 'Exchange Rate Stats' });
 const dateLabels = () => svgTexts().slice(0, 5);
 const valueLabels = () => svgTexts().slice(5, 10);
 
@@ -65,12 +68,13 @@ describe('ExchangeRateDetailContent', () => {
 
   test('title and the four period buttons, the chosen one marked', () => {
     renderContent({ period: '90D' });
-    expect(screen.getByText('USD/GBP Exchange Rate')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'USD/GBP Exchange Rate' })).toBeOnTheScreen();
+    // Each button is found by the label it shows; 1M reads 30D.
     const labels = (['7D', '1M', '90D', '1Y'] as Period[]).map((p) => {
-      const button = screen.getByTestId(`period-button-${p}`);
-      expect(button.props.accessibilityRole).toBe('button');
-      expect(button.props.accessibilityLabel).toBe(`Show ${p === '1M' ? '30D' : p} history`);
-      return [screen.getByTestId(`period-button-${p}`).props.accessibilityState.selected, p];
+      const shown = p === '1M' ? '30D' : p;
+      const button = periodButton(shown);
+      expect(within(button).getByText(shown)).toBeOnTheScreen();
+      return [button.props.accessibilityState.selected, p];
     });
     expect(labels).toEqual([
       [false, '7D'],
@@ -78,14 +82,14 @@ describe('ExchangeRateDetailContent', () => {
       [true, '90D'],
       [false, '1Y'],
     ]);
-    expect(screen.getByText('30D')).toBeTruthy();
+    expect(screen.getByRole('button', { selected: true })).toBe(periodButton('90D'));
   });
 
   test('choosing another period asks for it; the chosen one changes nothing', () => {
     const props = renderContent();
-    fireEvent.press(screen.getByTestId('period-button-1M'));
+    fireEvent.press(periodButton('30D'));
     expect(props.onPeriodChange).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('period-button-90D'));
+    fireEvent.press(periodButton('90D'));
     expect(props.onPeriodChange).toHaveBeenCalledWith('90D');
   });
 
@@ -167,9 +171,10 @@ describe('ExchangeRateDetailContent', () => {
 
   test('one point leaves the chart area empty, with no note, and gives that rate as every statistic', () => {
     renderContent({ series: [{ x: 1, y: 1.2 }], selectedPoint: { x: 1, y: 1.2 } });
-    expect(screen.queryByTestId('exchange-rate-chart')).toBeNull();
+    expect(queryChart()).toBeNull();
     expect(screen.queryByTestId('chart-heading-rate')).toBeNull();
     expect(screen.queryByText(/not enough/i)).toBeNull();
+    expect(statisticsHeading()).toBeOnTheScreen();
     expect(screen.getByTestId('rate-statistics')).toHaveTextContent(/Highest Rate\s*1\.20000/);
     expect(screen.getByTestId('rate-statistics')).toHaveTextContent(/Lowest Rate\s*1\.20000/);
     expect(screen.getByTestId('rate-statistics')).toHaveTextContent(/Average Rate\s*1\.20000/);
@@ -188,50 +193,51 @@ describe('ExchangeRateDetailContent', () => {
     ['no point', [], false],
   ])('a series of %s leaves the chart area empty; statistics only with a point', (_label, series, statistics) => {
     renderContent({ series, selectedPoint: series[0] ?? null });
-    expect(screen.queryByTestId('exchange-rate-chart')).toBeNull();
+    expect(queryChart()).toBeNull();
     expect(screen.queryByText(/not enough/i)).toBeNull();
     expect(screen.queryByTestId('rate-statistics') !== null).toBe(statistics);
+    expect(statisticsHeading() !== null).toBe(statistics);
   });
 
   test('loading shows the indicator in place of the chart and keeps the statistics', () => {
     renderContent({ isLoading: true });
-    expect(screen.getByTestId('rate-chart-loading')).toBeTruthy();
-    expect(screen.queryByTestId('exchange-rate-chart')).toBeNull();
-    expect(screen.getByTestId('rate-statistics')).toBeTruthy();
+    expect(screen.getByLabelText('Loading rate history')).toBeOnTheScreen();
+    expect(queryChart()).toBeNull();
+    expect(statisticsHeading()).toBeOnTheScreen();
   });
 
   test('an error shows in red in place of the chart and keeps the statistics', () => {
     renderContent({ error: 'Failed to load rate data' });
     expect(screen.getByText('Failed to load rate data')).toHaveStyle({ color: '#F44336' });
-    expect(screen.queryByTestId('exchange-rate-chart')).toBeNull();
-    expect(screen.getByText('Highest Rate')).toBeTruthy();
+    expect(queryChart()).toBeNull();
+    expect(screen.getByText('Highest Rate')).toBeOnTheScreen();
   });
 
   describe('statistics', () => {
     test('highest, lowest and average with 5 digits, and a rise in green', () => {
       renderContent({ series: [1.1, 1.2, 1.15].map((y, i) => ({ x: i, y })) });
-      expect(screen.getByText('Exchange Rate Stats')).toBeTruthy();
-      expect(screen.getByText('1.20000')).toBeTruthy();
-      expect(screen.getByText('1.10000')).toBeTruthy();
-      expect(screen.getByText('1.15000')).toBeTruthy();
-      expect(screen.getByText('Change')).toBeTruthy();
+      expect(statisticsHeading()).toBeOnTheScreen();
+      expect(screen.getByText('1.20000')).toBeOnTheScreen();
+      expect(screen.getByText('1.10000')).toBeOnTheScreen();
+      expect(screen.getByText('1.15000')).toBeOnTheScreen();
+      expect(screen.getByText('Change')).toBeOnTheScreen();
       expect(screen.getByTestId('icon-arrow-up')).toHaveStyle({ color: '#4CAF50', fontSize: 12 });
       expect(screen.getByTestId('rate-statistics-change')).toHaveTextContent('0.05000 (4.55%)');
     });
 
     test('the rates of IRR→KWD show with five significant digits, in the heading too', () => {
       renderContent({ series: [2.24e-7, 2.25e-7, 2.245e-7].map((y, i) => ({ x: i, y })) });
-      expect(screen.getByText('0.00000022500')).toBeTruthy();
-      expect(screen.getByText('0.00000022400')).toBeTruthy();
+      expect(screen.getByText('0.00000022500')).toBeOnTheScreen();
+      expect(screen.getByText('0.00000022400')).toBeOnTheScreen();
       expect(screen.getAllByText('0.00000022450').length).toBeGreaterThan(0);
       expect(screen.getByTestId('rate-statistics-change')).toHaveTextContent('0.00000000050000 (0.22%)');
     });
 
     test('an unreadable point among five leaves the figures of the other four', () => {
       renderContent({ series: [1.1, 'abc', 1.2, 1.15, 1.0].map((y, i) => ({ x: i, y })) });
-      expect(screen.getByText('1.20000')).toBeTruthy();
-      expect(screen.getByText('1.00000')).toBeTruthy();
-      expect(screen.getByText('1.11250')).toBeTruthy();
+      expect(screen.getByText('1.20000')).toBeOnTheScreen();
+      expect(screen.getByText('1.00000')).toBeOnTheScreen();
+      expect(screen.getByText('1.11250')).toBeOnTheScreen();
       expect(screen.queryByText('-')).toBeNull();
     });
 
@@ -255,6 +261,7 @@ describe('ExchangeRateDetailContent', () => {
     test.each([[[]], [undefined]])('no statistics for %p', (series) => {
       renderContent({ series });
       expect(screen.queryByTestId('rate-statistics')).toBeNull();
+      expect(statisticsHeading()).toBeNull();
     });
   });
 });
