@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { captureLogs } from '../core/logger';
 import { setFormattingLanguage } from '../i18n/format';
 import { stubFetch, type StubAnswer, type StubRequest } from '../test-utils/fetch-stub';
-import { act, fireEvent, renderWithProviders, screen } from '../test-utils/render';
+import { act, fireEvent, renderWithProviders, screen, within } from '../test-utils/render';
 import { ExchangeRateDetailModal, type ExchangeRateDetailModalProps } from './exchange-rate-detail-modal';
 import { svgTexts } from './rate-test-helpers';
 
@@ -44,6 +44,9 @@ const pairOf = (p: Pending) => {
   const query = new URL(p.request.url).searchParams;
   return `${query.get('currencyFrom')}/${query.get('currencyTo')}`;
 };
+const periodButton = (label: string) => screen.getByRole('button', { name: `Show ${label} history` });
+const chart = () => screen.queryByRole('adjustable', { name: 'Rate history chart' });
+const loading = () => screen.queryByLabelText('Loading rate history');
 const headingRate = () => screen.queryByTestId('chart-heading-rate', hidden)?.props.children as string | undefined;
 
 let logs: ReturnType<typeof captureLogs>;
@@ -95,34 +98,40 @@ describe('ExchangeRateDetailModal', () => {
     expect(screen.getByTestId('exchange-rate-detail', { includeHiddenElements: true }).props.bounces).toBe(false);
   });
 
-  test('visible drives the sheet through its ref', () => {
-    const snap = jest.spyOn(BottomSheet.prototype as never as { snapToIndex: () => void }, 'snapToIndex');
-    const close = jest.spyOn(BottomSheet.prototype as never as { close: () => void }, 'close');
+  // How the sheet moves the library's sheet on a change of visible is the shared sheet's (ui/sheet.test.tsx); here:
+  // what a user of assistive technology meets as this sheet opens and closes.
+  test("drawn closed it offers nothing; opened it is the pair's named dialog with its period buttons; closed, gone again", () => {
     const sheet = renderSheet({ visible: false });
-    expect(snap).not.toHaveBeenCalled();
-    expect(close).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('USD/GBP Exchange Rate')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Show 7D history' })).toBeNull();
     sheet.update({ visible: true });
-    expect(snap).toHaveBeenCalledWith(0);
+    const dialog = screen.getByLabelText('USD/GBP Exchange Rate');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(within(dialog).getByRole('header', { name: 'USD/GBP Exchange Rate' })).toBeOnTheScreen();
+    expect(within(dialog).getByRole('button', { name: 'Show 7D history' })).toBeOnTheScreen();
     sheet.update({ visible: false });
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('USD/GBP Exchange Rate')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Show 7D history' })).toBeNull();
+    expect(sheet.props.onClose).not.toHaveBeenCalled();
   });
 
   test('nothing loads while closed', () => {
     const sheet = renderSheet({ visible: false });
     sheet.update({ toCurrency: 'EUR' });
-    fireEvent.press(screen.getByTestId('period-button-90D', hidden));
+    // Out of reach of assistive technology while closed, found by its name all the same.
+    fireEvent.press(screen.getByLabelText('Show 90D history', hidden));
     expect(fetcher.pending).toHaveLength(0);
   });
 
   test('first opening: the indicator, a request for 1M, then the newest point selected with its marker', async () => {
     const sheet = renderSheet({ visible: false });
     sheet.update({ visible: true });
-    expect(screen.getByTestId('rate-chart-loading')).toBeTruthy();
+    expect(loading()).toBeOnTheScreen();
     expect(fetcher.pending.map(periodOf)).toEqual(['1M']);
     expect(logs.lines()).toContain('[API Request] Fetching exchange rate data for USD/GBP (1M)');
 
     await fetcher.pending[0].answer(answer([1.0, 1.05, 1.1]));
-    expect(screen.queryByTestId('rate-chart-loading')).toBeNull();
+    expect(loading()).toBeNull();
     expect(headingRate()).toBe('1 USD = 1.10000 GBP');
     expect(screen.getByTestId('chart-heading-date')).toHaveTextContent('Mar 3, 2024');
     expect(screen.getByTestId('rate-chart-marker').props.cx).toBe(Dimensions.get('window').width - 32 - 30);
@@ -134,7 +143,7 @@ describe('ExchangeRateDetailModal', () => {
     (withNote.body.data as Record<string, unknown>).analytics = { asOf: '2026-09-29', source: 'daily snapshots' };
     await fetcher.pending[0].answer(withNote);
     expect(screen.getByTestId('rate-data-note')).toHaveTextContent('Rates as of Sep 29, 2026\nSource: daily snapshots');
-    fireEvent.press(screen.getByTestId('period-button-7D'));
+    fireEvent.press(periodButton('7D'));
     await fetcher.pending[1].answer(answer([1.2, 1.3]));
     expect(screen.queryByTestId('rate-data-note')).toBeNull();
   });
@@ -142,9 +151,9 @@ describe('ExchangeRateDetailModal', () => {
   test('a touch selects a point until the next load delivers', async () => {
     renderSheet();
     await fetcher.pending[0].answer(answer([1.0, 1.05, 1.1]));
-    fireEvent(screen.getByTestId('exchange-rate-chart'), 'responderGrant', { nativeEvent: { locationX: 0 } });
+    fireEvent(chart()!, 'responderGrant', { nativeEvent: { locationX: 0 } });
     expect(headingRate()).toBe('1 USD = 1.00000 GBP');
-    fireEvent.press(screen.getByTestId('period-button-7D'));
+    fireEvent.press(periodButton('7D'));
     expect(headingRate()).toBeUndefined();
     await fetcher.pending[1].answer(answer([1.2, 1.3]));
     expect(headingRate()).toBe('1 USD = 1.30000 GBP');
@@ -153,8 +162,8 @@ describe('ExchangeRateDetailModal', () => {
   test('choosing 90D requests it and labels the dates with month and year', async () => {
     renderSheet();
     await fetcher.pending[0].answer(answer([1.0, 1.1]));
-    fireEvent.press(screen.getByTestId('period-button-90D'));
-    expect(screen.getByTestId('rate-chart-loading')).toBeTruthy();
+    fireEvent.press(periodButton('90D'));
+    expect(loading()).toBeOnTheScreen();
     expect(fetcher.pending.map(periodOf)).toEqual(['1M', '90D']);
     await fetcher.pending[1].answer(answer([1.0, 1.1]));
     expect(svgTexts().slice(0, 5)).toEqual(['03/24', '03/24', '03/24', '03/24', '03/24']);
@@ -162,28 +171,28 @@ describe('ExchangeRateDetailModal', () => {
 
   test('choosing the period already chosen loads nothing', async () => {
     renderSheet();
-    fireEvent.press(screen.getByTestId('period-button-1M'));
+    fireEvent.press(periodButton('30D'));
     expect(fetcher.pending).toHaveLength(1);
   });
 
   test('a failed load after a good one shows the error and keeps the earlier statistics', async () => {
     renderSheet();
     await fetcher.pending[0].answer(answer([1.1, 1.2, 1.15]));
-    fireEvent.press(screen.getByTestId('period-button-1Y'));
+    fireEvent.press(periodButton('1Y'));
     await fetcher.pending[1].answer({ status: 500, body: {} });
     expect(screen.getByText('Failed to load rate data')).toHaveStyle({ color: '#F44336' });
-    expect(screen.queryByTestId('exchange-rate-chart')).toBeNull();
-    expect(screen.getByText('1.20000')).toBeTruthy();
+    expect(chart()).toBeNull();
+    expect(screen.getByText('1.20000')).toBeOnTheScreen();
     expect(screen.getByTestId('rate-statistics-change')).toHaveTextContent('0.05000 (4.55%)');
     const line = logs.entries.find((e) => e.message === 'Error loading exchange rate data:');
     expect(line?.level).toBe('error');
     expect(String(line?.args[0])).toContain('Network response was not ok: 500');
 
     // Choosing a period again retries.
-    fireEvent.press(screen.getByTestId('period-button-7D'));
+    fireEvent.press(periodButton('7D'));
     expect(screen.queryByText('Failed to load rate data')).toBeNull();
     await fetcher.pending[2].answer(answer([2, 2]));
-    expect(screen.getByTestId('exchange-rate-chart')).toBeTruthy();
+    expect(chart()).toBeOnTheScreen();
   });
 
   test.each([
@@ -192,17 +201,18 @@ describe('ExchangeRateDetailModal', () => {
   ])('%s is a failed load', async (_label, failing, keepsStatistics) => {
     renderSheet();
     await fetcher.pending[0].answer(answer([1.1, 1.2]));
-    fireEvent.press(screen.getByTestId('period-button-7D'));
+    fireEvent.press(periodButton('7D'));
     await fetcher.pending[1].answer(failing);
-    expect(screen.getByText('Failed to load rate data')).toBeTruthy();
+    expect(screen.getByText('Failed to load rate data')).toBeOnTheScreen();
     expect(logs.has('error', 'Error loading exchange rate data:')).toBe(true);
     expect(screen.queryByTestId('rate-statistics') !== null).toBe(keepsStatistics);
+    expect(screen.queryByRole('header', { name: 'Exchange Rate Stats' }) !== null).toBe(keepsStatistics);
   });
 
   test('an answer for an earlier period never overwrites the current one', async () => {
     renderSheet();
-    fireEvent.press(screen.getByTestId('period-button-90D'));
-    fireEvent.press(screen.getByTestId('period-button-1Y'));
+    fireEvent.press(periodButton('90D'));
+    fireEvent.press(periodButton('1Y'));
     await fetcher.pending[2].answer(answer([1.0, 1.4]));
     expect(headingRate()).toBe('1 USD = 1.40000 GBP');
     await fetcher.pending[1].answer(answer([1.0, 1.2]));
@@ -220,12 +230,12 @@ describe('ExchangeRateDetailModal', () => {
     expect(headingRate()).toBe('1 USD = 0.92000 EUR');
 
     // A load still running when the sheet closes and the pair changes is dropped too.
-    fireEvent.press(screen.getByTestId('period-button-7D'));
+    fireEvent.press(periodButton('7D'));
     sheet.update({ visible: false });
     sheet.update({ toCurrency: 'JPY' });
     expect(fetcher.pending).toHaveLength(3);
     await fetcher.pending[2].answer(answer([0.5, 0.55]));
-    expect(screen.getByText('0.92000', hidden)).toBeTruthy();
+    expect(screen.getByText('0.92000', hidden)).toBeOnTheScreen();
     expect(screen.queryByText('0.55000', hidden)).toBeNull();
     sheet.update({ visible: true });
     expect(fetcher.pending.map(pairOf)[3]).toBe('USD/JPY');
@@ -236,14 +246,14 @@ describe('ExchangeRateDetailModal', () => {
   test('the state survives closing: reopening loads the period last chosen', async () => {
     const sheet = renderSheet();
     await fetcher.pending[0].answer(answer([1.0, 1.1]));
-    fireEvent.press(screen.getByTestId('period-button-90D'));
+    fireEvent.press(periodButton('90D'));
     await fetcher.pending[1].answer(answer([1.0, 1.2]));
     sheet.update({ visible: false });
     expect(headingRate()).toBe('1 USD = 1.20000 GBP');
     sheet.update({ visible: true });
     expect(fetcher.pending.map(periodOf)).toEqual(['1M', '90D', '90D']);
-    expect(screen.getByTestId('rate-chart-loading')).toBeTruthy();
-    expect(screen.getByTestId('rate-statistics')).toBeTruthy();
+    expect(loading()).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Exchange Rate Stats' })).toBeOnTheScreen();
   });
 
   test('an answer that arrives after closing is still kept for the pair and period on show', async () => {
