@@ -51,7 +51,9 @@ function renderBody(props: Partial<BodyProps> = {}) {
 
 const lastRateCardProps = () => mockRateCardProps.mock.calls.at(-1)![0];
 const count = (testID: string) => screen.queryAllByTestId(testID).length;
-const cards = () => screen.queryAllByTestId(/^provider-card-/);
+/** The offer cards, as buttons named by who makes the offer and what the card shows. */
+const cards = () => screen.queryAllByRole('button', { name: /^Show offer( from .+)?: / });
+const hint = () => screen.queryByText('Enter your currency conversion above');
 
 beforeEach(() => {
   mockRateCardMounts.mockClear();
@@ -96,7 +98,7 @@ describe('with an amount entered', () => {
     renderBody({ isLoading: true, providers: offers(held) });
     expect(count('skeleton-card')).toBe(shown);
     expect(cards()).toHaveLength(0);
-    expect(screen.getByTestId('rate-card')).toBeTruthy();
+    expect(screen.getByTestId('rate-card')).toBeOnTheScreen();
   });
 
   test.each([
@@ -133,8 +135,8 @@ describe('with an amount entered', () => {
   test('loading while offline shows the offline message, not placeholders', () => {
     renderBody({ isLoading: true, isOffline: true, providers: offers(2) });
     expect(count('skeleton-card')).toBe(0);
-    expect(screen.getByText('No providers available in offline mode')).toBeTruthy();
-    expect(screen.getByText('Connect to the internet to see available providers')).toBeTruthy();
+    expect(screen.getByText('No providers available in offline mode')).toBeOnTheScreen();
+    expect(screen.getByText('Connect to the internet to see available providers')).toBeOnTheScreen();
     expect(screen.getByTestId('offline-icon')).toHaveStyle({ width: 24, height: 24 });
   });
 
@@ -145,21 +147,26 @@ describe('with an amount entered', () => {
     ['Cached upper case does not count', 'No providers found', 'Try changing your currency pair or amount'],
   ])('the error %p shows %p and %p', (error, heading, text) => {
     renderBody({ error, providers: offers(2) });
-    expect(screen.getByText(heading)).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('offline-icon')).toBeNull();
     expect(cards()).toHaveLength(0);
   });
 
   test('offline wins over an error text', () => {
     renderBody({ isOffline: true, error: 'Using cached data' });
-    expect(screen.getByText('No providers available in offline mode')).toBeTruthy();
+    expect(screen.getByText('No providers available in offline mode')).toBeOnTheScreen();
     expect(screen.queryByText('Using cached data')).toBeNull();
   });
 
   test('shows one card per offer in list order; a touch opens that offer', () => {
     const onProviderDetail = jest.fn();
     renderBody({ providers: [{ id: 'b', name: 'Beta' }, { id: 'a', name: 'Alpha' }, { id: 3 }], onProviderDetail });
+    expect(cards().map((c) => c.props.accessibilityLabel.split(':')[0])).toEqual([
+      'Show offer from Beta',
+      'Show offer from Alpha',
+      'Show offer',
+    ]);
     expect(cards().map((c) => c.props.testID)).toEqual(['provider-card-b', 'provider-card-a', 'provider-card-3']);
     fireEvent.press(screen.getByRole('button', { name: /^Show offer from Alpha:/ }));
     expect(onProviderDetail).toHaveBeenCalledWith({ id: 'a', name: 'Alpha' });
@@ -183,13 +190,14 @@ describe('with an amount entered', () => {
 
   test('an empty list shows the rate card and nothing else', () => {
     renderBody();
-    expect(screen.getByTestId('rate-card')).toBeTruthy();
+    expect(screen.getByTestId('rate-card')).toBeOnTheScreen();
     // The rate card, the gap and the live region for loading and messages, empty.
     expect(screen.getByTestId('layout-with-amount').children).toHaveLength(3);
     expect(screen.getByTestId('offers-status').children).toHaveLength(0);
     expect(cards()).toHaveLength(0);
     expect(screen.queryByTestId('message-card')).toBeNull();
     expect(screen.queryByTestId('hint-card')).toBeNull();
+    expect(hint()).toBeNull();
   });
 });
 
@@ -200,30 +208,32 @@ describe('without an amount entered', () => {
     ['no amount', '', '-'],
   ])('%s shows the rate card and the hint card, not offers', (_name, amount, convertedAmount) => {
     renderBody({ amount, convertedAmount, providers: offers(2), isLoading: true });
-    expect(screen.getByTestId('rate-card')).toBeTruthy();
-    expect(screen.getByText('Enter your currency conversion above')).toBeTruthy();
+    expect(screen.getByTestId('rate-card')).toBeOnTheScreen();
+    expect(hint()).toBeOnTheScreen();
     expect(
       screen.getByText(
         "I'll convert to your chosen currency, and show some of the best money transfer deals on the market.",
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(cards()).toHaveLength(0);
     expect(count('skeleton-card')).toBe(0);
   });
 
   test('the amount 0 offline shows the rate card and the offline card only', () => {
     renderBody({ amount: '0', convertedAmount: '0.00', isOffline: true });
-    expect(screen.getByTestId('rate-card')).toBeTruthy();
+    expect(screen.getByTestId('rate-card')).toBeOnTheScreen();
     expect(screen.queryByTestId('hint-card')).toBeNull();
-    expect(screen.getByText("You're currently offline.")).toBeTruthy();
+    expect(hint()).toBeNull();
+    expect(screen.getByText("You're currently offline.")).toBeOnTheScreen();
     expect(
       screen.getByText('Your favourite currencies are available for offline use. Some features may be limited.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   test('another converted amount shows no hint', () => {
     renderBody({ amount: '0', convertedAmount: '0.01' });
     expect(screen.queryByTestId('hint-card')).toBeNull();
+    expect(hint()).toBeNull();
   });
 });
 
@@ -257,13 +267,13 @@ describe('rate card, refresh and layout', () => {
     try {
       jest.setSystemTime(Date.parse('2024-03-15T12:00:00Z'));
       const { update } = renderBody({ rateLastUpdated: new Date('2024-03-15T11:59:02Z') });
-      expect(screen.getByText('seconds 2')).toBeTruthy();
+      expect(screen.getByText('seconds 2')).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(1000));
-      expect(screen.getByText('seconds 1')).toBeTruthy();
+      expect(screen.getByText('seconds 1')).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(1000));
-      expect(screen.getByText('seconds 0')).toBeTruthy();
+      expect(screen.getByText('seconds 0')).toBeOnTheScreen();
       update({ rateLastUpdated: new Date('2024-03-15T12:00:02Z') });
-      expect(screen.getByText('seconds 60')).toBeTruthy();
+      expect(screen.getByText('seconds 60')).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
     }
@@ -274,11 +284,11 @@ describe('rate card, refresh and layout', () => {
     try {
       jest.setSystemTime(Date.parse('2024-03-15T12:00:00Z'));
       const { update } = renderBody({ midMarketRate: '-', rateLastUpdated: new Date('2024-03-15T11:59:50Z') });
-      expect(screen.getByText('seconds 0')).toBeTruthy();
+      expect(screen.getByText('seconds 0')).toBeOnTheScreen();
       update({ midMarketRate: '-', rateLastUpdated: null });
-      expect(screen.getByText('seconds 0')).toBeTruthy();
+      expect(screen.getByText('seconds 0')).toBeOnTheScreen();
       update({ midMarketRate: '0.81000', rateLastUpdated: new Date('2024-03-15T12:00:00Z') });
-      expect(screen.getByText('seconds 60')).toBeTruthy();
+      expect(screen.getByText('seconds 60')).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
     }
