@@ -110,10 +110,10 @@ describe('display form', () => {
   test('while loading only a spinner shows, and the currency button still works', () => {
     const onCurrencyPress = jest.fn();
     renderWithProviders(<ReceiveRow loading onCurrencyPress={onCurrencyPress} />);
-    expect(screen.getByLabelText('Loading converted amount')).toBeOnTheScreen();
+    expect(screen.getByLabelText(t('a11y.loadingConvertedAmount'))).toBeOnTheScreen();
     expect(screen.queryByTestId('receive-converted-amount')).toBeNull();
     expect(copyButton()).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Receive currency GBP' }));
+    fireEvent.press(screen.getByRole('button', { name: t('a11y.receiveCurrency', { currency: 'GBP' }) }));
     expect(onCurrencyPress).toHaveBeenCalledTimes(1);
   });
 
@@ -229,7 +229,8 @@ describe('layout', () => {
     renderWithProviders(
       <CurrencyRow currency="USD" value="250" editable onCurrencyPress={() => {}} onChangeText={() => {}} />,
     );
-    const field = screen.getByTestId('send-amount-input');
+    const field = screen.getByLabelText(t('a11y.amountToSend'));
+    expect(field).toBeEnabled();
     expect(field).toHaveStyle({ flex: 1, minWidth: 0 });
     let area = field.parent;
     while (area && (area.type as unknown) !== 'View') area = area.parent;
