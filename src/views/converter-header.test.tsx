@@ -154,7 +154,7 @@ describe('amount entry', () => {
     typeKeys('a');
     expect(calls).toEqual(['amount 12', 'clear error']);
     expect(field().props.value).toBe('12');
-    expect(screen.queryByTestId('converter-error')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   test('the field asks for the decimal keypad and reads "done"; it cuts nothing before the text is cleaned', () => {
@@ -244,7 +244,8 @@ describe('buttons and lines', () => {
     ['No rates available for this currency pair', true],
   ])('the error %j shows as a line: %s', (error, shown) => {
     renderWithProviders(<Harness engine={makeEngine()} initialError={error} />);
-    const line = screen.queryByTestId('converter-error');
+    // The one alert on the screen: read out as it appears.
+    const line = screen.queryByRole('alert');
     if (!shown) return expect(line).toBeNull();
     expect(line).toHaveTextContent(error!);
     expect(line).toHaveStyle({ color: '#FFFFFF', textAlign: 'center' });

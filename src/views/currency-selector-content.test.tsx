@@ -3,7 +3,7 @@ import * as Font from 'expo-font';
 import { useState } from 'react';
 
 import { CURRENCIES } from '../core/catalogue';
-import { setTranslationLocale } from '../i18n';
+import { setTranslationLocale, t } from '../i18n';
 import { fireEvent, renderWithProviders, screen, within } from '../test-utils/render';
 import { CurrencySelectorContent, type CurrencySelectorContentProps } from './currency-selector-content';
 import * as figureRules from './favourite-figures';
@@ -41,13 +41,20 @@ function Harness({ initialFavorites = [], initialSearch = '', onToggleFavorite, 
   );
 }
 
+/** The codes of the rows shown, in order: each row is a button named "CODE - name" (a star's name reads otherwise). */
 const rowCodes = (sectionTestId?: string) => {
   const scope = sectionTestId ? within(screen.getByTestId(sectionTestId)) : screen;
-  return scope.queryAllByTestId(/^currency-option-/).map((row) => String(row.props.testID).slice(-3));
+  return scope
+    .queryAllByRole('button')
+    .map((button) => String(button.props.accessibilityLabel))
+    .filter((name) => /^[A-Z]{3} - /.test(name))
+    .map((name) => name.slice(0, 3));
 };
+/** A currency's row, found by the name it is read by. */
+const row = (code: string) => screen.getByRole('button', { name: new RegExp(`^${code} - `) });
 const sectionCodes = (id: 'favorites-section' | 'all-currencies-section') =>
   screen.queryByTestId(id) ? rowCodes(id) : [];
-const searchField = () => screen.getByTestId('currency-search-input');
+const searchField = () => screen.getByLabelText(t('common.searchCurrency'));
 const DOLLARS = CURRENCIES.filter((c) => /dollar/i.test(c.name)).map((c) => c.code);
 
 describe('sections', () => {
@@ -211,14 +218,15 @@ describe('offline rule', () => {
       <Harness isOffline availableCurrencies={available} onSelect={onSelect} onToggleFavorite={onToggleFavorite} />,
     );
     for (const code of available) {
-      const row = screen.getByTestId(`currency-option-${code}`);
-      expect(row).toBeEnabled();
-      expect(row).not.toHaveStyle({ opacity: 0.5 });
-      fireEvent.press(row);
+      const option = row(code);
+      expect(option).toBeEnabled();
+      expect(option).not.toHaveStyle({ opacity: 0.5 });
+      fireEvent.press(option);
     }
     expect(onSelect.mock.calls.map(([code]) => code)).toEqual(available);
 
-    const zar = screen.getByTestId('currency-option-ZAR');
+    const zar = row('ZAR');
+    expect(screen.getByRole('button', { name: 'ZAR - Rand', disabled: true })).toBe(zar);
     expect(zar).toBeDisabled();
     expect(zar).toHaveStyle({ opacity: 0.5 });
     fireEvent.press(zar);
@@ -233,17 +241,19 @@ describe('offline rule', () => {
   test('online every row can be picked, also with no usable offline currencies', () => {
     const onSelect = jest.fn();
     renderWithProviders(<Harness isOffline={false} availableCurrencies={[]} onSelect={onSelect} />);
-    fireEvent.press(screen.getByTestId('currency-option-ZAR'));
+    fireEvent.press(row('ZAR'));
     expect(onSelect).toHaveBeenCalledWith('ZAR');
-    expect(screen.getByTestId('currency-option-ZAR')).not.toHaveStyle({ opacity: 0.5 });
+    expect(row('ZAR')).toBeEnabled();
+    expect(row('ZAR')).not.toHaveStyle({ opacity: 0.5 });
   });
 
   test('a new list of usable currencies changes which rows can be picked', () => {
     const onSelect = jest.fn();
     const { rerender } = renderWithProviders(<Harness isOffline availableCurrencies={['USD']} onSelect={onSelect} />);
-    expect(screen.getByTestId('currency-option-JPY')).toBeDisabled();
+    expect(row('JPY')).toBeDisabled();
     rerender(<Harness isOffline availableCurrencies={['USD', 'JPY']} onSelect={onSelect} />);
-    fireEvent.press(screen.getByTestId('currency-option-JPY'));
+    expect(row('JPY')).toBeEnabled();
+    fireEvent.press(row('JPY'));
     expect(onSelect).toHaveBeenCalledWith('JPY');
   });
 });
@@ -251,13 +261,13 @@ describe('offline rule', () => {
 describe('rows stay built', () => {
   test('a search hides the rows that do not match and widening it shows the same rows again', () => {
     renderWithProviders(<Harness />);
-    const usd = screen.getByTestId('currency-option-USD');
+    const usd = row('USD');
     fireEvent.changeText(searchField(), 'eur');
-    expect(screen.queryByTestId('currency-option-USD')).toBeNull();
+    expect(screen.queryByLabelText('USD - US Dollar')).toBeNull();
     // Still there, only hidden: narrowing does not take the row down.
-    expect(screen.getByTestId('currency-option-USD', { includeHiddenElements: true })).toBe(usd);
+    expect(screen.getByLabelText('USD - US Dollar', { includeHiddenElements: true })).toBe(usd);
     fireEvent.changeText(searchField(), '');
-    expect(screen.getByTestId('currency-option-USD')).toBe(usd);
+    expect(row('USD')).toBe(usd);
   });
 
   test('a section whose rows are all hidden is hidden with its heading', () => {

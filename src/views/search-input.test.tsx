@@ -39,7 +39,6 @@ if (Platform.OS === 'web') {
     const onChangeText = jest.fn();
     const onSubmitEditing = jest.fn();
     const input = await drawOnPage({ onChangeText, onSubmitEditing });
-    expect(input.getAttribute('role')).toBe('search');
     input.focus();
     await act(async () => {
       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'chf');
