@@ -599,8 +599,8 @@ function expectOffers(outcome: OfferOutcome) {
   expect(screen.queryAllByTestId('skeleton-card')).toHaveLength(0);
   if (outcome.error) {
     // The body names no search error word for word, unless it speaks of cached data.
-    expect(screen.getByText(TEXT.noProvidersFound)).toBeTruthy();
-    expect(screen.getByText(TEXT.tryChangingPair)).toBeTruthy();
+    expect(screen.getByText(TEXT.noProvidersFound)).toBeOnTheScreen();
+    expect(screen.getByText(TEXT.tryChangingPair)).toBeOnTheScreen();
     expect(cards).toHaveLength(0);
   } else {
     expect(screen.queryByTestId('message-card')).toBeNull();
@@ -706,8 +706,8 @@ function renderHistoryViews() {
 
 function expectChartLoaded() {
   const sheet = within(screen.getByTestId('exchange-rate-detail'));
-  expect(sheet.getByTestId('exchange-rate-chart')).toBeTruthy();
-  expect(sheet.getByText(TEXT.statsTitle)).toBeTruthy();
+  expect(sheet.getByTestId('exchange-rate-chart')).toBeOnTheScreen();
+  expect(sheet.getByText(TEXT.statsTitle)).toBeOnTheScreen();
   expect(sheet.queryByText(TEXT.historyFailed)).toBeNull();
 }
 
@@ -724,8 +724,8 @@ describe('rate history', () => {
     renderHistoryViews();
     if (fault === '5 s delay') {
       await whileDelayed();
-      expect(screen.getByTestId('rate-card-loading', BEHIND_SHEET)).toBeTruthy();
-      expect(screen.getByTestId('rate-chart-loading')).toBeTruthy();
+      expect(screen.getByTestId('rate-card-loading', BEHIND_SHEET)).toBeOnTheScreen();
+      expect(screen.getByTestId('rate-chart-loading')).toBeOnTheScreen();
     }
     await settle();
     if (fault === '5 s delay') expect(Date.now() - started).toBeGreaterThanOrEqual(SHORT_DELAY_MS - 50);
@@ -746,7 +746,7 @@ describe('rate history', () => {
       );
     } else {
       expect(card.getByText(TEXT.historyFailed, BEHIND_SHEET)).toBeTruthy();
-      expect(sheet.getByText(TEXT.historyFailed)).toBeTruthy();
+      expect(sheet.getByText(TEXT.historyFailed)).toBeOnTheScreen();
       expect(sheet.queryByTestId('rate-statistics')).toBeNull();
       expect(loggedFailure('Error loading exchange rate data:')).toHaveLength(2);
       if (cell.clientLogs) expectLogged('Error fetching exchange rate data:', cell.clientLogs);

@@ -22,7 +22,7 @@ test.each([
 ])('%s shows the notice for %s', (code, country) => {
   expect(needsLocationNotice(code)).toBe(true);
   renderWithProviders(<LocationNoticeCard fromCurrency="USD" toCurrency={code} amount={1} />);
-  expect(screen.getByText(`We have assumed your ${code} transfer relates to ${country}`)).toBeTruthy();
+  expect(screen.getByText(`We have assumed your ${code} transfer relates to ${country}`)).toBeOnTheScreen();
 });
 
 test.each(['GBP', 'USD', ''])('%p needs no notice', (code) => {
@@ -67,7 +67,7 @@ test('in German the notice names Spain in German', () => {
   setTranslationLocale('de-DE');
   try {
     renderWithProviders(<LocationNoticeCard fromCurrency="USD" toCurrency="EUR" amount={1} />);
-    expect(screen.getByText(/Spanien/)).toBeTruthy();
+    expect(screen.getByText(/Spanien/)).toBeOnTheScreen();
   } finally {
     setTranslationLocale('en');
   }

@@ -87,7 +87,7 @@ describe('ProviderCard lines and press', () => {
     const card = screen.getByRole('button', { name: /^Show offer from Acme:/ });
     fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
-    let node = screen.getByTestId('provider-card');
+    let node = card;
     while (typeof node.props.style !== 'function' && node.parent) node = node.parent;
     const style = node.props.style as (state: { pressed: boolean }) => unknown;
     expect([style({ pressed: true })].flat()).toContainEqual({ opacity: 0.7 });
@@ -108,7 +108,8 @@ describe('ProviderCard lines and press', () => {
   ])('the accessible name carries the visible text: %s', (_name, language, props, label) => {
     setFormattingLanguage(language);
     renderCard(props);
-    expect(screen.getByTestId('provider-card').props.accessibilityLabel).toBe(label);
+    // Found by that name as a whole: the card is the one button that reads so.
+    expect(screen.getByRole('button', { name: label }).props.accessibilityLabel).toBe(label);
   });
 
   test('ends with a blue chevron', () => {
@@ -124,6 +125,6 @@ describe('ProviderCard lines and press', () => {
     ]);
     unmount();
     renderCard({ logo: '' });
-    expect(screen.getByTestId('provider-logo-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('provider-logo-placeholder')).toBeOnTheScreen();
   });
 });

@@ -353,7 +353,7 @@ describe('ProviderDetailModal', () => {
     expect(screen.queryByLabelText('Offer from Acme')).toBeNull();
     expect(screen.queryByRole('button', { name: 'VISIT ACME' })).toBeNull();
     // Drawn all the same, so that opening shows it at once.
-    expect(screen.getByText('VISIT ACME', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('VISIT ACME', { includeHiddenElements: true })).toBeOnTheScreen();
 
     show(true);
     const dialog = screen.getByLabelText('Offer from Acme');

@@ -71,8 +71,8 @@ describe('FeatureItem and ProviderFeatures', () => {
     expect(iconNames()).toEqual(['check-circle', 'times-circle']);
     expect(styleOf('feature-available')).toMatchObject({ color: '#7DC71E', fontSize: 18 });
     expect(styleOf('feature-unavailable')).toMatchObject({ color: '#999', fontSize: 18 });
-    expect(screen.getByText('Yes')).toBeTruthy();
-    expect(screen.getByText('No')).toBeTruthy();
+    expect(screen.getByText('Yes')).toBeOnTheScreen();
+    expect(screen.getByText('No')).toBeOnTheScreen();
   });
 
   test('the mark says in words whether an item is available', () => {

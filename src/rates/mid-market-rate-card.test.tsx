@@ -87,7 +87,7 @@ describe('MidMarketRateCard', () => {
     expect(historyLoading()).toBeOnTheScreen();
     // The chevron only draws what the button says: hidden from assistive technology.
     expect(screen.queryByTestId('rate-card-chevron')).toBeNull();
-    expect(screen.getByTestId('rate-card-chevron', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('rate-card-chevron', { includeHiddenElements: true })).toBeOnTheScreen();
 
     expect(fetcher.pending).toHaveLength(1);
     expect(fetcher.pending[0].request.url).toContain(

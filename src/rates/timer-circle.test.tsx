@@ -45,7 +45,7 @@ describe('TimerCircle', () => {
 
   test('seconds of 0 show the sync icon at once, and a new count brings the ring back', () => {
     const view = renderWithProviders(<TimerCircle seconds={0} />);
-    expect(screen.getByTestId('timer-circle-run-out', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('timer-circle-run-out', { includeHiddenElements: true })).toBeOnTheScreen();
     view.rerender(<TimerCircle seconds={60} />);
     expect(svgTexts()).toEqual(['60']);
   });

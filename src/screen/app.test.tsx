@@ -48,7 +48,7 @@ afterEach(() => {
 
 /** Lets the engine's start-up requests finish before the test ends. */
 async function engineSettled() {
-  await waitFor(() => expect(screen.queryByTestId('receive-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading converted amount')).toBeNull());
   await act(() => jest.advanceTimersByTimeAsync(10));
 }
 
@@ -86,7 +86,7 @@ describe('App', () => {
 
     mockUseFonts.mockReturnValue([true, null]);
     view.rerender(<App />);
-    expect(await screen.findByLabelText('Send currency JPY')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Send currency JPY' })).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     await engineSettled();
   });
@@ -103,7 +103,7 @@ describe('App', () => {
 
     mockUseFonts.mockReturnValue([true, null]);
     view.rerender(<App />);
-    expect(await screen.findByText('1 JPY = 0.78912 GBP')).toBeTruthy();
+    expect(await screen.findByText('1 JPY = 0.78912 GBP')).toBeOnTheScreen();
     await engineSettled();
     // The early request and the one the initialised flag sends: the screen's first request went out as the early one.
     expect(live()).toHaveLength(2);
@@ -176,7 +176,7 @@ describe('App', () => {
   test('when the fonts fail, hides the splash and shows the app all the same', async () => {
     mockUseFonts.mockReturnValue([false, new Error('no fonts')]);
     render(<App />);
-    expect(await screen.findByLabelText('Send currency USD')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Send currency USD' })).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     expect(logs.has('error', 'Failed to load fonts:')).toBe(true);
     await engineSettled();
@@ -208,18 +208,18 @@ describe('loadLastUsedCurrencies', () => {
 describe('AppRoot with the converter screen', () => {
   test('converts a typed amount at the fetched rate', async () => {
     renderWithProviders(<AppRoot initialFromCurrency="USD" initialToCurrency="GBP" />);
-    expect(await screen.findByText('1 USD = 0.78912 GBP')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('send-amount-input'), '1,000.5x');
+    expect(await screen.findByText('1 USD = 0.78912 GBP')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Amount to send'), '1,000.5x');
     await waitFor(() => expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent('£789.51'));
-    expect(screen.getByTestId('send-amount-input').props.value).toBe('1,000.5');
+    expect(screen.getByLabelText('Amount to send').props.value).toBe('1,000.5');
     await engineSettled();
   });
 
   test('shows the rate message when the service cannot be reached', async () => {
     liveAnswer = () => ({ status: 503, body: {} });
     renderWithProviders(<AppRoot initialFromCurrency="USD" initialToCurrency="GBP" />);
-    expect(await screen.findByText('No rates available for this currency pair')).toBeTruthy();
-    expect(screen.getByText('1 USD = - GBP')).toBeTruthy();
+    expect(await screen.findByText('No rates available for this currency pair')).toBeOnTheScreen();
+    expect(screen.getByText('1 USD = - GBP')).toBeOnTheScreen();
     await engineSettled();
   });
 });

@@ -131,7 +131,7 @@ async function openScreen() {
 
 /** Types an amount and waits for the offers area to settle after the search's pause. */
 async function typeAmount(amount: string) {
-  fireEvent.changeText(screen.getByTestId('send-amount-input'), amount);
+  fireEvent.changeText(screen.getByLabelText('Amount to send'), amount);
   await act(() => jest.advanceTimersByTimeAsync(1100));
   await waitFor(() => expectNoneShown('skeleton-card'), { timeout: 8000 });
 }
@@ -156,7 +156,7 @@ describe('live rate', () => {
     screenCase(async (_name, data) => {
       serve('live', () => ({ body: { status: 'ok', data } }), NO_BATCH_RATES);
       await openScreen();
-      expect(screen.getByText('1 USD = - GBP')).toBeTruthy();
+      expect(screen.getByText('1 USD = - GBP')).toBeOnTheScreen();
       expect(screen.getAllByText('No rates available for this currency pair').length).toBeGreaterThan(0);
       expect(errorLogged('API fetch error:')).toBe(true);
       expect((await storedPairs()).USD_GBP).toBeUndefined();
@@ -210,7 +210,7 @@ describe('offers', () => {
       await openScreen();
       await typeAmount('100');
       expect(cards()).toHaveLength(1);
-      expect(screen.getByRole('button', { name: /^Show offer from Acme: £77\.21,/ })).toBeTruthy();
+      expect(screen.getByRole('button', { name: /^Show offer from Acme: £77\.21,/ })).toBeOnTheScreen();
       expectNoImpossibleFigure();
     }),
   );
@@ -227,7 +227,7 @@ describe('offers', () => {
       serve('offers', () => ({ body: { status: 'ok', data: [{ ...OFFER, receiveAmount: value }] } }));
       await openScreen();
       await typeAmount('100');
-      expect(screen.getByRole('button', { name: /^Show offer from Acme: £79\.00,/ })).toBeTruthy();
+      expect(screen.getByRole('button', { name: /^Show offer from Acme: £79\.00,/ })).toBeOnTheScreen();
       fireEvent.press(cards()[0]);
       await waitFor(() => expect(screen.getByTestId('recipient-amount')).toHaveTextContent('£79.00'));
       expectNoImpossibleFigure();
@@ -266,7 +266,7 @@ describe('offers', () => {
       await openScreen();
       await typeAmount('100');
       expect(cards()).toHaveLength(0);
-      expect(screen.getByText('No providers found')).toBeTruthy();
+      expect(screen.getByText('No providers found')).toBeOnTheScreen();
       expect(logs.entries.some((e) => e.level === 'error')).toBe(true);
       expectNoImpossibleFigure();
     }),
@@ -281,7 +281,7 @@ describe('history', () => {
       serve('history', () => ({ body: { status: 'ok', data: { rates } } }));
       await openScreen();
       // The drawing is hidden from screen readers (the card says the rate in words), so it is looked up as such.
-      expect(screen.getByTestId('sparkline-line', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByTestId('sparkline-line', { includeHiddenElements: true })).toBeOnTheScreen();
       expectNoImpossibleFigure();
     }),
   );
@@ -293,7 +293,7 @@ describe('history', () => {
       serve('history', () => ({ body: { status: 'ok', data: { rates } } }));
       await openScreen();
       // The drawing is hidden from screen readers (the card says the rate in words), so it is looked up as such.
-      expect(screen.getByTestId('sparkline-line', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByTestId('sparkline-line', { includeHiddenElements: true })).toBeOnTheScreen();
       expectNoImpossibleFigure();
     }),
   );
@@ -306,7 +306,7 @@ describe('history', () => {
     screenCase(async (_name, data) => {
       serve('history', () => ({ body: { status: 'ok', data } }));
       await openScreen();
-      expect(screen.getByText('Failed to load rate data')).toBeTruthy();
+      expect(screen.getByText('Failed to load rate data')).toBeOnTheScreen();
       expect(errorLogged('Error loading exchange rate data:')).toBe(true);
       expectNoImpossibleFigure();
     }),

@@ -49,15 +49,15 @@ afterEach(() => {
 
 test('a part that fails while drawing is replaced by its error card; the header keeps converting', async () => {
   renderWithProviders(<AppRoot initialFromCurrency="USD" initialToCurrency="GBP" />);
-  expect(await screen.findByText('1 USD = 0.78912 GBP')).toBeTruthy();
-  fireEvent.changeText(screen.getByTestId('send-amount-input'), '100');
-  expect(await screen.findByTestId('part-failed-results', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('1 USD = 0.78912 GBP')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('Amount to send'), '100');
+  expect(await screen.findByTestId('part-failed-results', {}, { timeout: 5000 })).toBeOnTheScreen();
   expect(
     logs.entries.some((e) => e.message === 'View error:' && (e.args[1] as { part: string }).part === 'results'),
   ).toBe(true);
   expect(screen.queryByTestId('part-failed-screen')).toBeNull();
 
-  fireEvent.changeText(screen.getByTestId('send-amount-input'), '200');
+  fireEvent.changeText(screen.getByLabelText('Amount to send'), '200');
   await waitFor(() => expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent('£157.82'));
   await act(() => jest.advanceTimersByTimeAsync(1500));
 });

@@ -45,8 +45,8 @@ beforeEach(() => {
 describe('ErrorBoundary', () => {
   test('a failing part gives way to a card that says so; the rest of the screen stays and the failure is logged', () => {
     renderGuarded();
-    expect(screen.getByText('neighbour')).toBeTruthy();
-    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText('neighbour')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
     const line = logs.entries.find((entry) => entry.level === 'error' && entry.message === 'View error:');
     expect(line?.args[0]).toBeInstanceOf(TypeError);
     expect(line?.args[1]).toMatchObject({ part: 'results' });
@@ -56,7 +56,7 @@ describe('ErrorBoundary', () => {
     renderGuarded();
     broken.fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(screen.getByText('drawn')).toBeTruthy();
+    expect(screen.getByText('drawn')).toBeOnTheScreen();
     expect(screen.queryByTestId('part-failed-results')).toBeNull();
   });
 
@@ -64,14 +64,14 @@ describe('ErrorBoundary', () => {
     const view = renderGuarded({ resetKeys: ['USD'] });
     broken.fail = false;
     view.rerender(guarded({ resetKeys: ['USD'] }));
-    expect(screen.getByTestId('part-failed-results')).toBeTruthy();
+    expect(screen.getByTestId('part-failed-results')).toBeOnTheScreen();
     view.rerender(guarded({ resetKeys: ['EUR'] }));
-    expect(screen.getByText('drawn')).toBeTruthy();
+    expect(screen.getByText('drawn')).toBeOnTheScreen();
   });
 
   test('without a fallback the place stays empty', () => {
     renderGuarded({ fallback: null });
-    expect(screen.getByText('neighbour')).toBeTruthy();
+    expect(screen.getByText('neighbour')).toBeOnTheScreen();
     expect(screen.queryByTestId('part-failed-results')).toBeNull();
     expect(logs.has('error', 'View error:')).toBe(true);
   });

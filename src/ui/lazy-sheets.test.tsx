@@ -96,10 +96,10 @@ test('a first opening shows the stand-in at once, then the sheet after that fram
   expect(screen.queryByTestId('stand-in')).toBeNull();
   rerender(<LazyProbe visible label="selector" />);
   // Drawn in the same render as the tap's.
-  expect(screen.getByTestId('stand-in')).toBeTruthy();
+  expect(screen.getByTestId('stand-in')).toBeOnTheScreen();
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
   // The chunk is still on its way: the stand-in stays.
-  expect(screen.getByTestId('stand-in')).toBeTruthy();
+  expect(screen.getByTestId('stand-in')).toBeOnTheScreen();
   await act(async () => arrive({ Probe }));
   expect(screen.queryByTestId('stand-in')).toBeNull();
   expect(screen.getByTestId('probe')).toHaveTextContent('selector open');

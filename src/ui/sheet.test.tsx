@@ -129,7 +129,7 @@ test('a closing that ends just after the sheet was opened again does not shut th
 test('a closed sheet keeps its content drawn but hidden from assistive technology', () => {
   const { rerender } = renderWithProviders(<TestSheet visible={false} />);
   expect(screen.queryByRole('button', { name: 'Inside' })).toBeNull();
-  expect(screen.getByText('Inside', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByText('Inside', { includeHiddenElements: true })).toBeOnTheScreen();
   rerender(<TestSheet visible />);
   expect(screen.getByRole('button', { name: 'Inside' })).toBeOnTheScreen();
 });
@@ -164,12 +164,12 @@ test('content that fails while drawing gives way to an error card inside the she
     </Sheet>
   );
   const view = renderWithProviders(tree(true));
-  expect(screen.getByTestId('part-failed-offer-sheet')).toBeTruthy();
+  expect(screen.getByTestId('part-failed-offer-sheet')).toBeOnTheScreen();
   expect(bottomSheet()).toBeTruthy();
   state.fail = false;
   view.rerender(tree(false));
   view.rerender(tree(true));
-  expect(screen.getByText('Offer')).toBeTruthy();
+  expect(screen.getByText('Offer')).toBeOnTheScreen();
   consoleError.mockRestore();
 });
 
