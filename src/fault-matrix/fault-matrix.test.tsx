@@ -69,6 +69,11 @@ const TEXT = {
   noProvidersFound: 'No providers found',
   tryChangingPair: 'Try changing your currency pair or amount',
   statsTitle: 'Exchange Rate Stats',
+  historySheet: 'USD/GBP Exchange Rate',
+  historyChart: 'Rate history chart',
+  loadingHistory: 'Loading rate history',
+  show7D: 'Show 7D history',
+  offerCard: /^Show offer( from .+)?: /,
 };
 
 /** What the service answers, as the app's failure texts describe it. */
@@ -595,7 +600,7 @@ function expectOffers(outcome: OfferOutcome) {
   expect(shownSearch.isLoading).toBe(false);
   expect(shownSearch.error).toBe(outcome.error);
   expect(shownSearch.providers).toEqual(outcome.offers === 'none' ? [] : healthy.offers);
-  const cards = screen.queryAllByTestId(/^provider-card-/);
+  const cards = screen.queryAllByRole('button', { name: TEXT.offerCard });
   expect(screen.queryAllByTestId('skeleton-card')).toHaveLength(0);
   if (outcome.error) {
     // The body names no search error word for word, unless it speaks of cached data.
@@ -704,9 +709,11 @@ function renderHistoryViews() {
   );
 }
 
+const historySheet = () => within(screen.getByLabelText(TEXT.historySheet));
+
 function expectChartLoaded() {
-  const sheet = within(screen.getByTestId('exchange-rate-detail'));
-  expect(sheet.getByTestId('exchange-rate-chart')).toBeOnTheScreen();
+  const sheet = historySheet();
+  expect(sheet.getByRole('adjustable', { name: TEXT.historyChart })).toBeOnTheScreen();
   expect(sheet.getByText(TEXT.statsTitle)).toBeOnTheScreen();
   expect(sheet.queryByText(TEXT.historyFailed)).toBeNull();
 }
@@ -724,37 +731,38 @@ describe('rate history', () => {
     renderHistoryViews();
     if (fault === '5 s delay') {
       await whileDelayed();
-      expect(screen.getByTestId('rate-card-loading', BEHIND_SHEET)).toBeOnTheScreen();
-      expect(screen.getByTestId('rate-chart-loading')).toBeOnTheScreen();
+      // The card's busy sign behind the sheet, and the sheet's own, the one within reach.
+      expect(screen.getAllByLabelText(TEXT.loadingHistory, BEHIND_SHEET)).toHaveLength(2);
+      expect(historySheet().getByLabelText(TEXT.loadingHistory)).toBe(screen.getByLabelText(TEXT.loadingHistory));
     }
     await settle();
     if (fault === '5 s delay') expect(Date.now() - started).toBeGreaterThanOrEqual(SHORT_DELAY_MS - 50);
 
     const card = within(screen.getByTestId('rate-card-picture', BEHIND_SHEET));
-    const sheet = within(screen.getByTestId('exchange-rate-detail'));
-    expect(screen.queryByTestId('rate-card-loading', BEHIND_SHEET)).toBeNull();
-    expect(screen.queryByTestId('rate-chart-loading')).toBeNull();
+    const sheet = historySheet();
+    expect(screen.queryAllByLabelText(TEXT.loadingHistory, BEHIND_SHEET)).toEqual([]);
     // The card's rate line does not depend on the history (the sheet's heading may read the same).
     expect(screen.getAllByText('1 USD = 0.80584 GBP', BEHIND_SHEET).length).toBeGreaterThan(0);
 
     if (cell.loads) {
-      expect(card.getByTestId('sparkline-line', BEHIND_SHEET)).toBeTruthy();
+      expect(card.getByTestId('sparkline-line', BEHIND_SHEET)).toBeOnTheScreen();
       expectChartLoaded();
       const newest = healthy.series[healthy.series.length - 1];
       expect(sheet.getByTestId('chart-heading-rate').props.children).toBe(
         `1 USD = ${formatNumber(newest.y, { minimumFractionDigits: 5, maximumFractionDigits: 5 })} GBP`,
       );
     } else {
-      expect(card.getByText(TEXT.historyFailed, BEHIND_SHEET)).toBeTruthy();
+      expect(card.getByText(TEXT.historyFailed, BEHIND_SHEET)).toBeOnTheScreen();
       expect(sheet.getByText(TEXT.historyFailed)).toBeOnTheScreen();
       expect(sheet.queryByTestId('rate-statistics')).toBeNull();
+      expect(sheet.queryByRole('header', { name: TEXT.statsTitle })).toBeNull();
       expect(loggedFailure('Error loading exchange rate data:')).toHaveLength(2);
       if (cell.clientLogs) expectLogged('Error fetching exchange rate data:', cell.clientLogs);
       else expect(loggedFailure('Error fetching exchange rate data:')).toEqual([]);
 
       // The period buttons stay usable: once the service is back, choosing a period loads again.
       await heal();
-      fireEvent.press(sheet.getByTestId('period-button-7D'));
+      fireEvent.press(sheet.getByRole('button', { name: TEXT.show7D }));
       await settle();
       expectChartLoaded();
     }
