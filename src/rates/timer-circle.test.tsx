@@ -46,7 +46,10 @@ describe('TimerCircle', () => {
   test('seconds of 0 show the sync icon at once, and a new count brings the ring back', () => {
     const view = renderWithProviders(<TimerCircle seconds={0} />);
     expect(screen.getByTestId('timer-circle-run-out', { includeHiddenElements: true })).toBeOnTheScreen();
+    // Run out, the ring says nothing: the refresh button beside it speaks for itself.
+    expect(screen.queryByRole('image', { name: /^Next refresh/ })).toBeNull();
     view.rerender(<TimerCircle seconds={60} />);
     expect(svgTexts()).toEqual(['60']);
+    expect(screen.getByRole('image', { name: 'Next refresh in 60 seconds' })).toBeOnTheScreen();
   });
 });

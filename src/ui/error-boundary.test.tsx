@@ -58,6 +58,7 @@ describe('ErrorBoundary', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.getByText('drawn')).toBeOnTheScreen();
     expect(screen.queryByTestId('part-failed-results')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   test('a change of the reset keys draws the part again by itself; an unchanged key does not', () => {
@@ -65,6 +66,7 @@ describe('ErrorBoundary', () => {
     broken.fail = false;
     view.rerender(guarded({ resetKeys: ['USD'] }));
     expect(screen.getByTestId('part-failed-results')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
     view.rerender(guarded({ resetKeys: ['EUR'] }));
     expect(screen.getByText('drawn')).toBeOnTheScreen();
   });
@@ -73,6 +75,8 @@ describe('ErrorBoundary', () => {
     renderGuarded({ fallback: null });
     expect(screen.getByText('neighbour')).toBeOnTheScreen();
     expect(screen.queryByTestId('part-failed-results')).toBeNull();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(logs.has('error', 'View error:')).toBe(true);
   });
 });

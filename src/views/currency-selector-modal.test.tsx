@@ -41,7 +41,10 @@ function Selector(props: Partial<CurrencySelectorModalProps>) {
 }
 
 const searchField = () => screen.getByLabelText('Search currency');
-const rowCount = () => screen.queryAllByTestId(/^currency-option-/).length;
+/** The rows shown: buttons named "CODE - name" (a star's name reads otherwise). */
+const rowCount = () =>
+  screen.queryAllByRole('button').filter((button) => /^[A-Z]{3} - /.test(String(button.props.accessibilityLabel)))
+    .length;
 const sheet = () => screen.UNSAFE_getByType(BottomSheet);
 
 test('the sheet rests at 60% of the screen, closes by dragging down and has a dimmed backdrop that closes it', () => {
