@@ -209,6 +209,10 @@ describe('AppRoot with the converter screen', () => {
   test('converts a typed amount at the fetched rate', async () => {
     renderWithProviders(<AppRoot initialFromCurrency="USD" initialToCurrency="GBP" />);
     expect(await screen.findByText('1 USD = 0.78912 GBP')).toBeOnTheScreen();
+    // The screen is named for screen readers, which find their way by headings, and its two currencies are buttons.
+    expect(screen.getByRole('header', { name: 'Currency converter' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Send currency USD' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Receive currency GBP' })).toBeEnabled();
     fireEvent.changeText(screen.getByLabelText('Amount to send'), '1,000.5x');
     await waitFor(() => expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent('£789.51'));
     expect(screen.getByLabelText('Amount to send').props.value).toBe('1,000.5');
