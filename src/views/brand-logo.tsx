@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 
 import { BRAND_LOGO_PATH } from '../../assets/brand-logo-path';
@@ -16,8 +17,9 @@ export function SvgComponent(props: SvgProps) {
       y={0}
       viewBox={BRAND_LOGO_VIEW_BOX}
       preserveAspectRatio="xMidYMid meet"
-      // Without it the name is never read on iOS: a view is an accessibility element only when marked so.
-      accessible
+      // Without it the name is never read on iOS, where a view is an accessibility element only when marked so. The
+      // web reads the drawing's role and name as they are (the mark would reach the page as an unknown attribute).
+      accessible={Platform.OS === 'web' ? undefined : true}
       accessibilityRole="image"
       accessibilityLabel="Midrate"
       testID="brand-logo"
