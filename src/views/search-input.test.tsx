@@ -20,9 +20,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
 const LABEL = 'Search currency';
 
 function field(props: Partial<TextInputProps>) {
-  return (
-    <SearchInput value="" accessibilityRole="search" accessibilityLabel={LABEL} returnKeyType="done" {...props} />
-  );
+  return <SearchInput value="" accessibilityRole="search" accessibilityLabel={LABEL} returnKeyType="done" {...props} />;
 }
 
 if (Platform.OS === 'web') {
