@@ -19,8 +19,9 @@ const shared = {
   setupFilesAfterEnv: ['./jest.setup.ts'],
   // The benchmarks' own helpers have unit tests (bench/*.test.ts); their measurements run under bench/jest.config.js.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/(?!.*\\.test\\.ts$)', '/dist/', '/rate-service/'],
+  // parse5 and its entities ship as ES modules only; the web export's tests load them.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@gorhom/.*|posthog-react-native|d3-.*|i18n-js|make-plural|fast-check|pure-rand)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@gorhom/.*|posthog-react-native|d3-.*|i18n-js|make-plural|fast-check|pure-rand|parse5|entities)',
   ],
 };
 

@@ -8,8 +8,8 @@ import { exportWeb as exportShared } from '../scripts/export-web';
 export type BundleFigure = { initialGzip: number; totalGzip: number; chunks: number };
 
 /** A web export with exactly the given settings (no `.env`, none of the caller's), through the project's one export. */
-export function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
-  exportShared({ projectDir, outputDir: outDir, env, isolated: true, quiet: true });
+export async function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
+  await exportShared({ projectDir, outputDir: outDir, env, isolated: true, quiet: true });
 }
 
 /** The scripts that index.html names, as paths inside the export. */

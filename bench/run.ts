@@ -88,13 +88,13 @@ async function main() {
     SERVICE_PORT = await freePort();
     console.log('building the app and the floor app (web exports)');
     // The app as shipped (analytics off), pointed at the benchmark's own rate service.
-    exportWeb(root, appDist, {
+    await exportWeb(root, appDist, {
       EXPO_PUBLIC_SERVICE_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}`,
       EXPO_PUBLIC_WEBSITE_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}`,
       EXPO_PUBLIC_IMAGE_CDN_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}/cdn`,
       EXPO_PUBLIC_FLAG_IMAGE_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}/flags`,
     });
-    exportWeb(join(__dirname, 'floor-app'), floorDist);
+    await exportWeb(join(__dirname, 'floor-app'), floorDist);
     writeFileSync(buildNote, JSON.stringify({ servicePort: SERVICE_PORT }));
   }
 

@@ -5,5 +5,8 @@ import { DIST_DIR, exportEnv } from './support/config';
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   console.log('[e2e] building the web export');
-  exportWeb({ outputDir: DIST_DIR, env: exportEnv, isolated: true });
+  exportWeb({ outputDir: DIST_DIR, env: exportEnv, isolated: true }).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
 }

@@ -1,13 +1,24 @@
 // The one place the production web export is made: `npm run export:web`, the browser suite and the benchmarks all
-// come through here, so a step that must follow every export (a precache manifest, say) is added once, in
-// `afterExport`.
+// come through here. Expo exports the app; then, in this same process, the export is finished for the browser: the
+// fonts as woff2 files that the page declares and preloads, the page's script policy, and the service worker that
+// keeps the app's own files for offline use.
 //   node --import tsx scripts/export-web.ts [--output-dir DIR] [--clear]
+//
+// The worker precaches what the export holds (the page, the script chunks, the fonts, the pictures, the manifest and
+// icons) and keeps flag pictures once they have been shown or asked for, so the app opens with no network after one
+// visit. Rate-service answers are never kept here: they always go to the network, and the app's own rate store
+// decides what to show without one. A new worker takes over as soon as it is installed, so the load after the one
+// that found a new version shows it.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 
-import { finishWebExport } from './finish-web-export-sync';
+import { convert as convertFont } from 'fontverter';
+import { defaultTreeAdapter, html, parse, serialize, type DefaultTreeAdapterTypes } from 'parse5';
+import subsetFont from 'subset-font';
+import { generateSW } from 'workbox-build';
 
 const root = resolve(__dirname, '..');
 
@@ -28,12 +39,6 @@ export type WebExportOptions = {
   /** Keeps Expo's own progress lines out of the caller's output. */
   quiet?: boolean;
 };
-
-/** Steps that run on every finished export of the app, before anyone serves it. */
-function afterExport(projectDir: string, outputDir: string) {
-  // The app's service worker, made from what the export holds; other projects (the benchmark's floor app) get none.
-  if (resolve(projectDir) === root) finishWebExport(outputDir);
-}
 
 const isPublicSetting = (name: string) => name.startsWith('EXPO_PUBLIC_');
 
@@ -71,7 +76,8 @@ export function assertCarries(outputDir: string, env: Record<string, string>) {
   }
 }
 
-export function exportWeb(options: WebExportOptions = {}) {
+/** Exports a project for the web and, for the app itself, finishes the export. Returns the export's folder. */
+export async function exportWeb(options: WebExportOptions = {}): Promise<string> {
   const projectDir = options.projectDir ?? root;
   const outputDir = resolve(projectDir, options.outputDir ?? 'dist');
   const expoCli = createRequire(join(projectDir, 'package.json')).resolve('expo/bin/cli');
@@ -84,17 +90,311 @@ export function exportWeb(options: WebExportOptions = {}) {
   });
   if (result.status !== 0) throw new Error(`web export failed in ${projectDir}`);
   if (options.env) assertCarries(outputDir, options.env);
-  afterExport(projectDir, outputDir);
+  // Other projects (the benchmark's floor app) are measured as Expo leaves them.
+  if (resolve(projectDir) === root) await finishWebExport(outputDir);
   return outputDir;
+}
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+export const FLAG_CACHE = 'midrate-flags';
+
+/** Flag pictures, wherever the flag service lives: "/w40/" plus two letters plus ".webp". */
+const isFlagPicture = ({ url }: { url: URL }) => /\/w40\/[a-z]{2}\.webp$/.test(url.pathname);
+
+/** The Open Sans faces the first screen draws with. The app waits for all twelve; these are asked for first. */
+const FIRST_SCREEN_FACES = ['OpenSans_400Regular', 'OpenSans_600SemiBold', 'OpenSans_700Bold'];
+const FONT_FILE = /^(OpenSans_\w+)\.[0-9a-f]{32}\.(ttf|woff2)$/;
+/**
+ * The icon font's files and the families the icon set registers each under. The first screen draws Solid glyphs only,
+ * so that file is asked for with the faces; the others are only declared.
+ */
+const ICON_FILE = /^(FontAwesome5_(?:Solid|Regular|Brands))\.[0-9a-f]{32}\.(ttf|woff2)$/;
+const ICON_FAMILIES: Record<string, string[]> = {
+  FontAwesome5_Solid: ['FontAwesome5Free-Solid'],
+  FontAwesome5_Regular: ['FontAwesome5Free-Regular', 'FontAwesome5Free-Light'],
+  FontAwesome5_Brands: ['FontAwesome5Free-Brand'],
+};
+const PRELOADED_ICONS = ['FontAwesome5_Solid'];
+// The comments around the preloads, so a second run finds and replaces its own.
+const PRELOAD_START = ' font faces, asked for with the scripts ';
+const PRELOAD_END = ' end of font faces ';
+
+/**
+ * The characters the Open Sans faces keep: every character of the app's own source (the catalogue, the ten
+ * translation tables, the texts the views write), and whole blocks for what comes from elsewhere: Latin with its
+ * accents (provider names and features from the service), Cyrillic (dates in Russian), punctuation and spaces (the
+ * grouping marks that number formatting writes) and the currency signs. A character outside them is drawn from the
+ * system's fonts, as one that Open Sans lacks always was.
+ */
+export function keptCharacters(projectDir = root): string {
+  const kept = new Set<string>();
+  const ranges = [
+    [0x20, 0x7e],
+    [0xa0, 0x17f],
+    [0x400, 0x45f],
+    [0x2000, 0x206f],
+    [0x20a0, 0x20c0],
+    [0x2190, 0x2193],
+    [0x2212, 0x2212],
+    [0x2248, 0x2248],
+    [0x2264, 0x2265],
+  ];
+  for (const [low, high] of ranges) for (let c = low; c <= high; c++) kept.add(String.fromCodePoint(c));
+  const src = join(projectDir, 'src');
+  for (const entry of readdirSync(src, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) continue;
+    for (const c of readFileSync(join(entry.parentPath, entry.name), 'utf8')) if (c >= ' ') kept.add(c);
+  }
+  return [...kept].join('');
+}
+
+type ExportFile = { name: string; path: string };
+
+/** The files under the export's assets/, each with its path inside the export as the page names it. */
+function assetFiles(dir: string): ExportFile[] {
+  const assets = join(dir, 'assets');
+  if (!existsSync(assets)) return [];
+  return readdirSync(assets, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => ({
+      name: entry.name,
+      path: relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'),
+    }));
+}
+
+const fontMatch = (name: string) => FONT_FILE.exec(name) ?? ICON_FILE.exec(name);
+
+const SFNT_SIGNATURES = ['\0\x01\0\0', 'true', 'OTTO'];
+
+/**
+ * Writes beside each font file of the export a woff2 file (its name carries its own content hash), which the page
+ * then declares and preloads instead: the Open Sans faces cut to `keptCharacters`, the icon font whole. A font that
+ * cannot be converted keeps its ttf and is reported. Returns the woff2 files written.
+ */
+export async function compressFontFaces(dir: string, characters = keptCharacters()): Promise<string[]> {
+  const written: string[] = [];
+  for (const { name, path } of assetFiles(dir)) {
+    const match = fontMatch(name);
+    if (!match || match[2] !== 'ttf') continue;
+    const ttf = readFileSync(join(dir, path));
+    // No font at all (a stand-in file): nothing to convert.
+    if (!SFNT_SIGNATURES.includes(ttf.subarray(0, 4).toString('latin1'))) continue;
+    try {
+      // The icons are drawn by code point from a map the app holds: the icon font stays whole.
+      const woff2 = FONT_FILE.test(name)
+        ? await subsetFont(ttf, characters, { targetFormat: 'woff2' })
+        : await convertFont(ttf, 'woff2');
+      const hash = createHash('md5').update(woff2).digest('hex');
+      const woff2Path = join(path, '..', `${match[1]}.${hash}.woff2`).split(sep).join('/');
+      writeFileSync(join(dir, woff2Path), woff2);
+      written.push(woff2Path);
+    } catch (error) {
+      console.warn(`[export-web] ${name} stays a ttf: ${error instanceof Error ? error.message : error}`);
+    }
+  }
+  return written;
+}
+
+/** The family name the app registers a face under: OpenSans_600SemiBold_Italic is "OpenSans-SemiBoldItalic". */
+export function fontFamilyOf(face: string): string {
+  const [, weight, italic] = /^OpenSans_\d+(\w+?)(_Italic)?$/.exec(face)!;
+  if (!italic) return `OpenSans-${weight}`;
+  return `OpenSans-${weight === 'Regular' ? '' : weight}Italic`;
+}
+
+type FontFace = { face: string; path: string; format: string };
+
+/** One file per face, the woff2 where there is one. */
+function preferWoff2(files: ExportFile[], pattern: RegExp): FontFace[] {
+  const byFace = new Map<string, FontFace>();
+  for (const { name, path } of files) {
+    const match = pattern.exec(name);
+    if (!match) continue;
+    const [, face, format] = match;
+    const known = byFace.get(face);
+    if (!known || format === 'woff2') byFace.set(face, { face, path, format });
+  }
+  return [...byFace.values()];
+}
+
+/** The font files of an export that a woff2 file stands in for: the page never asks for them. */
+export function replacedFontFiles(dir: string): string[] {
+  const fonts = assetFiles(dir).flatMap((file) => {
+    const match = fontMatch(file.name);
+    return match ? [{ ...file, face: match[1], format: match[2] }] : [];
+  });
+  const woff2Faces = new Set(fonts.filter((font) => font.format === 'woff2').map((font) => font.face));
+  return fonts.filter((font) => font.format === 'ttf' && woff2Faces.has(font.face)).map((font) => font.path);
+}
+
+type Element = DefaultTreeAdapterTypes.Element;
+type ParentNode = DefaultTreeAdapterTypes.ParentNode;
+type ChildNode = DefaultTreeAdapterTypes.ChildNode;
+type Document = DefaultTreeAdapterTypes.Document;
+
+/** The elements under a node, in document order, that pass a test. */
+function elementsWhere(parent: ParentNode, test: (element: Element) => boolean): Element[] {
+  return parent.childNodes.flatMap((child) => {
+    if (!defaultTreeAdapter.isElementNode(child)) return [];
+    return [...(test(child) ? [child] : []), ...elementsWhere(child, test)];
+  });
+}
+
+const attributeOf = (element: Element, name: string) => element.attrs.find((attr) => attr.name === name)?.value;
+
+/** The page's head or body; the parser gives every document both. */
+const sectionOf = (document: Document, tagName: 'head' | 'body') =>
+  elementsWhere(document, (element) => element.tagName === tagName)[0];
+
+function createElement(tagName: string, attributes: Record<string, string>, text?: string): Element {
+  const attrs = Object.entries(attributes).map(([name, value]) => ({ name, value }));
+  const element = defaultTreeAdapter.createElement(tagName, html.NS.HTML, attrs);
+  if (text !== undefined) defaultTreeAdapter.insertText(element, text);
+  return element;
+}
+
+// The style element the font loader keeps its faces in, and its rule for one face, as the loader itself writes them.
+const FONT_STYLE_ID = 'expo-generated-fonts';
+const fontFaceRule = (family: string, path: string) =>
+  `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(`/${path}`)});font-display:auto}`;
+
+/** Takes out the faces' style and preloads that an earlier run put in the page. */
+function removeFontFaces(document: Document) {
+  for (const style of elementsWhere(document, (element) => attributeOf(element, 'id') === FONT_STYLE_ID)) {
+    defaultTreeAdapter.detachNode(style);
+  }
+  const isComment = (node: ChildNode, data: string) => defaultTreeAdapter.isCommentNode(node) && node.data === data;
+  for (const parent of [document, ...elementsWhere(document, () => true)]) {
+    const start = parent.childNodes.findIndex((node) => isComment(node, PRELOAD_START));
+    if (start < 0) continue;
+    const end = parent.childNodes.findIndex((node, at) => at > start && isComment(node, PRELOAD_END));
+    for (const node of parent.childNodes.slice(start, end < 0 ? undefined : end + 1)) {
+      defaultTreeAdapter.detachNode(node);
+    }
+  }
+}
+
+/**
+ * Declares every Open Sans face and the icon font in the page, and adds a preload of each face and of the icon
+ * styles the first screen draws after the page's scripts.
+ *
+ * The page's own requests start the faces while the code loads; low priority, so on a slow network they never hold
+ * back the scripts. The faces are declared in the page's head the way the font loader would declare them once its
+ * code has run (and as a statically rendered page carries them), so the loader finds them registered at once instead
+ * of adding them and then polling the browser for each; the app still waits until the browser has every face. With
+ * the icon font declared too, no icon asks the loader for its font, which would rebuild the faces' style sheet (and
+ * with it every face) after the first screen has drawn. Returns the Open Sans files, in the order asked for.
+ */
+export function declareFontFaces(document: Document, files: ExportFile[]): string[] {
+  const faces = preferWoff2(files, FONT_FILE);
+  const icons = preferWoff2(files, ICON_FILE).sort((a, b) => a.face.localeCompare(b.face));
+  const rank = ({ face }: FontFace) => {
+    const first = FIRST_SCREEN_FACES.indexOf(face);
+    return first >= 0 ? first : FIRST_SCREEN_FACES.length;
+  };
+  faces.sort((a, b) => rank(a) - rank(b) || a.face.localeCompare(b.face));
+  removeFontFaces(document);
+  if (faces.length > 0) {
+    const rules = [
+      ...faces.map(({ face, path }) => fontFaceRule(fontFamilyOf(face), path)),
+      ...icons.flatMap(({ face, path }) => ICON_FAMILIES[face].map((family) => fontFaceRule(family, path))),
+    ].join('');
+    defaultTreeAdapter.appendChild(sectionOf(document, 'head'), createElement('style', { id: FONT_STYLE_ID }, rules));
+    const preloaded = [...faces, ...icons.filter(({ face }) => PRELOADED_ICONS.includes(face))];
+    const body = sectionOf(document, 'body');
+    defaultTreeAdapter.appendChild(body, defaultTreeAdapter.createCommentNode(PRELOAD_START));
+    for (const { path, format } of preloaded) {
+      const link = { rel: 'preload', href: `/${path}`, as: 'font', type: `font/${format}` };
+      defaultTreeAdapter.appendChild(body, createElement('link', { ...link, crossorigin: '', fetchpriority: 'low' }));
+    }
+    defaultTreeAdapter.appendChild(body, defaultTreeAdapter.createCommentNode(PRELOAD_END));
+  }
+  return faces.map(({ path }) => path);
+}
+
+// The export loads its scripts from its own origin only and runs none inline, so the page can say so; the dev server
+// cannot (its hot reload evaluates code), which is why this is added here and not in the page template.
+const SCRIPT_POLICY = "script-src 'self'";
+
+/** Puts the script policy at the top of the page's head, once. */
+export function addScriptPolicy(document: Document) {
+  const head = sectionOf(document, 'head');
+  const present = elementsWhere(
+    head,
+    (element) =>
+      element.tagName === 'meta' &&
+      attributeOf(element, 'http-equiv')?.toLowerCase() === 'content-security-policy' &&
+      attributeOf(element, 'content') === SCRIPT_POLICY,
+  );
+  if (present.length > 0) return;
+  const policy = createElement('meta', { 'http-equiv': 'Content-Security-Policy', content: SCRIPT_POLICY });
+  const first = head.childNodes[0];
+  if (first) defaultTreeAdapter.insertBefore(head, policy, first);
+  else defaultTreeAdapter.appendChild(head, policy);
+}
+
+/** Declares and preloads the export's fonts in its page and adds the script policy. */
+export function finishPage(dir: string) {
+  const page = join(dir, 'index.html');
+  const document = parse(readFileSync(page, 'utf8'));
+  declareFontFaces(document, assetFiles(dir));
+  addScriptPolicy(document);
+  writeFileSync(page, serialize(document));
+}
+
+/**
+ * Finishes an export folder for the browser: the fonts as woff2, the page that declares them, and `sw.js` (replacing
+ * the stand-in that public/ gives the dev server). Returns what the worker precaches.
+ */
+export async function finishWebExport(distDir: string): Promise<{ count: number; size: number }> {
+  const dir = resolve(distDir);
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir} holds no web export (no index.html)`);
+  // The faces first, then the page that declares them: the worker keeps it with its revision.
+  await compressFontFaces(dir);
+  finishPage(dir);
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,ico,webp,svg,json}'],
+    // The worker itself, and the export's build notes, which the app never loads.
+    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map', ...replacedFontFiles(dir)],
+    swDest: join(dir, SERVICE_WORKER_FILE),
+    // The script chunks are over a megabyte each; all of them are needed offline, the sheets' chunk included.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Names with a content hash change whenever the content does; only the rest need a revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.[a-z0-9]+$/,
+    navigateFallback: '/index.html',
+    directoryIndex: 'index.html',
+    cleanupOutdatedCaches: true,
+    skipWaiting: true,
+    clientsClaim: true,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    runtimeCaching: [
+      {
+        urlPattern: isFlagPicture,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: FLAG_CACHE,
+          // A flag picture from another host comes back opaque; it is still the right picture.
+          cacheableResponse: { statuses: [0, 200] },
+          expiration: { maxEntries: 200 },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`[export-web] ${warning}`);
+  console.log(`[export-web] ${SERVICE_WORKER_FILE}: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);
+  return { count, size };
 }
 
 if (require.main === module) {
   const argv = process.argv.slice(2);
   const at = argv.indexOf('--output-dir');
-  try {
-    exportWeb({ outputDir: at >= 0 ? argv[at + 1] : undefined, clear: argv.includes('--clear') });
-  } catch (error) {
-    console.error((error as Error).message);
-    process.exit(1);
-  }
+  exportWeb({ outputDir: at >= 0 ? argv[at + 1] : undefined, clear: argv.includes('--clear') }).catch(
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
 }

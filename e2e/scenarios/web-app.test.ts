@@ -6,7 +6,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
-import { finishWebExport } from '../../scripts/finish-web-export-sync';
+import { finishWebExport } from '../../scripts/export-web';
 import { collectAnalytics } from '../support/analytics';
 import {
   expectText,
@@ -167,7 +167,7 @@ test('a new version takes over on the next load, not in the middle of a visit', 
       join(live, 'index.html'),
       html.replace('</head>', '<meta name="midrate-build" content="second"></head>'),
     );
-    finishWebExport(live);
+    await finishWebExport(live);
 
     // The load that finds the new version still shows the kept one, whole; the new worker installs meanwhile.
     await page.reload();

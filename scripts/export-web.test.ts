@@ -2,16 +2,41 @@
  * @jest-environment node
  */
 // The web export's finishing step on a small export folder, and the install files in public/ that the export copies.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { TextDecoder } from 'node:util';
+import { defaultTreeAdapter, parse, serialize, type DefaultTreeAdapterTypes } from 'parse5';
+
+import type * as WebExport from './export-web';
+
+// The font converter decodes UTF-16 as it loads, which the preset's UTF-8-only TextDecoder refuses: the export's
+// module is loaded once Node's own decoder is back.
+let finishWebExport: typeof WebExport.finishWebExport;
+let keptCharacters: typeof WebExport.keptCharacters;
+beforeAll(() => {
+  globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
+  ({ finishWebExport, keptCharacters } = jest.requireActual<typeof WebExport>('./export-web'));
+});
 
 const root = join(__dirname, '..');
 const publicDir = join(root, 'public');
 
-function finish(dir: string) {
-  return spawnSync(process.execPath, [join(__dirname, 'finish-web-export.mjs'), dir], { encoding: 'utf8' });
+/** Finishes an export folder; returns what the step reported as warnings and errors. */
+async function finish(dir: string): Promise<string> {
+  const reported: string[] = [];
+  const report = (...args: unknown[]) => void reported.push(args.join(' '));
+  const warn = jest.spyOn(console, 'warn').mockImplementation(report);
+  const error = jest.spyOn(console, 'error').mockImplementation(report);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    await finishWebExport(dir);
+  } finally {
+    warn.mockRestore();
+    error.mockRestore();
+    log.mockRestore();
+  }
+  return reported.join('\n');
 }
 
 function write(dir: string, name: string, content: string | Buffer = name) {
@@ -33,14 +58,14 @@ function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-describe('finish-web-export', () => {
+describe("the web export's finishing step", () => {
   let dir: string;
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'midrate-export-'));
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  test("precaches the page, the chunks, the fonts and the pictures; not the worker or the build's notes", () => {
+  test("precaches the page, the chunks, the fonts and the pictures; not the worker or the build's notes", async () => {
     const hash = 'c02b1c3fbbb8f44ffa52be38101ce3dd';
     write(dir, 'index.html', '<html></html>');
     write(dir, `_expo/static/js/web/index-${hash}.js`);
@@ -52,9 +77,7 @@ describe('finish-web-export', () => {
     write(dir, 'metadata.json', '{}');
     write(dir, 'sw.js', '// the stand-in');
 
-    const run = finish(dir);
-    expect(run.stderr).toBe('');
-    expect(run.status).toBe(0);
+    expect(await finish(dir)).toBe('');
     const sw = readFileSync(join(dir, 'sw.js'), 'utf8');
     const entries = precached(sw);
     expect(entries.map((e) => e.url).sort()).toEqual(
@@ -78,7 +101,7 @@ describe('finish-web-export', () => {
     expect(sw).not.toContain('quorvane-app');
   });
 
-  test("the page asks for every Open Sans face after its scripts, the first screen's faces first, and once only", () => {
+  test("the page asks for every Open Sans face after its scripts, the first screen's faces first, and once only", async () => {
     const hash = 'c02b1c3fbbb8f44ffa52be38101ce3dd';
     const script = `<script src="/_expo/static/js/web/index-${hash}.js" defer></script>`;
     write(dir, 'index.html', `<html><head></head><body><div id="root"></div>${script}</body></html>`);
@@ -87,8 +110,8 @@ describe('finish-web-export', () => {
       write(dir, `assets/node_modules/@expo-google-fonts/open-sans/${face}/OpenSans_${face}.${hash}.ttf`);
     }
     write(dir, `assets/node_modules/@expo/vector-icons/fonts/FontAwesome5_Solid.${hash}.ttf`);
-    finish(dir);
-    finish(dir);
+    await finish(dir);
+    await finish(dir);
 
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)"([^>]*)>/g)];
@@ -128,7 +151,7 @@ describe('finish-web-export', () => {
     expect(rules.map((m) => m[2])).toEqual(preloads.map((m) => m[1]));
   });
 
-  test('the faces go out as woff2, Open Sans cut to the characters the app writes; the ttf files are not fetched', () => {
+  test('the faces go out as woff2, Open Sans cut to the characters the app writes; the ttf files are not fetched', async () => {
     const fonts = join(root, 'node_modules');
     const regular = readFileSync(join(fonts, '@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'));
     const hash = 'c02b1c3fbbb8f44ffa52be38101ce3dd';
@@ -140,9 +163,7 @@ describe('finish-web-export', () => {
       `assets/open-sans/OpenSans_700Bold.${hash}.ttf`,
       Buffer.concat([regular.subarray(0, 4), Buffer.alloc(64)]),
     );
-    const result = finish(dir);
-    expect(result.status).toBe(0);
-    expect(result.stderr).toContain('OpenSans_700Bold');
+    expect(await finish(dir)).toContain('OpenSans_700Bold');
 
     const woff2 = readdirSync(join(dir, 'assets/open-sans')).filter((name) => name.endsWith('.woff2'));
     expect(woff2).toEqual([expect.stringMatching(/^OpenSans_400Regular\.[0-9a-f]{32}\.woff2$/)]);
@@ -161,10 +182,7 @@ describe('finish-web-export', () => {
   });
 
   test('the faces keep every character of the catalogue and the ten tables, and of the grouping marks', () => {
-    const script = `import { keptCharacters } from ${JSON.stringify(join(__dirname, 'finish-web-export.mjs'))};
-      process.stdout.write(keptCharacters());`;
-    const run = spawnSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' });
-    const kept = new Set<string>(run.stdout);
+    const kept = new Set<string>(keptCharacters());
     const tables = readdirSync(join(root, 'src/i18n/tables')).map((name) =>
       readFileSync(join(root, 'src/i18n/tables', name), 'utf8'),
     );
@@ -174,27 +192,61 @@ describe('finish-web-export', () => {
     for (const c of ['\u00a0', '\u202f', 'ł', 'ё', '€', '…']) expect(kept.has(c)).toBe(true);
   });
 
-  test('a changed page gets a new revision, so the next worker replaces it', () => {
+  test('a changed page gets a new revision, so the next worker replaces it', async () => {
     write(dir, 'index.html', '<html>one</html>');
-    finish(dir);
+    await finish(dir);
     const first = precached(readFileSync(join(dir, 'sw.js'), 'utf8'));
     write(dir, 'index.html', '<html>two</html>');
-    finish(dir);
+    await finish(dir);
     const second = precached(readFileSync(join(dir, 'sw.js'), 'utf8'));
     expect(second[0].url).toBe('index.html');
     expect(second[0].revision).not.toBe(first[0].revision);
   });
 
-  test('a folder without a web export fails', () => {
-    const run = finish(dir);
-    expect(run.status).not.toBe(0);
-    expect(run.stderr).toContain('holds no web export');
+  test("the rest of Expo's page comes through as it was: doctype, head, body and scripts, in order", async () => {
+    const hash = 'c02b1c3fbbb8f44ffa52be38101ce3dd';
+    const script = `<script src="/_expo/static/js/web/index-${hash}.js" defer></script>`;
+    const page = readFileSync(join(publicDir, 'index.html'), 'utf8').replace('</body>', `${script}\n</body>`);
+    write(dir, 'index.html', page);
+    write(dir, `assets/open-sans/OpenSans_400Regular.${hash}.ttf`);
+    write(dir, `assets/fonts/FontAwesome5_Solid.${hash}.ttf`);
+    await finish(dir);
+
+    // Without what the step adds (the policy, the faces' style, the preloads and their comments), nothing differs.
+    const finished = parse(readFileSync(join(dir, 'index.html'), 'utf8'));
+    const added = (node: DefaultTreeAdapterTypes.ChildNode) =>
+      (defaultTreeAdapter.isCommentNode(node) && node.data.includes('font faces')) ||
+      (defaultTreeAdapter.isElementNode(node) &&
+        node.attrs.some(
+          ({ name, value }) =>
+            (name === 'content' && value === "script-src 'self'") ||
+            (name === 'id' && value === 'expo-generated-fonts') ||
+            (name === 'rel' && value === 'preload'),
+        ));
+    const found: DefaultTreeAdapterTypes.ChildNode[] = [];
+    const walk = (node: DefaultTreeAdapterTypes.ParentNode) => {
+      for (const child of node.childNodes) {
+        if (added(child)) found.push(child);
+        else if ('childNodes' in child) walk(child);
+      }
+    };
+    walk(finished);
+    // The policy, the style, the two comments and a preload for each of the two fonts.
+    expect(found).toHaveLength(1 + 1 + 2 + 2);
+    for (const node of found) defaultTreeAdapter.detachNode(node);
+    const whitespace = (html: string) => html.replace(/>\s+</g, '><');
+    expect(whitespace(serialize(finished))).toBe(whitespace(serialize(parse(page))));
+    expect(serialize(finished)).toMatch(/^<!DOCTYPE html>/);
   });
 
-  test('the page says its scripts come from its own origin only, once however often the step runs', () => {
+  test('a folder without a web export fails', async () => {
+    await expect(finishWebExport(dir)).rejects.toThrow('holds no web export');
+  });
+
+  test('the page says its scripts come from its own origin only, once however often the step runs', async () => {
     write(dir, 'index.html', '<html><head><meta charset="utf-8"></head><body></body></html>');
-    finish(dir);
-    finish(dir);
+    await finish(dir);
+    await finish(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html.match(/Content-Security-Policy/g)).toHaveLength(1);
     expect(html).toMatch(/^<html><head><meta http-equiv="Content-Security-Policy" content="script-src 'self'">/);
