@@ -44,6 +44,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // The core and the translations draw nothing: no React trees there, and so no .tsx files outside tests. Their
+    // hooks and plain functions are drawn by the rooms above.
+    files: ['src/core/**/*.{ts,tsx}', 'src/i18n/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'JSXElement, JSXFragment', message: 'The core and the translations draw nothing; draw in src/ui.' },
+        {
+          selector: "CallExpression[callee.name='createElement'], CallExpression[callee.property.name='createElement']",
+          message: 'The core and the translations draw nothing; draw in src/ui.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**/*.tsx', 'src/i18n/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Program', message: 'The core and the translations hold no .tsx files outside tests.' },
+      ],
+    },
+  },
+  {
     // Node runs this config file as CommonJS.
     files: ['jest.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },

@@ -16,10 +16,11 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...jest.requireActual('@gorhom/bottom-sheet/mock'),
 }));
-// The same stand-in on every platform (a manual mock beside the module would only cover its native variant).
-jest.mock('./src/core/analytics', () => jest.requireActual('./src/core/__mocks__/analytics'));
+// The same stand-ins on every platform (a manual mock beside the module would only cover its native variant).
+jest.mock('./src/ui/analytics', () => jest.requireActual('./src/ui/__mocks__/analytics'));
+jest.mock('./src/ui/use-capture-event', () => jest.requireActual('./src/ui/__mocks__/use-capture-event'));
 beforeEach(() => {
-  const analytics = jest.requireMock('./src/core/analytics');
+  const analytics = jest.requireMock('./src/ui/use-capture-event');
   analytics.capturedEvents.length = 0;
   analytics.mockCapture.mockClear();
 });

@@ -3,9 +3,12 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, renderWithProviders, screen } from '../test-utils/render';
 import { Body, isAmountEntered, offerArea, skeletonCount, type BodyProps } from './body';
 import type { Provider } from './provider';
-import { styleOf } from './provider-test-helpers';
+import { styleOf } from '../test-utils/provider-test-helpers';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./provider-test-helpers').iconModule);
+jest.mock(
+  '@expo/vector-icons/FontAwesome5',
+  () => jest.requireActual('../test-utils/provider-test-helpers').iconModule,
+);
 
 // The rate card has its own tests; here it only shows what it was given and when it was created.
 const mockRateCardMounts = jest.fn();

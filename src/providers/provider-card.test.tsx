@@ -1,9 +1,12 @@
 import { setFormattingLanguage } from '../i18n/format';
 import { fireEvent, renderWithProviders, screen } from '../test-utils/render';
 import { ProviderCard, type ProviderCardProps } from './provider-card';
-import { iconNames, styleOf } from './provider-test-helpers';
+import { iconNames, styleOf } from '../test-utils/provider-test-helpers';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./provider-test-helpers').iconModule);
+jest.mock(
+  '@expo/vector-icons/FontAwesome5',
+  () => jest.requireActual('../test-utils/provider-test-helpers').iconModule,
+);
 
 const base: ProviderCardProps = {
   logo: '',

@@ -8,11 +8,14 @@ import { setFormattingLanguage } from '../i18n/format';
 import { fireEvent, renderWithProviders, screen, within } from '../test-utils/render';
 import type { Provider } from './provider';
 import { ProviderDetailContent, ProviderDetailModal } from './provider-detail-modal';
-import { iconNames, svgTexts } from './provider-test-helpers';
+import { iconNames, svgTexts } from '../test-utils/provider-test-helpers';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./provider-test-helpers').iconModule);
+jest.mock(
+  '@expo/vector-icons/FontAwesome5',
+  () => jest.requireActual('../test-utils/provider-test-helpers').iconModule,
+);
 
-const { capturedEvents, mockCapture } = jest.requireMock('../core/analytics');
+const { capturedEvents, mockCapture } = jest.requireMock('../ui/use-capture-event');
 const SITE = settings.websiteBaseUrl;
 
 const acme: Provider = {

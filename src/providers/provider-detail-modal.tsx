@@ -3,13 +3,14 @@ import type { BottomSheetScrollViewMethods } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { analyticsLabel, useCaptureEvent } from '../core/analytics';
+import { analyticsLabel } from '../core/analytics';
 import { t } from '../i18n';
 import { formatNumber } from '../i18n/format';
 import { fitRunSizes } from '../ui/amount-fit';
 import { shownSignOf } from '../ui/currency-sign';
 import { Sheet } from '../ui/sheet';
 import { SignText } from '../ui/sign-text';
+import { useCaptureEvent } from '../ui/use-capture-event';
 import { useLayoutWidth } from '../ui/use-layout-width';
 import { colors, fonts, fontSizes } from '../ui/theme';
 import { formatUsAmount, sheetRecipientValue } from './card-amount';

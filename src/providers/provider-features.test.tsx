@@ -2,9 +2,12 @@ import { setTranslationLocale } from '../i18n';
 import { renderWithProviders, screen } from '../test-utils/render';
 import type { ProviderStats } from './provider';
 import { buildFeatureList, FeatureItem, ProviderFeatures } from './provider-features';
-import { iconNames, styleOf } from './provider-test-helpers';
+import { iconNames, styleOf } from '../test-utils/provider-test-helpers';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./provider-test-helpers').iconModule);
+jest.mock(
+  '@expo/vector-icons/FontAwesome5',
+  () => jest.requireActual('../test-utils/provider-test-helpers').iconModule,
+);
 
 afterEach(() => setTranslationLocale('en'));
 

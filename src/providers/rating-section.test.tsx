@@ -1,6 +1,6 @@
 import { setTranslationLocale } from '../i18n';
 import { renderWithProviders, screen } from '../test-utils/render';
-import { svgTexts } from './provider-test-helpers';
+import { svgTexts } from '../test-utils/provider-test-helpers';
 import { RatingCircle, RatingSection, ratingRing, ratingText, roundRating } from './rating-section';
 
 describe('ratingText', () => {

@@ -4,9 +4,9 @@ import { fireEvent, renderWithProviders, screen, within } from '../test-utils/re
 import type { Period } from '../core/rate-service';
 import { ExchangeRateDetailContent, type ExchangeRateDetailContentProps } from './exchange-rate-detail-content';
 import type { RatePoint } from './rate-history';
-import { svgTexts } from './rate-test-helpers';
+import { svgTexts } from '../test-utils/rate-test-helpers';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./rate-test-helpers').iconModule);
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule);
 
 const W = 358;
 const twoPoints: RatePoint[] = [

@@ -6,9 +6,9 @@ import { setFormattingLanguage } from '../i18n/format';
 import { stubFetch, type StubAnswer, type StubRequest } from '../test-utils/fetch-stub';
 import { act, fireEvent, renderWithProviders, screen, within } from '../test-utils/render';
 import { ExchangeRateDetailModal, type ExchangeRateDetailModalProps } from './exchange-rate-detail-modal';
-import { svgTexts } from './rate-test-helpers';
+import { svgTexts } from '../test-utils/rate-test-helpers';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./rate-test-helpers').iconModule);
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule);
 
 // The sheet mock always shows its content, so these tests drive `visible` and read what the sheet holds (a closed
 // sheet's content is hidden from assistive technology, hence the hidden-element queries); opening and closing on

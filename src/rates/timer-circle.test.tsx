@@ -1,9 +1,9 @@
 import { setTranslationLocale } from '../i18n';
 import { act, renderWithProviders, screen } from '../test-utils/render';
-import { svgTexts } from './rate-test-helpers';
+import { svgTexts } from '../test-utils/rate-test-helpers';
 import { TimerCircle } from './timer-circle';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./rate-test-helpers').iconModule);
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule);
 
 const circumference = 2 * Math.PI * 13;
 

@@ -20,12 +20,12 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { CurrencyConverter } from './currency-converter';
 import { useFontFaces } from './use-font-faces';
-import { PostHogProviderWrapper } from '../core/analytics';
-import { GestureRoot } from '../core/gesture-root';
 import { logger } from '../core/logger';
 import { askEarlyForLiveRate } from '../core/rate-service';
 import { DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY, readStoredOrDefault } from '../core/storage';
+import { PostHogProviderWrapper } from '../ui/analytics';
 import { ErrorBoundary, PartFailedCard } from '../ui/error-boundary';
+import { GestureRoot } from '../ui/gesture-root';
 import { isInterfaceTableIn, whenInterfaceTableIn } from '../i18n';
 import { colors } from '../ui/theme';
 

@@ -1,14 +1,14 @@
-// Helpers for the provider views' tests only.
+// Helpers for the provider views' tests.
 import { Text } from 'react-native';
 
-import { screen } from '../test-utils/render';
+import { screen } from './render';
 
 type IconProps = { name: string; size?: number; color?: string; testID?: string };
 
 /**
  * Stand-in for the icon font that keeps name, size and colour readable and avoids the real one's late
  * font-loading update. Use with
- * `jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./provider-test-helpers').iconModule)`.
+ * `jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../test-utils/provider-test-helpers').iconModule)`.
  */
 function FontAwesome5({ name, size, color, testID }: IconProps) {
   return (

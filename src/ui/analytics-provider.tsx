@@ -1,8 +1,8 @@
 import { PostHogProvider, usePostHog } from 'posthog-react-native';
 import type { ReactNode } from 'react';
 
-import { AnalyticsClientContext } from './analytics-client';
-import { settings } from './settings';
+import { AnalyticsClientContext } from './use-capture-event';
+import { settings } from '../core/settings';
 
 function ClientBridge({ children }: { children: ReactNode }) {
   const client = usePostHog();

@@ -1,8 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 
-import { analyticsEnabled } from './analytics-client';
-
-export { analyticsEnabled, analyticsLabel, useCaptureEvent, type AnalyticsProperties } from './analytics-client';
+import { analyticsEnabled } from '../core/analytics';
 
 // The analytics kit is large; the web build fetches it as a chunk of its own, and only when analytics is on.
 const AnalyticsProvider = lazy(() => import('./analytics-provider'));

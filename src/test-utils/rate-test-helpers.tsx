@@ -1,7 +1,7 @@
-// Helpers for the rate views' tests only.
+// Helpers for the rate views' tests.
 import { Text } from 'react-native';
 
-import { screen } from '../test-utils/render';
+import { screen } from './render';
 
 /** The texts drawn inside svg drawings on screen, in drawing order (svg text is not found by getByText). */
 export function svgTexts(): string[] {
@@ -13,7 +13,7 @@ type IconProps = { name: string; size?: number; color?: string };
 /**
  * Stand-in for the icon font: names the icon by testID and keeps size and colour as props, and avoids the
  * real one's late font-loading update. Use with
- * `jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./rate-test-helpers').iconModule)`.
+ * `jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule)`.
  */
 function FontAwesome5({ name, size, color }: IconProps) {
   return (
