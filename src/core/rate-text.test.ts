@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { readLeadingNumber } from './amount';
-import { convertAmount, formatRateText, fullPrecisionText, isDecimalAmount, twoDecimalText } from './rate-text';
+import { isDecimalAmount, readLeadingNumber } from './amount';
+import { convertAmount, formatRateText, fullPrecisionText, twoDecimalText } from './rate-text';
 
 describe('formatRateText', () => {
   test.each([

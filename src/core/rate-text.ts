@@ -62,9 +62,6 @@ export function fullPrecisionText(rate: number): string {
   return String(rate);
 }
 
-// Reading numbers out of texts has one home; the service's shapes still take it from here.
-export { isDecimalAmount, readLeadingNumber } from './amount';
-
 /** The value with exactly two decimals: the nearest multiple of 0.01 of its exact value, exact ties going up. */
 export function twoDecimalText(value: number): string | null {
   if (!Number.isFinite(value)) return null;

@@ -1,6 +1,6 @@
+import { readLeadingNumber } from './amount';
 import { logger } from './logger';
 import { isFiniteNumber, isPlausibleMoney, isPlausibleRate } from './plausible-numbers';
-import { readLeadingNumber } from './rate-text';
 
 // What each route of the rate service answers, checked as it comes in. Each reader takes the `data` member of an
 // answer (never absent: the edge handles a missing payload) and gives the typed payload, or undefined when the

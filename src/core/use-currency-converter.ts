@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
+import { isDecimalAmount } from './amount';
 import type { Currency } from './catalogue';
 import {
   converterReducer,
@@ -12,7 +13,6 @@ import { logger } from './logger';
 import { isOfflineStatus, useNetworkStatus } from './network-status';
 import { RATE_MESSAGES } from './rate-resolver';
 import { fetchAndCacheFavoriteRates } from './rate-store';
-import { isDecimalAmount } from './rate-text';
 import { settings } from './settings';
 import { useLiveRate } from './use-live-rate';
 import { DEFAULT_FAVORITES, DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY, writeStored } from './storage';
