@@ -1,5 +1,3 @@
-import { InputError } from './envelope';
-
 // Faults that tests switch on in a service started in test mode. "live" is the plain live-rate request, "refresh"
 // the same with forceUpdate=true, "history" the time-series form; "flags" and "cdn" are the pictures.
 export const FAULT_ROUTES = ['live', 'refresh', 'history', 'batch', 'providers', 'flags', 'cdn'] as const;
@@ -20,36 +18,26 @@ export type Fault = {
 };
 
 export const MAX_FAULT_DELAY_MS = 60_000;
-const PICTURE_KINDS: readonly FaultKind[] = ['status', 'not-json', 'delay', 'drop'];
+export const MAX_FAULT_TIMES = 1_000_000;
+/** The pictures' routes, and the kinds they cannot play: a picture has no envelope and no values to empty. */
+export const PICTURE_ROUTES = ['flags', 'cdn'] as const satisfies readonly FaultRoute[];
+export const ENVELOPE_KINDS = ['error-envelope', 'null-values'] as const satisfies readonly FaultKind[];
+export const PICTURE_KINDS = FAULT_KINDS.filter((kind) => !(ENVELOPE_KINDS as readonly FaultKind[]).includes(kind));
 
-function oneOf<T extends string>(value: unknown, options: readonly T[], name: string): T {
-  if (typeof value === 'string' && (options as readonly string[]).includes(value)) return value as T;
-  throw new InputError(`${name} must be one of ${options.join(', ')}`);
-}
+/** A fault as the switchboard's route schema lets it in: the numbers may be left out, or null for their default. */
+export type FaultRequest = {
+  route: FaultRoute;
+  kind: FaultKind;
+  status?: number | null;
+  delayMs?: number | null;
+  times?: number | null;
+};
 
-function wholeNumber(value: unknown, name: string, min: number, max: number): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    throw new InputError(`${name} must be a whole number from ${min} to ${max}`);
-  }
-  return value;
-}
-
-/** Reads a fault from a request body such as {"route":"live","kind":"status","status":503,"times":1}. */
-export function parseFault(body: unknown): Fault {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new InputError('The body must be a JSON object such as {"route":"live","kind":"status"}');
-  }
-  const input = body as Record<string, unknown>;
-  const route = oneOf(input.route, FAULT_ROUTES, 'route');
-  const kind = oneOf(input.kind, FAULT_KINDS, 'kind');
-  if ((route === 'flags' || route === 'cdn') && !PICTURE_KINDS.includes(kind)) {
-    throw new InputError(`kind must be one of ${PICTURE_KINDS.join(', ')} for the route ${route}`);
-  }
-  const status = wholeNumber(input.status, 'status', 200, 599) ?? (kind === 'status' ? 500 : 200);
-  const delayMs = wholeNumber(input.delayMs, 'delayMs', 0, MAX_FAULT_DELAY_MS) ?? 1000;
-  const times = wholeNumber(input.times, 'times', 1, 1_000_000);
-  return { route, kind, status, delayMs, remaining: times ?? null };
+/** The fault a checked request body such as {"route":"live","kind":"status","status":503,"times":1} sets. */
+export function faultFrom(body: FaultRequest): Fault {
+  const { route, kind } = body;
+  const status = body.status ?? (kind === 'status' ? 500 : 200);
+  return { route, kind, status, delayMs: body.delayMs ?? 1000, remaining: body.times ?? null };
 }
 
 export type FaultBoard = {

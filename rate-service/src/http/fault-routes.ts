@@ -1,7 +1,10 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import { okEnvelope } from './envelope';
-import { parseFault, type FaultBoard } from './fault-board';
+import { faultFrom, type FaultBoard } from './fault-board';
+import { faultBody } from './route-schemas';
+import { formatFaultErrors } from './schema-errors';
 
 export const FAULTS_PATH = '/__faults';
 
@@ -10,13 +13,17 @@ export const FAULTS_PATH = '/__faults';
  * pages, it needs no access key: the browser suite drives it directly.
  */
 export function registerFaultRoutes(app: FastifyInstance, faults: FaultBoard) {
-  app.get(FAULTS_PATH, async () => okEnvelope(faults.list()));
-  app.post(FAULTS_PATH, async (request) => {
-    faults.set(parseFault(request.body));
-    return okEnvelope(faults.list());
-  });
-  app.delete(FAULTS_PATH, async () => {
-    faults.clear();
-    return okEnvelope(faults.list());
+  app.register(async (plain) => {
+    const board = plain.withTypeProvider<JsonSchemaToTsProvider>();
+    board.setSchemaErrorFormatter(formatFaultErrors);
+    board.get(FAULTS_PATH, async () => okEnvelope(faults.list()));
+    board.post(FAULTS_PATH, { schema: { body: faultBody } }, async (request) => {
+      faults.set(faultFrom(request.body));
+      return okEnvelope(faults.list());
+    });
+    board.delete(FAULTS_PATH, async () => {
+      faults.clear();
+      return okEnvelope(faults.list());
+    });
   });
 }

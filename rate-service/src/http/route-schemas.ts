@@ -1,4 +1,12 @@
 import { PERIODS } from '../../../contract/wire-contract';
+import {
+  ENVELOPE_KINDS,
+  FAULT_KINDS,
+  FAULT_ROUTES,
+  MAX_FAULT_DELAY_MS,
+  MAX_FAULT_TIMES,
+  PICTURE_ROUTES,
+} from './fault-board';
 
 // The JSON schemas of the API routes' queries and body. Fastify checks a request against them before the handler
 // runs, and the types the handlers see are read from them. The checks of each member run in the order of its `allOf`,
@@ -90,6 +98,31 @@ export function batchBody(maxPairs: number) {
     required: ['currencyPairs'],
   } as const;
 }
+
+// A whole number, or null (or nothing) for the fault's default.
+function wholeOrNull<Min extends number, Max extends number>(minimum: Min, maximum: Max) {
+  return { type: ['integer', 'null'], minimum, maximum } as const;
+}
+
+/**
+ * The body of the fault switchboard (test mode only). Its members are checked in the order of `allOf`: the route,
+ * the kind, that a picture route is not given a kind of the envelope, then the numbers.
+ */
+export const faultBody = {
+  type: 'object',
+  allOf: [
+    { type: 'object', properties: { route: { type: 'string', enum: FAULT_ROUTES } }, required: ['route'] },
+    { type: 'object', properties: { kind: { type: 'string', enum: FAULT_KINDS } }, required: ['kind'] },
+    // Put on the route, where the problem carries the route's name for its words; the kind is known good by now.
+    {
+      if: { type: 'object', properties: { kind: { enum: ENVELOPE_KINDS } } },
+      then: { type: 'object', properties: { route: { not: { enum: PICTURE_ROUTES } } } },
+    },
+    { type: 'object', properties: { status: wholeOrNull(200, 599) } },
+    { type: 'object', properties: { delayMs: wholeOrNull(0, MAX_FAULT_DELAY_MS) } },
+    { type: 'object', properties: { times: wholeOrNull(1, MAX_FAULT_TIMES) } },
+  ],
+} as const;
 
 /** The query of the demo pages: any members, each shown as it came. */
 export const anyQuery = { type: 'object' } as const;

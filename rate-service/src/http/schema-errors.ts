@@ -2,6 +2,7 @@ import type { FastifySchemaValidationError } from 'fastify/types/schema';
 
 import { PERIODS } from '../../../contract/wire-contract';
 import { InputError } from './envelope';
+import { FAULT_KINDS, FAULT_ROUTES, MAX_FAULT_DELAY_MS, MAX_FAULT_TIMES, PICTURE_KINDS } from './fault-board';
 import { MAX_AMOUNT } from './route-schemas';
 
 // The words of each problem the route schemas find. The schema decides what is wrong; this says it the way a client
@@ -78,8 +79,11 @@ const PAIR_WORDS: Partial<Record<string, (value: unknown, index: string) => stri
   pattern: (value, index) => `currencyPairs[${index}] must be a pair key such as "USD_GBP", not ${shown(value)}`,
 };
 
+// The member a problem was found in, as "currencyPairs/0"; "" for the body or query as a whole.
+const memberOf = (problem: Problem) => problem.instancePath.replace(/^\//, '');
+
 function wordsFor(problem: Problem, part: string): string | undefined {
-  const path = problem.instancePath.replace(/^\//, '');
+  const path = memberOf(problem);
   if (part !== 'body') return QUERY_WORDS[path]?.[problem.keyword]?.(problem.data, problem);
   const item = /^currencyPairs\/(\d+)$/.exec(path);
   if (item) return PAIR_WORDS[problem.keyword]?.(problem.data, item[1]);
@@ -92,6 +96,41 @@ function wordsFor(problem: Problem, part: string): string | undefined {
  */
 export function formatSchemaErrors(errors: FastifySchemaValidationError[], part: string): Error {
   const problem = errors[0] as Problem | undefined;
-  const text = problem ? wordsFor(problem, part) : undefined;
-  return new InputError(text ?? `${part} ${problem?.instancePath ?? ''} ${problem?.message ?? 'is not valid'}`.trim());
+  return inputError(problem, problem ? wordsFor(problem, part) : undefined, part);
+}
+
+function inputError(problem: Problem | undefined, words: string | undefined, part: string): InputError {
+  return new InputError(words ?? `${part} ${problem?.instancePath ?? ''} ${problem?.message ?? 'is not valid'}`.trim());
+}
+
+const ROUTE = `route must be one of ${FAULT_ROUTES.join(', ')}`;
+const KIND = `kind must be one of ${FAULT_KINDS.join(', ')}`;
+
+// Every problem of a number member (not a number, not whole, out of range) reads the same.
+function wholeNumber(name: string, min: number, max: number): Words {
+  const words = () => `${name} must be a whole number from ${min} to ${max}`;
+  return { type: words, minimum: words, maximum: words };
+}
+
+const FAULT_WORDS: Record<string, Words> = {
+  '': {
+    type: () => 'The body must be a JSON object such as {"route":"live","kind":"status"}',
+    required: (_, problem) => (problem.params.missingProperty === 'route' ? ROUTE : KIND),
+  },
+  route: {
+    type: () => ROUTE,
+    enum: () => ROUTE,
+    not: (route) => `kind must be one of ${PICTURE_KINDS.join(', ')} for the route ${String(route)}`,
+  },
+  kind: { type: () => KIND, enum: () => KIND },
+  status: wholeNumber('status', 200, 599),
+  delayMs: wholeNumber('delayMs', 0, MAX_FAULT_DELAY_MS),
+  times: wholeNumber('times', 1, MAX_FAULT_TIMES),
+};
+
+/** The schema error formatter of the fault switchboard: its first problem, in the words it has always answered with. */
+export function formatFaultErrors(errors: FastifySchemaValidationError[], part: string): Error {
+  const problem = errors[0] as Problem | undefined;
+  const words = problem ? FAULT_WORDS[memberOf(problem)]?.[problem.keyword]?.(problem.data, problem) : undefined;
+  return inputError(problem, words, part);
 }
