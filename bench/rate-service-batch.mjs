@@ -11,9 +11,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
+import { ACCESS_KEY_HEADER, BATCH_PATH, EXCHANGE_RATE_PATH } from '../contract/wire-contract.ts';
+
 const KEY = 'midrat001';
-const LIVE_PATH = '/quorvane-app/exchange-rate?currencyFrom=USD&currencyTo=GBP';
-const BATCH_PATH = '/quorvane-app/exchange-rates';
+const LIVE_PATH = `${EXCHANGE_RATE_PATH}?currencyFrom=USD&currencyTo=GBP`;
 
 function option(name, fallback) {
   const index = process.argv.indexOf(name);
@@ -47,7 +48,7 @@ async function sendBatches(url, batchers) {
       try {
         const response = await fetch(`${url}${BATCH_PATH}`, {
           method: 'POST',
-          headers: { 'x-plinder-key': KEY, 'Content-Type': 'application/json' },
+          headers: { [ACCESS_KEY_HEADER]: KEY, 'Content-Type': 'application/json' },
           body,
         });
         await response.arrayBuffer();
@@ -87,7 +88,7 @@ async function measureLive(url, { duration, connections }) {
     url: `${url}${LIVE_PATH}`,
     duration,
     connections,
-    headers: { 'x-plinder-key': KEY },
+    headers: { [ACCESS_KEY_HEADER]: KEY },
   });
   return {
     requestsPerSecond: Math.round(result.requests.average),

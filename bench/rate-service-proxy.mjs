@@ -10,9 +10,10 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ACCESS_KEY_HEADER, BATCH_PATH, EXCHANGE_RATE_PATH, PERIODS } from '../contract/wire-contract.ts';
+
 const KEY = 'midrat001';
-const LIVE_PATH = '/quorvane-app/exchange-rate?currencyFrom=USD&currencyTo=GBP';
-const PERIODS = ['7D', '1M', '90D', '1Y'];
+const LIVE_PATH = `${EXCHANGE_RATE_PATH}?currencyFrom=USD&currencyTo=GBP`;
 
 function option(name, fallback) {
   const index = process.argv.indexOf(name);
@@ -43,7 +44,7 @@ function summary(result) {
 
 // Live rates, series of many pairs and periods, and batches, taken in turn by every connection.
 function mixedRequests(codes) {
-  const headers = { 'x-plinder-key': KEY };
+  const headers = { [ACCESS_KEY_HEADER]: KEY };
   const requests = [];
   const count = codes.length;
   for (let index = 0; index < 4000; index += 1) {
@@ -55,7 +56,7 @@ function mixedRequests(codes) {
       const pairs = Array.from({ length: 200 }, (_, n) => `${codes[(index + n) % codes.length]}_${to}`);
       requests.push({
         method: 'POST',
-        path: '/quorvane-app/exchange-rates',
+        path: BATCH_PATH,
         headers: { ...headers, 'content-type': 'application/json' },
         body: JSON.stringify({ currencyPairs: pairs }),
       });
@@ -63,13 +64,13 @@ function mixedRequests(codes) {
       const period = PERIODS[Math.floor(index / 2) % PERIODS.length];
       requests.push({
         method: 'GET',
-        path: `/quorvane-app/exchange-rate?currencyFrom=${from}&currencyTo=${to}&onlyRate=false&specificTimeSeries=${period}`,
+        path: `${EXCHANGE_RATE_PATH}?currencyFrom=${from}&currencyTo=${to}&onlyRate=false&specificTimeSeries=${period}`,
         headers,
       });
     } else {
       requests.push({
         method: 'GET',
-        path: `/quorvane-app/exchange-rate?currencyFrom=${from}&currencyTo=${to}`,
+        path: `${EXCHANGE_RATE_PATH}?currencyFrom=${from}&currencyTo=${to}`,
         headers,
       });
     }
@@ -98,7 +99,7 @@ async function main() {
   const duration = option('--duration', 10);
   const mixedSeconds = option('--mixed', 120);
   const connections = option('--connections', 50);
-  const headers = { 'x-plinder-key': KEY };
+  const headers = { [ACCESS_KEY_HEADER]: KEY };
   const instances = await Promise.all([startInstance(), startInstance(), startInstance()]);
   const proxy = await startNginx(instances);
   try {

@@ -13,8 +13,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
+import { ACCESS_KEY_HEADER, EXCHANGE_RATE_PATH } from '../contract/wire-contract.ts';
+
 const KEY = 'midrat001';
-const LIVE_PATH = '/quorvane-app/exchange-rate?currencyFrom=USD&currencyTo=GBP';
+const LIVE_PATH = `${EXCHANGE_RATE_PATH}?currencyFrom=USD&currencyTo=GBP`;
 const GOAL = 0.5;
 
 function option(name, fallback) {
@@ -89,7 +91,7 @@ async function main() {
   const rounds = option('--rounds', 3);
   const connections = option('--connections', load ? 100 : 10);
   const { child, urls } = await startServers();
-  const headers = { 'x-plinder-key': KEY };
+  const headers = { [ACCESS_KEY_HEADER]: KEY };
   const liveUrl = `${urls.service}${LIVE_PATH}`;
   try {
     // A short warm-up of both, so neither pays for the first compilations.

@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { BatchRequest } from '../contract/wire-contract';
 import { CURRENCIES } from '../src/core/catalogue';
 import { useFavorites } from '../src/core/favourites';
 import { captureLogs } from '../src/core/logger';
@@ -19,7 +20,7 @@ async function measure(count: number): Promise<Row> {
   const favourites = codes.slice(0, count);
   const extra = codes[count];
   const stub = stubFetch((request) => {
-    const pairs = (JSON.parse(request.body ?? '{}') as { currencyPairs: string[] }).currencyPairs;
+    const pairs = (JSON.parse(request.body ?? '{}') as BatchRequest).currencyPairs;
     return { body: { status: 'ok', data: Object.fromEntries(pairs.map((p, i) => [p, 1 + i / 1000])) } };
   });
   const logs = captureLogs();

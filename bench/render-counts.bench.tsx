@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { PROVIDER_SEARCH_PATH } from '../contract/wire-contract';
 import { CurrencyConverter } from '../src/screen/currency-converter';
 import { captureLogs } from '../src/core/logger';
 import { stubFetch } from '../src/test-utils/fetch-stub';
@@ -47,7 +48,7 @@ test('renders per keystroke while typing', async () => {
   const logs = captureLogs();
   const stub = stubFetch((request) => {
     if (request.method === 'POST') return { body: { status: 'ok', data: {} } };
-    if (request.url.includes('remittance-search-results')) return { body: { status: 'ok', data: offers } };
+    if (request.url.includes(PROVIDER_SEARCH_PATH)) return { body: { status: 'ok', data: offers } };
     if (request.url.includes('onlyRate=false')) return { body: { status: 'ok', data: { rates: [] } } };
     return { body: { status: 'ok', data: 0.79 } };
   });

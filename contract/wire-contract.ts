@@ -1,9 +1,15 @@
-// What the app and the rate service say to each other over HTTP. Both sides import it; it imports nothing, so the
-// service never reaches into the app and the app never into the service.
+// What the app and the rate service say to each other over HTTP. Both sides import it, as do the browser suite and
+// the benchmarks that talk to the service; it imports nothing, so the service never reaches into the app and the app
+// never into the service.
 
-export const EXCHANGE_RATE_PATH = '/quorvane-app/exchange-rate';
-export const BATCH_PATH = '/quorvane-app/exchange-rates';
-export const PROVIDER_SEARCH_PATH = '/quorvane-app/remittance-search-results';
+/** The folder of the API routes: each of the three paths below starts with it. */
+export const API_BASE_PATH = '/quorvane-app';
+export const EXCHANGE_RATE_PATH = `${API_BASE_PATH}/exchange-rate` as const;
+export const BATCH_PATH = `${API_BASE_PATH}/exchange-rates` as const;
+export const PROVIDER_SEARCH_PATH = `${API_BASE_PATH}/remittance-search-results` as const;
+
+/** The fault switchboard of a service started in test mode (a normal service answers 404 there); the tests drive it. */
+export const FAULTS_PATH = '/__faults';
 
 /** The request header that carries the service's access key. */
 export const ACCESS_KEY_HEADER = 'x-plinder-key';

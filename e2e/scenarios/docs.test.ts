@@ -7,6 +7,13 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
+import {
+  ACCESS_KEY_HEADER,
+  BATCH_PATH,
+  EXCHANGE_RATE_PATH,
+  type BatchAnswer,
+  type BatchRequest,
+} from '../../contract/wire-contract';
 import { expectText, tapBackdrop, waitAtRest, waitOnScreen } from '../support/app';
 import { ACCESS_KEY, ROOT_DIR, SERVICE_URL } from '../support/config';
 import { expect, test } from '../support/fixture';
@@ -32,13 +39,13 @@ async function shoot(page: Page, name: string) {
   if (UPDATE) await page.screenshot({ path: join(DOC_SHOTS, `${name}.png`) });
 }
 
-async function batch(pairs: string[]): Promise<Record<string, number | null>> {
-  const res = await fetch(`${SERVICE_URL}/quorvane-app/exchange-rates`, {
+async function batch(pairs: string[]): Promise<BatchAnswer> {
+  const res = await fetch(`${SERVICE_URL}${BATCH_PATH}`, {
     method: 'POST',
-    headers: { 'x-plinder-key': ACCESS_KEY, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ currencyPairs: pairs }),
+    headers: { [ACCESS_KEY_HEADER]: ACCESS_KEY, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ currencyPairs: pairs } satisfies BatchRequest),
   });
-  return ((await res.json()) as { data: Record<string, number | null> }).data;
+  return ((await res.json()) as { data: BatchAnswer }).data;
 }
 
 test('the READMEs show the current data: screenshots, the converted amount, the batch example', async ({ app }) => {
@@ -46,8 +53,8 @@ test('the READMEs show the current data: screenshots, the converted amount, the 
   // The clock stands at noon of the data's newest day, so the pictures do not change from one day to the next.
   const series = (await (
     await fetch(
-      `${SERVICE_URL}/quorvane-app/exchange-rate?currencyFrom=USD&currencyTo=GBP&onlyRate=false&specificTimeSeries=1M`,
-      { headers: { 'x-plinder-key': ACCESS_KEY } },
+      `${SERVICE_URL}${EXCHANGE_RATE_PATH}?currencyFrom=USD&currencyTo=GBP&onlyRate=false&specificTimeSeries=1M`,
+      { headers: { [ACCESS_KEY_HEADER]: ACCESS_KEY } },
     )
   ).json()) as { data: { analytics: { asOf: string } } };
   await page.clock.setFixedTime(new Date(`${series.data.analytics.asOf}T12:00:00`));

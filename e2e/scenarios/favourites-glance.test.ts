@@ -2,6 +2,7 @@
 // from the live rate and the cached favourite pairs, online and offline after a reload, and whole in a narrow window.
 import type { Page } from '@playwright/test';
 
+import { API_BASE_PATH } from '../../contract/wire-contract';
 import {
   expectNoWcagViolations,
   expectText,
@@ -65,7 +66,7 @@ test('favourites USD, EUR, GBP, JPY, CHF and 250 USD: all five figures, online a
   const expected = await expectedFigures();
   const serviceRequests: string[] = [];
   page.on('request', (request) => {
-    if (request.url().startsWith(`${SERVICE_URL}/quorvane-app/`)) serviceRequests.push(request.url());
+    if (request.url().startsWith(`${SERVICE_URL}${API_BASE_PATH}/`)) serviceRequests.push(request.url());
   });
 
   await test.step('star JPY and CHF beside the default favourites', async () => {

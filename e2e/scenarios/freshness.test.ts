@@ -1,4 +1,5 @@
 // Data that is days old says so on the rate card, in the interface language, from the series the card loads anyway.
+import { EXCHANGE_RATE_PATH } from '../../contract/wire-contract';
 import { expectText, saveScreenshot, serviceData } from '../support/app';
 import { expect, test } from '../support/fixture';
 
@@ -6,7 +7,7 @@ type Series = { analytics?: { asOf?: string } };
 
 /** The as-of day of the local service's data, and whether it lies more than a day before today. */
 async function dataDay() {
-  const series = await serviceData<Series>('/quorvane-app/exchange-rate', {
+  const series = await serviceData<Series>(EXCHANGE_RATE_PATH, {
     currencyFrom: 'USD',
     currencyTo: 'GBP',
     onlyRate: 'false',
@@ -41,7 +42,7 @@ test.describe('in German', () => {
     const day = (date: Date) =>
       `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
     // The series answers name a day 40 days back, except those for EUR, which name today.
-    await page.route('**/quorvane-app/exchange-rate?**', async (route) => {
+    await page.route(`**${EXCHANGE_RATE_PATH}?**`, async (route) => {
       const url = new URL(route.request().url());
       const response = await route.fetch();
       if (!url.searchParams.has('specificTimeSeries')) return route.fulfill({ response });

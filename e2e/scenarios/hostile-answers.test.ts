@@ -1,13 +1,15 @@
 // Answers the app must survive: offers that share an id or have none, and malformed or impossible figures on every
 // route. The answers are rewritten in the browser, on their way from the local service to the app.
 import type { Page, Route } from '@playwright/test';
+
+import { BATCH_PATH, EXCHANGE_RATE_PATH, PROVIDER_SEARCH_PATH } from '../../contract/wire-contract';
 import { closeOfferSheet, expectText, saveScreenshot, serviceOffers, tapBackdrop, waitAtRest } from '../support/app';
 import { SERVICE_URL } from '../support/config';
 import { expect, test } from '../support/fixture';
 
-const OFFERS_ROUTE = '**/quorvane-app/remittance-search-results?**';
-const RATE_ROUTE = '**/quorvane-app/exchange-rate?**';
-const BATCH_ROUTE = '**/quorvane-app/exchange-rates';
+const OFFERS_ROUTE = `**${PROVIDER_SEARCH_PATH}?**`;
+const RATE_ROUTE = `**${EXCHANGE_RATE_PATH}?**`;
+const BATCH_ROUTE = `**${BATCH_PATH}`;
 
 test('offers that share an id, or have none, each open their own sheet and click out to their own partner', async ({
   app,

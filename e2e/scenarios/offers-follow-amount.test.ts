@@ -1,6 +1,8 @@
 // The offers on screen always belong to the amount in the field: a refresh that answers after the amount changed,
 // or an answer for the old amount that lands in the pause before the new search, is never drawn under the new one.
 import type { Page, Request } from '@playwright/test';
+
+import { PROVIDER_SEARCH_PATH } from '../../contract/wire-contract';
 import { injectFault, money, serviceOffers, startingWith } from '../support/app';
 import { SERVICE_URL } from '../support/config';
 import { expect, test } from '../support/fixture';
@@ -12,7 +14,7 @@ function offerSearches(page: Page) {
   const amounts: string[] = [];
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
-    if (request.url().startsWith(SERVICE_URL) && url.pathname.endsWith('/remittance-search-results')) {
+    if (request.url().startsWith(SERVICE_URL) && url.pathname.endsWith(PROVIDER_SEARCH_PATH)) {
       amounts.push(url.searchParams.get('amount') ?? '');
     }
   });
@@ -94,7 +96,7 @@ test('an answer for the old amount that lands in the pause before the new search
   // The search for 250 answers 600 ms after it is sent; the amount changes to 200 just after it is sent, so the answer
   // lands inside the 1000 ms pause before the search for 200.
   await injectFault({ route: 'providers', kind: 'delay', delayMs: 600, times: 1 });
-  const sent = page.waitForRequest((request) => request.url().includes('remittance-search-results?amount=250'));
+  const sent = page.waitForRequest((request) => request.url().includes(`${PROVIDER_SEARCH_PATH}?amount=250`));
   await page.getByLabel('Amount to send').fill('250');
   await sent;
   const seenUnder200 = await recordCardsUnder(page, '200');

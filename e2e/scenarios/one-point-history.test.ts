@@ -1,9 +1,10 @@
 // A history of a single day: the card's picture and the sheet's chart stay empty without a note, and the sheet's
 // statistics give that one rate as highest, lowest and average with no change.
+import { EXCHANGE_RATE_PATH } from '../../contract/wire-contract';
 import { saveScreenshot, serviceSeries, waitAtRest } from '../support/app';
 import { expect, test } from '../support/fixture';
 
-const RATE_ROUTE = '**/quorvane-app/exchange-rate?**';
+const RATE_ROUTE = `**${EXCHANGE_RATE_PATH}?**`;
 
 test('a one-point history: empty picture and chart, statistics of that one rate', async ({ app }) => {
   const { page } = app;

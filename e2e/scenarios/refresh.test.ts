@@ -3,6 +3,8 @@
 // back once the fault ends.
 import type { Page, Request } from '@playwright/test';
 
+import { BATCH_PATH, EXCHANGE_RATE_PATH, PROVIDER_SEARCH_PATH } from '../../contract/wire-contract';
+
 import {
   expectText,
   injectFault,
@@ -24,9 +26,9 @@ function refreshRequests(page: Page) {
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
     if (!request.url().startsWith(SERVICE_URL)) return;
-    if (url.pathname.endsWith('/exchange-rate') && url.searchParams.get('forceUpdate') === 'true') seen.push('live');
-    else if (url.pathname.endsWith('/exchange-rates') && request.method() === 'POST') seen.push('batch');
-    else if (url.pathname.endsWith('/remittance-search-results')) seen.push('offers');
+    if (url.pathname.endsWith(EXCHANGE_RATE_PATH) && url.searchParams.get('forceUpdate') === 'true') seen.push('live');
+    else if (url.pathname.endsWith(BATCH_PATH) && request.method() === 'POST') seen.push('batch');
+    else if (url.pathname.endsWith(PROVIDER_SEARCH_PATH)) seen.push('offers');
   });
   return seen;
 }

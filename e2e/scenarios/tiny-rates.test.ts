@@ -2,6 +2,8 @@
 // statistics and its value axis show five significant digits where fixed decimals would show 0.0000. And one
 // unreadable point in a history leaves the statistics of the others, as the chart leaves its line.
 import type { Page, Route } from '@playwright/test';
+
+import { EXCHANGE_RATE_PATH } from '../../contract/wire-contract';
 import { expectText, saveScreenshot, serviceOffers, serviceSeries, waitAtRest } from '../support/app';
 import { expect, test } from '../support/fixture';
 
@@ -73,7 +75,7 @@ for (const [from, to, countryFrom, countryTo, amount] of [
 test('one unreadable point among five leaves highest, lowest and average of the other four', async ({ app }) => {
   const { page } = app;
   const ys = [1.1, 'abc', 1.2, 1.15, 1.0];
-  await page.route('**/quorvane-app/exchange-rate?**', async (route: Route) => {
+  await page.route(`**${EXCHANGE_RATE_PATH}?**`, async (route: Route) => {
     const url = new URL(route.request().url());
     if (!url.searchParams.has('specificTimeSeries')) return route.continue();
     const response = await route.fetch();

@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
+import { API_BASE_PATH } from '../../contract/wire-contract';
 import { finishWebExport } from '../../scripts/export-web';
 import { collectAnalytics } from '../support/analytics';
 import {
@@ -68,7 +69,7 @@ test('after one visit the app opens with no network and converts between favouri
   const fromWorker: string[] = [];
   page.on('response', (response) => {
     const url = response.url();
-    if (url.startsWith(`${SERVICE_URL}/quorvane-app/`) && response.fromServiceWorker()) fromWorker.push(url);
+    if (url.startsWith(`${SERVICE_URL}${API_BASE_PATH}/`) && response.fromServiceWorker()) fromWorker.push(url);
   });
   await waitForOfflineShell(page);
   await expect(async () => {

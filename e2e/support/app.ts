@@ -3,6 +3,13 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
+import {
+  ACCESS_KEY_HEADER,
+  EXCHANGE_RATE_PATH,
+  FAULTS_PATH,
+  PROVIDER_SEARCH_PATH,
+  type Period,
+} from '../../contract/wire-contract';
 import { wcagViolations } from './browser';
 import { ACCESS_KEY, SCREENSHOT_DIR, SERVICE_URL } from './config';
 
@@ -129,12 +136,12 @@ export async function saveScreenshot(page: Page, name: string) {
 
 /** Removes every fault injected into the rate service. */
 export async function resetFaults() {
-  await fetch(`${SERVICE_URL}/__faults`, { method: 'DELETE' });
+  await fetch(`${SERVICE_URL}${FAULTS_PATH}`, { method: 'DELETE' });
 }
 
 /** Makes the rate service fail on a route (see its fault switchboard); undone after each road. */
 export async function injectFault(fault: Record<string, unknown>) {
-  const res = await fetch(`${SERVICE_URL}/__faults`, {
+  const res = await fetch(`${SERVICE_URL}${FAULTS_PATH}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(fault),
@@ -145,7 +152,7 @@ export async function injectFault(fault: Record<string, unknown>) {
 /** Asks the local rate service directly, to compare the screen with its answers. */
 export async function serviceData<T>(path: string, query: Record<string, string>): Promise<T> {
   const res = await fetch(`${SERVICE_URL}${path}?${new URLSearchParams(query)}`, {
-    headers: { 'x-plinder-key': ACCESS_KEY },
+    headers: { [ACCESS_KEY_HEADER]: ACCESS_KEY },
   });
   const body = (await res.json()) as { status: string; data: T };
   expect(body.status, `service answer for ${path}`).toBe('ok');
@@ -153,7 +160,7 @@ export async function serviceData<T>(path: string, query: Record<string, string>
 }
 
 export const liveRate = (from: string, to: string) =>
-  serviceData<number>('/quorvane-app/exchange-rate', { currencyFrom: from, currencyTo: to });
+  serviceData<number>(EXCHANGE_RATE_PATH, { currencyFrom: from, currencyTo: to });
 
 export type ServiceOffer = {
   id: string;
@@ -165,7 +172,7 @@ export type ServiceOffer = {
 };
 
 export const serviceOffers = (amount: string, from: string, to: string, countryFrom: string, countryTo: string) =>
-  serviceData<ServiceOffer[]>('/quorvane-app/remittance-search-results', {
+  serviceData<ServiceOffer[]>(PROVIDER_SEARCH_PATH, {
     amount,
     currencyFrom: from,
     currencyTo: to,
@@ -178,8 +185,8 @@ export type ServiceSeries = {
   analytics: { high: number; low: number; asOf: string; source: string };
 };
 
-export const serviceSeries = (from: string, to: string, period: string) =>
-  serviceData<ServiceSeries>('/quorvane-app/exchange-rate', {
+export const serviceSeries = (from: string, to: string, period: Period) =>
+  serviceData<ServiceSeries>(EXCHANGE_RATE_PATH, {
     currencyFrom: from,
     currencyTo: to,
     onlyRate: 'false',

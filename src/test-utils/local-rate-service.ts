@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import { createNodeFetch } from './node-fetch';
+import { FAULTS_PATH } from '../../contract/wire-contract';
 
 // Starts the local rate service (rate-service/) in test mode as a child process, for tests that run the app against
 // real HTTP. The service is ESM TypeScript run by tsx, which jest's module system cannot load in-process, and its
@@ -99,7 +100,7 @@ export async function startLocalRateService({ accessKey = 'midrat001' } = {}): P
 
   const http = createNodeFetch();
   const switchboard = async (method: 'POST' | 'DELETE', body?: ServiceFault) => {
-    const response = await http.fetch(`${url}/__faults`, {
+    const response = await http.fetch(`${url}${FAULTS_PATH}`, {
       method,
       headers: body ? { 'Content-Type': 'application/json' } : {},
       body: body ? JSON.stringify(body) : undefined,

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { FAULTS_PATH } from '../../../contract/wire-contract';
 import { buildServer, type BuiltService } from '../server';
-import { FAULTS_PATH } from './fault-routes';
 
 // The switchboard's route schema and its words, through the server: each refused body gets 400 and exactly these
 // words, the first problem in the order route, kind, the picture routes' kinds, status, delayMs, times.

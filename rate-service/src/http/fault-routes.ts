@@ -1,12 +1,11 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
+import { FAULTS_PATH } from '../../../contract/wire-contract';
 import { okEnvelope } from './envelope';
 import { faultFrom, type FaultBoard } from './fault-board';
 import { faultBody } from './route-schemas';
 import { formatFaultErrors } from './schema-errors';
-
-export const FAULTS_PATH = '/__faults';
 
 /**
  * The switchboard of injected faults. Registered only in test mode, so a normal service answers 404 here. Like the
