@@ -11,7 +11,7 @@ import { ExchangeRateGraph } from './exchange-rate-graph';
 import { readPointDate } from './rate-value';
 import { TimerCircle } from './timer-circle';
 import { useRefreshSpin } from './use-refresh-spin';
-import { useSparklineSeries } from './use-sparkline-series';
+import { useSparklineSeries, type SparklineSeries } from './use-sparkline-series';
 
 export type MidMarketRateCardProps = {
   fromCurrency: string;
@@ -42,44 +42,11 @@ export function MidMarketRateCard({
   isOffline = false,
 }: MidMarketRateCardProps) {
   const { series, isLoading, error, asOf } = useSparklineSeries(fromCurrency, toCurrency, isOffline);
-  const { rotate, spinWhile } = useRefreshSpin();
   const [pressed, setPressed] = useState(false);
 
   const handleCardPress = () => {
     if (!isOffline) onRateDetailPress?.();
   };
-
-  // The timer is its own press target, so a press on it never reaches the card; it works offline too.
-  const refreshOffered = secondsRemaining === 0 && onRefresh !== undefined;
-  const handleTimerPress = () => {
-    if (secondsRemaining === 0 && onRefresh) void spinWhile(onRefresh);
-  };
-
-  let picture;
-  if (isOffline) picture = <OfflineIcon size={24} opacity={0.5} />;
-  else if (isLoading)
-    picture = (
-      <ActivityIndicator
-        size="small"
-        color={colors.accent}
-        accessibilityLabel={t('a11y.loadingRateHistory')}
-        testID="rate-card-loading"
-      />
-    );
-  else if (error)
-    picture = (
-      <Text style={styles.error} numberOfLines={2}>
-        {error}
-      </Text>
-    );
-  else
-    picture = (
-      // A glance at the month's trend; the sheet that the card opens gives the figures in words. A series that
-      // cannot be drawn (one point, all zero) leaves the area empty.
-      <View aria-hidden>
-        <ExchangeRateGraph data={series} />
-      </View>
-    );
 
   // The card's press target lies under its content rather than around it, so the refresh button is not a control
   // inside another control (assistive technology cannot reach such a button). Only the button takes touches in the
@@ -108,36 +75,7 @@ export function MidMarketRateCard({
           )}
         </View>
         <View style={styles.timerRow} pointerEvents="box-none">
-          {/* The ring's count is not the button's name, so the ring is drawn beside the button, under it. */}
-          <View style={styles.timerButton}>
-            <View pointerEvents="none">
-              {secondsRemaining === 0 ? (
-                <Animated.View testID="refresh-rate-icon" style={{ transform: [{ rotate }] }}>
-                  <FontAwesome5 name="sync" size={16} color={colors.white} />
-                </Animated.View>
-              ) : (
-                <TimerCircle
-                  seconds={secondsRemaining}
-                  totalSeconds={60}
-                  size={30}
-                  strokeWidth={4}
-                  bgColor={colors.white}
-                  fillColor={colors.accent}
-                  textColor={colors.white}
-                />
-              )}
-            </View>
-            <Pressable
-              testID="refresh-rate-button"
-              accessibilityRole="button"
-              accessibilityLabel={t('a11y.refreshRate')}
-              // Announced as unavailable while a press does nothing; the ring beside it says when it will act.
-              disabled={!refreshOffered}
-              onPress={handleTimerPress}
-              // Disabled, it still takes its taps (the web lets a disabled press area's taps through to the card).
-              style={styles.refreshButton}
-            />
-          </View>
+          <RefreshTimer secondsRemaining={secondsRemaining} onRefresh={onRefresh} />
           <View style={styles.updated} pointerEvents="none">
             <Text style={styles.updatedLabel}>{t('midMarketRate.rateLastUpdated')}</Text>
             <Text style={styles.updatedValue}>
@@ -152,13 +90,89 @@ export function MidMarketRateCard({
         pointerEvents="none"
         testID="rate-card-picture"
       >
-        {picture}
+        <RatePicture isOffline={isOffline} isLoading={isLoading} error={error} series={series} />
       </View>
       {isOffline ? null : (
         <View testID="rate-card-chevron" style={styles.chevron} pointerEvents="none" aria-hidden>
           <FontAwesome5 name="chevron-right" size={14} color={colors.white} />
         </View>
       )}
+    </View>
+  );
+}
+
+type RefreshTimerProps = Pick<MidMarketRateCardProps, 'secondsRemaining' | 'onRefresh'>;
+
+/**
+ * The ring that counts down to the next refresh, then the refresh button, whose icon spins while the refresh runs.
+ * The timer is its own press target, so a press on it never reaches the card; it works offline too.
+ */
+function RefreshTimer({ secondsRemaining, onRefresh }: RefreshTimerProps) {
+  const { rotate, spinWhile } = useRefreshSpin();
+  const refreshOffered = secondsRemaining === 0 && onRefresh !== undefined;
+  const handleTimerPress = () => {
+    if (secondsRemaining === 0 && onRefresh) void spinWhile(onRefresh);
+  };
+
+  return (
+    // The ring's count is not the button's name, so the ring is drawn beside the button, under it.
+    <View style={styles.timerButton}>
+      <View pointerEvents="none">
+        {secondsRemaining === 0 ? (
+          <Animated.View testID="refresh-rate-icon" style={{ transform: [{ rotate }] }}>
+            <FontAwesome5 name="sync" size={16} color={colors.white} />
+          </Animated.View>
+        ) : (
+          <TimerCircle
+            seconds={secondsRemaining}
+            totalSeconds={60}
+            size={30}
+            strokeWidth={4}
+            bgColor={colors.white}
+            fillColor={colors.accent}
+            textColor={colors.white}
+          />
+        )}
+      </View>
+      <Pressable
+        testID="refresh-rate-button"
+        accessibilityRole="button"
+        accessibilityLabel={t('a11y.refreshRate')}
+        // Announced as unavailable while a press does nothing; the ring beside it says when it will act.
+        disabled={!refreshOffered}
+        onPress={handleTimerPress}
+        // Disabled, it still takes its taps (the web lets a disabled press area's taps through to the card).
+        style={styles.refreshButton}
+      />
+    </View>
+  );
+}
+
+type RatePictureProps = Pick<SparklineSeries, 'series' | 'isLoading' | 'error'> & { isOffline: boolean };
+
+/** The picture beside the texts: the offline sign, a busy sign while the month loads, its error, or the sparkline. */
+function RatePicture({ isOffline, isLoading, error, series }: RatePictureProps) {
+  if (isOffline) return <OfflineIcon size={24} opacity={0.5} />;
+  if (isLoading)
+    return (
+      <ActivityIndicator
+        size="small"
+        color={colors.accent}
+        accessibilityLabel={t('a11y.loadingRateHistory')}
+        testID="rate-card-loading"
+      />
+    );
+  if (error)
+    return (
+      <Text style={styles.error} numberOfLines={2}>
+        {error}
+      </Text>
+    );
+  return (
+    // A glance at the month's trend; the sheet that the card opens gives the figures in words. A series that
+    // cannot be drawn (one point, all zero) leaves the area empty.
+    <View aria-hidden>
+      <ExchangeRateGraph data={series} />
     </View>
   );
 }
