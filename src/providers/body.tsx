@@ -7,7 +7,7 @@ import { MidMarketRateCard } from '../rates/mid-market-rate-card';
 import { OfflineIcon } from '../ui/offline-icon';
 import { useAnnouncement } from '../ui/use-announcement';
 import { RefreshableScrollView } from '../ui/refreshable-scroll-view';
-import { colors, fonts, fontSizes } from '../ui/theme';
+import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { useRateCountdown, type RateTime } from './countdown';
 import type { Provider } from './provider';
 import { ProviderCard } from './provider-card';
@@ -312,34 +312,34 @@ export function Body({
 }
 
 const card = {
-  marginHorizontal: 16,
-  marginTop: 12,
-  padding: 16,
-  borderRadius: 12,
+  marginHorizontal: space.xl,
+  marginTop: space.lg,
+  padding: space.xl,
+  borderRadius: radius.lg,
 } as const;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.lightBackground },
-  content: { paddingTop: 12 },
-  headerGap: { height: 12 },
-  gap: { height: 12 },
+  content: { paddingTop: space.lg },
+  headerGap: { height: space.lg },
+  gap: { height: space.lg },
   bottomSpace: { height: 100 },
   // Read by screen readers, never seen: no size and nothing drawn.
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   messageCard: { ...card, marginTop: 0, backgroundColor: colors.white, alignItems: 'center' },
-  messageIcon: { marginBottom: 8 },
+  messageIcon: { marginBottom: space.md },
   messageHeading: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.heading, textAlign: 'center' },
   messageText: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.md,
     color: colors.grey,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: space.xs,
   },
   hintCard: { ...card, backgroundColor: colors.white },
-  hintHeading: { fontFamily: fonts.bold, fontSize: fontSizes.xl, color: colors.heading, marginBottom: 6 },
+  hintHeading: { fontFamily: fonts.bold, fontSize: fontSizes.xl, color: colors.heading, marginBottom: space.sm },
   hintText: { fontFamily: fonts.regular, fontSize: fontSizes.base, color: colors.darkGrey, lineHeight: 20 },
   offlineCard: { ...card, backgroundColor: colors.amberBackground, borderWidth: 1, borderColor: colors.amber },
-  offlineHeading: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.amberText, marginBottom: 4 },
+  offlineHeading: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.amberText, marginBottom: space.xs },
   offlineText: { fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.amberText, lineHeight: 19 },
 });

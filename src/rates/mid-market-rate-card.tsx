@@ -5,7 +5,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { t } from '../i18n';
 import { formatDate } from '../i18n/format';
 import { OfflineIcon } from '../ui/offline-icon';
-import { colors, fonts, fontSizes } from '../ui/theme';
+import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { isStaleDataDay } from './data-note';
 import { ExchangeRateGraph } from './exchange-rate-graph';
 import { readPointDate } from './rate-value';
@@ -222,25 +222,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: space.md,
     paddingRight: 30,
     backgroundColor: colors.brandDark,
-    borderRadius: 12,
-    paddingHorizontal: 16,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.xl,
   },
   pressed: { opacity: 0.7 },
   textColumn: { flexGrow: 1, flexShrink: 1, flexBasis: 150, justifyContent: 'center' },
   title: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.md },
-  rate: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.xxl, marginTop: 2 },
+  rate: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.xxl, marginTop: space.xxs },
   rateLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  rateBusy: { marginHorizontal: 8, marginTop: 2 },
-  timerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  rateBusy: { marginHorizontal: space.md, marginTop: space.xxs },
+  timerRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
   timerButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   refreshButton: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'auto' },
-  updated: { flex: 1, marginLeft: 6 },
+  updated: { flex: 1, marginLeft: space.sm },
   updatedLabel: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.xs, opacity: 0.8 },
   updatedValue: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.sm },
-  asOf: { color: colors.accent, fontFamily: fonts.semiBold, fontSize: fontSizes.xs, marginTop: 2 },
+  asOf: { color: colors.accent, fontFamily: fonts.semiBold, fontSize: fontSizes.xs, marginTop: space.xxs },
   picture: { height: 80, alignItems: 'center', justifyContent: 'center' },
   // The sparkline is 110 wide.
   pictureOnline: { width: '33.33%', minWidth: 110 },

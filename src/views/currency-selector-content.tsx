@@ -17,7 +17,7 @@ import {
 import { RowWindow } from './row-window';
 import { SearchInput } from './search-input';
 import { allSelectorRows, buildSearchIndex, matchingCodes } from './selector-rows';
-import { colors, fonts, fontSizes } from '../ui/theme';
+import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { headingLevel } from '../ui/a11y-props';
 
 const FAVOURITE_STAR = colors.accent;
@@ -361,29 +361,29 @@ const styles = StyleSheet.create({
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 4,
-    marginBottom: 8,
-    paddingHorizontal: 12,
+    marginHorizontal: space.xl,
+    marginTop: space.xs,
+    marginBottom: space.md,
+    paddingHorizontal: space.lg,
     height: 44,
     borderWidth: 1,
     borderColor: colors.lineGrey,
-    borderRadius: 10,
+    borderRadius: radius.md,
     backgroundColor: colors.white,
   },
   searchInput: {
     flex: 1,
-    marginLeft: 8,
+    marginLeft: space.md,
     paddingVertical: 0,
     fontFamily: fonts.regular,
     fontSize: fontSizes.xl,
     color: colors.heading,
   },
   clearButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 16, paddingBottom: 32 },
+  list: { paddingHorizontal: space.xl, paddingBottom: space['4xl'] },
   heading: {
-    marginTop: 12,
-    marginBottom: 4,
+    marginTop: space.lg,
+    marginBottom: space.xs,
     fontFamily: fonts.semiBold,
     fontSize: fontSizes.sm,
     color: colors.grey,
@@ -394,7 +394,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lineGrey,
   },
-  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: space.lg },
   pressed: { opacity: 0.5 },
   unavailable: { opacity: 0.5 },
   rowText: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.xl, color: colors.heading },
@@ -406,9 +406,9 @@ const styles = StyleSheet.create({
     flexBasis: 120,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: space.lg,
   },
-  figureArea: { marginLeft: 'auto', paddingLeft: 8, paddingVertical: 4 },
+  figureArea: { marginLeft: 'auto', paddingLeft: space.md, paddingVertical: space.xs },
   figure: { textAlign: 'right', fontFamily: fonts.semiBold, fontSize: fontSizes.xl, color: colors.primary },
   star: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });
