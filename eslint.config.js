@@ -80,6 +80,13 @@ module.exports = defineConfig([
     rules: { 'no-empty-pattern': 'off' },
   },
   {
+    // A function that outgrows this holds more than one job: a hook per state and effect, a view per drawn part, a
+    // plain function per computation.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test-utils/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     // The service edge is the app's one caller of fetch; tests stub it or talk to a local service.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/rate-service.ts', 'src/test-utils/**', 'src/**/*.test.{ts,tsx}'],

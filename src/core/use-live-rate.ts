@@ -4,7 +4,7 @@ import type { ConverterAction, Pair } from './converter-state';
 import { recacheStoredFavorites } from './favourites';
 import { logger } from './logger';
 import { getLiveRate, liveRateRequestLine, takeEarlyLiveRate, type ServiceResult } from './rate-service';
-import { resolveRate, type RateAttempt, type RateOutcome } from './rate-resolver';
+import { resolveRate, type RateAttempt, type RateOutcome, type Resolution } from './rate-resolver';
 import { getCachedRate, saveRateToCache } from './rate-store';
 import { formatRateText, fullPrecisionText } from './rate-text';
 
@@ -47,17 +47,28 @@ export type LiveRate = {
   refreshRate: () => Promise<void>;
 };
 
+/** Logs the rate about to be shown, or why none is. */
+function logResolution(pair: Pair, attempt: RateAttempt, resolution: Resolution) {
+  if (resolution.show !== 'none') {
+    const fromCache = resolution.show === 'cached';
+    const full = fullPrecisionText(resolution.rate);
+    logger.info(`[useCurrencyConverter] Currency pair: ${pair.from} to ${pair.to}`);
+    logger.info(`[useCurrencyConverter] Updating rate: ${full} (fromCache: ${fromCache})`);
+    logger.info(`[useCurrencyConverter] Setting midMarketRate to: ${formatRateText(resolution.rate)}`);
+    logger.info(`[useCurrencyConverter] Setting calculatedMidMarketRate to: ${full}`);
+  } else if (resolution.failure) {
+    logger.error(
+      attempt === 'fetch' ? 'Error getting cached rate:' : 'Error fetching cached rate:',
+      resolution.failure,
+    );
+  }
+}
+
 /**
- * The engine's live rate: fetching, refreshing and falling back to the stored rate, each result handed to the
- * engine's reducer for the pair it was asked for. The pair is the key of every rate load: an answer for a pair that
- * is no longer `currentPair` (the passing pair of a swap included) writes nothing. Live-rate requests are never
- * cancelled.
+ * How a rate load's results reach the engine's state: only for the pair still current, the live rate stored on its
+ * way, the stored rate after a failed live request.
  */
-export function useLiveRate(
-  dispatch: Dispatch<ConverterAction>,
-  currentPair: RefObject<Pair>,
-  isOffline: boolean,
-): LiveRate {
+function useRateResults(dispatch: Dispatch<ConverterAction>, currentPair: RefObject<Pair>) {
   const isCurrent = useCallback(
     (pair: Pair) => currentPair.current.from === pair.from && currentPair.current.to === pair.to,
     [currentPair],
@@ -67,19 +78,7 @@ export function useLiveRate(
   const show = useCallback(
     (pair: Pair, attempt: RateAttempt, outcome: RateOutcome) => {
       const resolution = resolveRate(attempt, outcome);
-      if (resolution.show !== 'none') {
-        const fromCache = resolution.show === 'cached';
-        const full = fullPrecisionText(resolution.rate);
-        logger.info(`[useCurrencyConverter] Currency pair: ${pair.from} to ${pair.to}`);
-        logger.info(`[useCurrencyConverter] Updating rate: ${full} (fromCache: ${fromCache})`);
-        logger.info(`[useCurrencyConverter] Setting midMarketRate to: ${formatRateText(resolution.rate)}`);
-        logger.info(`[useCurrencyConverter] Setting calculatedMidMarketRate to: ${full}`);
-      } else if (resolution.failure) {
-        logger.error(
-          attempt === 'fetch' ? 'Error getting cached rate:' : 'Error fetching cached rate:',
-          resolution.failure,
-        );
-      }
+      logResolution(pair, attempt, resolution);
       dispatch({ type: 'resolved', pair, resolution, at: new Date() });
     },
     [dispatch],
@@ -105,6 +104,22 @@ export function useLiveRate(
     },
     [dispatch, isCurrent, show],
   );
+
+  return { isCurrent, show, fallBackToStore, showLive };
+}
+
+/**
+ * The engine's live rate: fetching, refreshing and falling back to the stored rate, each result handed to the
+ * engine's reducer for the pair it was asked for. The pair is the key of every rate load: an answer for a pair that
+ * is no longer `currentPair` (the passing pair of a swap included) writes nothing. Live-rate requests are never
+ * cancelled.
+ */
+export function useLiveRate(
+  dispatch: Dispatch<ConverterAction>,
+  currentPair: RefObject<Pair>,
+  isOffline: boolean,
+): LiveRate {
+  const { isCurrent, show, fallBackToStore, showLive } = useRateResults(dispatch, currentPair);
 
   const fetchMidMarketRate = useCallback(
     async (pair: Pair, online: boolean) => {

@@ -7,7 +7,7 @@ import { MidMarketRateCard } from '../rates/mid-market-rate-card';
 import { OfflineIcon } from '../ui/offline-icon';
 import { useAnnouncement } from '../ui/use-announcement';
 import { RefreshableScrollView } from '../ui/refreshable-scroll-view';
-import { colors, fonts, fontSizes } from '../ui/theme';
+import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { useRateCountdown, type RateTime } from './countdown';
 import type { Provider } from './provider';
 import { ProviderCard } from './provider-card';
@@ -159,6 +159,65 @@ function OfflineCard() {
   );
 }
 
+/**
+ * The rate card's time text. It follows a new rate in a render of its own: the first use of the date formatting is
+ * slow, and the rate itself should not wait for it.
+ */
+function useRateTimeText(rateLastUpdated: RateTime | undefined): string | undefined {
+  const shownRateTime = useDeferredValue(rateLastUpdated);
+  return useMemo(() => formatRateTime(shownRateTime), [shownRateTime]);
+}
+
+type OfferListProps = Pick<
+  BodyProps,
+  'isOffline' | 'error' | 'providers' | 'fromCurrency' | 'toCurrency' | 'onProviderDetail'
+> & {
+  area: OfferArea;
+  /** The amount as a number, 0 when none can be read. */
+  amount: number;
+};
+
+/** Under the rate card once an amount is entered: the live region with the placeholders or the message, or the offers. */
+function OfferList({
+  area,
+  isOffline,
+  error,
+  providers,
+  amount,
+  fromCurrency,
+  toCurrency,
+  onProviderDetail,
+}: OfferListProps) {
+  // One polite live region for as long as an amount is entered (a region drawn together with its text is not
+  // read): screen readers hear "Loading offers" when a search starts and the message when none can be shown. The
+  // cards are keyed by position as well as id: two offers that share an id (or have none) stay two cards.
+  return (
+    <>
+      <View aria-live="polite" accessibilityLiveRegion="polite" testID="offers-status">
+        {area === 'skeletons' ? <LoadingOffers count={skeletonCount(providers)} /> : null}
+        {area === 'message' ? <MessageCard kind={messageKind(isOffline, error)!} error={error} /> : null}
+      </View>
+      {area === 'offers'
+        ? providers.map((provider, index) => (
+            <ProviderCard
+              key={`${index}:${String(provider.id)}`}
+              logo={provider.logo ?? ''}
+              fee={provider.fee}
+              rate={provider.rate}
+              receiveAmount={provider.receiveAmount}
+              amount={amount}
+              fromCurrency={fromCurrency}
+              toCurrency={toCurrency}
+              onPress={() => onProviderDetail(provider)}
+              name={provider.name}
+              testID={`provider-card-${provider.id ?? index}`}
+            />
+          ))
+        : null}
+    </>
+  );
+}
+
 /** The scrolling results area: the rate card, then placeholders, a message, the offers or a hint. */
 export function Body({
   amount,
@@ -188,11 +247,8 @@ export function Body({
   const typedAmount = readLeadingNumber(amount);
   const numericAmount = Number.isNaN(typedAmount) ? 0 : typedAmount;
 
-  // Typing redraws the body; the card and the placeholders keep their drawing unless their own inputs change. The
-  // time text follows a new rate in a render of its own: the first use of the date formatting is slow, and the rate
-  // itself should not wait for it.
-  const shownRateTime = useDeferredValue(rateLastUpdated);
-  const rateTimeText = useMemo(() => formatRateTime(shownRateTime), [shownRateTime]);
+  // Typing redraws the body; the card and the placeholders keep their drawing unless their own inputs change.
+  const rateTimeText = useRateTimeText(rateLastUpdated);
   const rateCard = (
     <RateCard
       fromCurrency={fromCurrency}
@@ -211,38 +267,6 @@ export function Body({
   const area = offerArea(isLoading || !current, isOffline, error);
   // iOS has no live regions: the same words are posted to VoiceOver.
   useAnnouncement(amountEntered ? spokenStatus(area, messageKind(isOffline, error), error) : '', 300);
-
-  const renderOffers = () => {
-    // One polite live region for as long as an amount is entered (a region drawn together with its text is not
-    // read): screen readers hear "Loading offers" when a search starts and the message when none can be shown.
-    return (
-      <>
-        <View aria-live="polite" accessibilityLiveRegion="polite" testID="offers-status">
-          {area === 'skeletons' ? <LoadingOffers count={skeletonCount(providers)} /> : null}
-          {area === 'message' ? <MessageCard kind={messageKind(isOffline, error)!} error={error} /> : null}
-        </View>
-        {area === 'offers' ? offerCards() : null}
-      </>
-    );
-  };
-
-  // Keyed by position as well as id: two offers that share an id (or have none) stay two cards.
-  const offerCards = () =>
-    providers.map((provider, index) => (
-      <ProviderCard
-        key={`${index}:${String(provider.id)}`}
-        logo={provider.logo ?? ''}
-        fee={provider.fee}
-        rate={provider.rate}
-        receiveAmount={provider.receiveAmount}
-        amount={numericAmount}
-        fromCurrency={fromCurrency}
-        toCurrency={toCurrency}
-        onPress={() => onProviderDetail(provider)}
-        name={provider.name}
-        testID={`provider-card-${provider.id ?? index}`}
-      />
-    ));
 
   return (
     <RefreshableScrollView
@@ -264,7 +288,16 @@ export function Body({
         <View key="with-amount" testID="layout-with-amount">
           {rateCard}
           <View style={styles.gap} />
-          {renderOffers()}
+          <OfferList
+            area={area}
+            isOffline={isOffline}
+            error={error}
+            providers={providers}
+            amount={numericAmount}
+            fromCurrency={fromCurrency}
+            toCurrency={toCurrency}
+            onProviderDetail={onProviderDetail}
+          />
         </View>
       ) : (
         <View key="without-amount" testID="layout-without-amount">
@@ -279,34 +312,34 @@ export function Body({
 }
 
 const card = {
-  marginHorizontal: 16,
-  marginTop: 12,
-  padding: 16,
-  borderRadius: 12,
+  marginHorizontal: space.xl,
+  marginTop: space.lg,
+  padding: space.xl,
+  borderRadius: radius.lg,
 } as const;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.lightBackground },
-  content: { paddingTop: 12 },
-  headerGap: { height: 12 },
-  gap: { height: 12 },
+  content: { paddingTop: space.lg },
+  headerGap: { height: space.lg },
+  gap: { height: space.lg },
   bottomSpace: { height: 100 },
   // Read by screen readers, never seen: no size and nothing drawn.
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   messageCard: { ...card, marginTop: 0, backgroundColor: colors.white, alignItems: 'center' },
-  messageIcon: { marginBottom: 8 },
+  messageIcon: { marginBottom: space.md },
   messageHeading: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.heading, textAlign: 'center' },
   messageText: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.md,
     color: colors.grey,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: space.xs,
   },
   hintCard: { ...card, backgroundColor: colors.white },
-  hintHeading: { fontFamily: fonts.bold, fontSize: fontSizes.xl, color: colors.heading, marginBottom: 6 },
+  hintHeading: { fontFamily: fonts.bold, fontSize: fontSizes.xl, color: colors.heading, marginBottom: space.sm },
   hintText: { fontFamily: fonts.regular, fontSize: fontSizes.base, color: colors.darkGrey, lineHeight: 20 },
   offlineCard: { ...card, backgroundColor: colors.amberBackground, borderWidth: 1, borderColor: colors.amber },
-  offlineHeading: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.amberText, marginBottom: 4 },
+  offlineHeading: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.amberText, marginBottom: space.xs },
   offlineText: { fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.amberText, lineHeight: 19 },
 });

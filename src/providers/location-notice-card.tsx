@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { analyticsLabel } from '../core/analytics';
 import { getCountryFromCurrency } from '../core/catalogue';
 import { getInterfaceLanguage, t } from '../i18n';
-import { colors, fonts, fontSizes } from '../ui/theme';
+import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { buildResultsUrl, openExternalUrl } from './visit-url';
 
 /** Receive currencies that several countries share; the search assumes one of them. */
@@ -77,10 +77,10 @@ export function LocationNoticeCard({ fromCurrency, toCurrency, amount }: Locatio
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 16,
+    borderRadius: radius.lg,
+    marginHorizontal: space.xl,
+    marginTop: space.lg,
+    padding: space.xl,
     alignItems: 'center',
   },
   heading: {
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.base,
     color: colors.heading,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: space.md,
   },
   link: {
     fontFamily: fonts.regular,

@@ -9,7 +9,7 @@ import { formatRate } from '../i18n/format-rate';
 import { fitRunSizes } from '../ui/amount-fit';
 import { shownSignOf } from '../ui/currency-sign';
 import { SignText } from '../ui/sign-text';
-import { colors, fonts, fontSizes } from '../ui/theme';
+import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { useLayoutWidth } from '../ui/use-layout-width';
 import { amountTextSizes, cardReceiveValue, readsAsNumber } from './card-amount';
 import { getOptimisedImageUrl } from './image-url';
@@ -165,10 +165,10 @@ export function ProviderCard({
 export const cardStyles = StyleSheet.create({
   card: {
     height: CARD_HEIGHT,
-    marginHorizontal: 16,
+    marginHorizontal: space.xl,
     marginBottom: 10,
-    paddingHorizontal: 12,
-    borderRadius: 12,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.lg,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.lineGrey,
@@ -179,18 +179,18 @@ export const cardStyles = StyleSheet.create({
     width: '25%',
     height: CARD_HEIGHT - 24,
     backgroundColor: colors.white,
-    borderRadius: 8,
+    borderRadius: radius.sm,
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  details: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  details: { flex: 1, marginLeft: space.lg, justifyContent: 'center' },
 });
 
 const styles = StyleSheet.create({
   ...cardStyles,
   pressed: { opacity: 0.7 },
   logo: { width: '100%', height: '100%', backgroundColor: colors.white },
-  amount: { fontFamily: fonts.bold, color: colors.primary, marginBottom: 2 },
+  amount: { fontFamily: fonts.bold, color: colors.primary, marginBottom: space.xxs },
   line: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.darkGrey },
   value: { fontFamily: fonts.semiBold, color: colors.heading },
 });

@@ -12,7 +12,7 @@ import { Sheet } from '../ui/sheet';
 import { SignText } from '../ui/sign-text';
 import { useCaptureEvent } from '../ui/use-capture-event';
 import { useLayoutWidth } from '../ui/use-layout-width';
-import { colors, fonts, fontSizes } from '../ui/theme';
+import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { formatUsAmount, sheetRecipientValue } from './card-amount';
 import { LocationNoticeCard, needsLocationNotice } from './location-notice-card';
 import type { Provider } from './provider';
@@ -201,43 +201,43 @@ export function ProviderDetailModal({ visible, onClose, ...content }: ProviderDe
 }
 
 const styles = StyleSheet.create({
-  sheetBackground: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sheetBackground: { backgroundColor: colors.white, borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl },
   upper: {
     backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.xl,
   },
-  topRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  topRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.xl },
   logoBox: {
     width: '40%',
     aspectRatio: 180 / 112,
     backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 6,
+    borderRadius: radius.md,
+    padding: space.sm,
     shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  recipient: { flex: 1, marginLeft: 16 },
+  recipient: { flex: 1, marginLeft: space.xl },
   recipientLabel: { fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.darkGrey },
   recipientAmount: { fontFamily: fonts.bold, fontSize: RECIPIENT_AMOUNT_SIZE, color: colors.heading },
   visit: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.md,
     backgroundColor: colors.callToAction,
-    borderRadius: 10,
+    borderRadius: radius.md,
     paddingVertical: 14,
   },
   visitText: { fontFamily: fonts.bold, fontSize: fontSizes.md, letterSpacing: 1.5, color: colors.white },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
-  lower: { backgroundColor: colors.lightBackground, paddingTop: 12, paddingBottom: 40, minHeight: 400 },
+  lower: { backgroundColor: colors.lightBackground, paddingTop: space.lg, paddingBottom: space['5xl'], minHeight: 400 },
   betterLine: {
     textAlign: 'center',
     fontFamily: fonts.regular,
@@ -247,15 +247,15 @@ const styles = StyleSheet.create({
   },
   betterValue: { fontFamily: fonts.semiBold, color: colors.goodRating },
   betterGap: { height: 20 },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 12 },
-  reviewLink: { marginLeft: 12, paddingVertical: 8 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, marginTop: space.lg },
+  reviewLink: { marginLeft: space.lg, paddingVertical: space.md },
   reviewText: { fontFamily: fonts.semiBold, fontSize: fontSizes.base, color: colors.primary },
   comments: {
     marginLeft: 'auto',
     borderWidth: 1,
     borderColor: colors.lineGrey,
-    borderRadius: 8,
-    padding: 8,
+    borderRadius: radius.sm,
+    padding: space.md,
     backgroundColor: colors.white,
   },
 });

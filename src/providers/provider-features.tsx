@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getCurrentLocale, t } from '../i18n';
-import { colors, fonts, fontSizes } from '../ui/theme';
+import { colors, fonts, fontSizes, space } from '../ui/theme';
 import type { ProviderStats } from './provider';
 
 export type Feature = { text: string; available: boolean };
@@ -76,8 +76,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.lg,
   },
   item: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   text: { marginLeft: 5, fontFamily: fonts.regular, fontSize: fontSizes.md },

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
 import { t } from '../i18n';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, radius, space } from '../ui/theme';
 
 /**
  * A rating rounded to one decimal on the exact stored value, a tie going up. Exact ties at one decimal are
@@ -84,10 +84,10 @@ export function RatingSection({ rating }: RatingSectionProps) {
 const styles = StyleSheet.create({
   frame: {
     backgroundColor: colors.white,
-    borderRadius: 999,
+    borderRadius: radius.round,
     borderWidth: 1,
     borderColor: colors.lineGrey,
-    padding: 4,
+    padding: space.xs,
     alignSelf: 'flex-start',
   },
 });

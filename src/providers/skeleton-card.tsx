@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, space } from '../ui/theme';
 import { cardStyles } from './provider-card';
 
 export const PULSE_MS = 1000;
@@ -70,7 +70,7 @@ export function SkeletonCard() {
 
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.lineGrey },
-  bar: { height: 10, borderRadius: 5, backgroundColor: colors.lineGrey, marginVertical: 4 },
+  bar: { height: 10, borderRadius: 5, backgroundColor: colors.lineGrey, marginVertical: space.xs },
   amountBar: { width: '70%', height: 16 },
   shortBar: { width: '45%' },
   chevron: { width: 14, height: 14, borderRadius: 3, backgroundColor: colors.lineGrey },

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { logger } from '../core/logger';
 import { useNetworkStatus } from '../core/network-status';
 import { searchProviders } from '../core/rate-service';
-import { useKeyedLoad, type LoadTicket } from '../core/use-keyed-load';
+import { useKeyedLoad, type KeyedLoad, type LoadTicket } from '../core/use-keyed-load';
 import type { Provider } from './provider';
 import {
   buildProviderQuery,
@@ -133,27 +133,32 @@ function useSearchState(amount: string, pair: string) {
   };
 }
 
-export function useProviderData(
-  amount: string,
-  fromCurrency: string,
-  toCurrency: string,
-  rateLoading: boolean,
-): ProviderData {
-  const { isConnected, isInternetReachable } = useNetworkStatus();
-  // The search reads the two flags alone: both are on until the first report, so it starts out online.
-  const isOffline = !isConnected || !isInternetReachable;
-  const { providers, providersFor, isLoading, error, setIsLoading, setError, storeProviders, showOffline, applyReply } =
-    useSearchState(amount, `${fromCurrency}>${toCurrency}`);
-  // The current request: starting a search of either kind cancels the one before, and closing the screen cancels it.
-  const requests = useKeyedLoad<SearchFor>();
-  const manualRefreshRef = useRef(false);
+type SearchState = ReturnType<typeof useSearchState>;
+
+/** The automatic search's triggers as they stand. */
+type Triggers = {
+  debounced: string;
+  fromCurrency: string;
+  toCurrency: string;
+  rateLoading: boolean;
+  isOffline: boolean;
+};
+
+/** Whether a manual refresh runs, and whether an automatic search came meanwhile and did nothing. */
+type RefreshGate = { running: boolean; heldBack: boolean };
+
+/** What both kinds of search work with. */
+type SearchParts = {
+  state: SearchState;
+  requests: KeyedLoad<SearchFor>;
+  isForScreen: (searched: SearchFor) => boolean;
+  gateRef: RefObject<RefreshGate>;
+};
+
+/** What the screen shows now, for the steps that read it later than the render that made them. */
+function useShownSearch(amount: string, fromCurrency: string, toCurrency: string, isOffline: boolean) {
   // What a manual refresh reads at the moment it is called, not what its caller saw when it was made.
   const latestRef = useRef({ amount, fromCurrency, toCurrency, isOffline });
-  // The automatic search's triggers as they stand, for the search a manual refresh held back.
-  const triggersRef = useRef({ debounced: amount, fromCurrency, toCurrency, rateLoading, isOffline });
-  // An automatic search came while a manual refresh ran and did nothing.
-  const heldBackRef = useRef(false);
-
   useLayoutEffect(() => {
     latestRef.current = { amount, fromCurrency, toCurrency, isOffline };
   });
@@ -164,20 +169,26 @@ export function useProviderData(
     return sameSearch(searched, { amount: shownAmount, fromCurrency: shownFrom, toCurrency: shownTo });
   }, []);
 
-  const fetchProviders = useCallback(
-    async (searchAmount: string, from: string, to: string, rateIsLoading: boolean, offline: boolean) => {
+  return { latestRef, isForScreen };
+}
+
+/** The automatic search for the triggers it is given, held back while a manual refresh runs. */
+function useAutoSearch({ state, requests, isForScreen, gateRef }: SearchParts) {
+  const { showOffline, storeProviders, applyReply, setError, setIsLoading } = state;
+  return useCallback(
+    async ({ debounced: searchAmount, fromCurrency: from, toCurrency: to, rateLoading, isOffline }: Triggers) => {
       // A manual refresh in progress must not be cancelled by typing or a rate reload; it runs this search when it
       // ends, if the screen has moved on meanwhile.
-      if (manualRefreshRef.current) {
-        heldBackRef.current = true;
+      if (gateRef.current.running) {
+        gateRef.current.heldBack = true;
         return;
       }
       // Offline and rate-loading stop before the cancel: a request under way runs on and may still deliver.
-      if (offline) {
+      if (isOffline) {
         showOffline();
         return;
       }
-      if (rateIsLoading) {
+      if (rateLoading) {
         setIsLoading(true);
         return;
       }
@@ -202,18 +213,46 @@ export function useProviderData(
       applyReply(sorted, searched, false);
       setIsLoading(false);
     },
-    [showOffline, isForScreen, storeProviders, applyReply, requests, setError, setIsLoading],
+    [showOffline, isForScreen, storeProviders, applyReply, requests, setError, setIsLoading, gateRef],
   );
+}
 
-  const refreshProviders = useCallback(async () => {
+/** Whether the automatic search a manual refresh held back must go out: the screen moved on or went offline. */
+function heldBackSearchDue(refreshed: SearchFor, triggers: Triggers): boolean {
+  const movedOn = !sameSearch(refreshed, {
+    amount: triggers.debounced,
+    fromCurrency: triggers.fromCurrency,
+    toCurrency: triggers.toCurrency,
+  });
+  return movedOn || triggers.isOffline;
+}
+
+type ManualRefreshParts = SearchParts & {
+  latestRef: RefObject<SearchFor & { isOffline: boolean }>;
+  triggersRef: RefObject<Triggers>;
+  autoSearch: (triggers: Triggers) => Promise<void>;
+};
+
+/** The search a pull or the refresh button starts, with the amount as typed; settles when its reply is handled. */
+function useManualRefresh({
+  state,
+  requests,
+  isForScreen,
+  gateRef,
+  latestRef,
+  triggersRef,
+  autoSearch,
+}: ManualRefreshParts) {
+  const { showOffline, applyReply, setError, setIsLoading } = state;
+  return useCallback(async () => {
     if (!requests.isMounted()) return;
     const current = latestRef.current;
     if (current.isOffline) {
       showOffline();
       return;
     }
-    manualRefreshRef.current = true;
-    heldBackRef.current = false;
+    gateRef.current.running = true;
+    gateRef.current.heldBack = false;
     const searched: SearchFor = {
       amount: current.amount,
       fromCurrency: current.fromCurrency,
@@ -232,38 +271,60 @@ export function useProviderData(
     // Only the refresh that is still the current request hands control back: when a newer refresh replaced
     // this one, it keeps the flag and the loading state until its own reply.
     if (!load.isNewest()) return;
-    manualRefreshRef.current = false;
+    gateRef.current.running = false;
     if (!requests.isMounted()) return;
     if (!stale) setIsLoading(false);
     // The automatic search held back meanwhile goes out now when the screen moved on from what was refreshed (or
     // went offline); typing that is still inside its pause searches when the pause ends, as always.
-    if (!heldBackRef.current) return;
-    heldBackRef.current = false;
+    if (!gateRef.current.heldBack) return;
+    gateRef.current.heldBack = false;
     const triggers = triggersRef.current;
-    const movedOn = !sameSearch(searched, {
-      amount: triggers.debounced,
-      fromCurrency: triggers.fromCurrency,
-      toCurrency: triggers.toCurrency,
-    });
-    if (movedOn || triggers.isOffline) {
-      void fetchProviders(
-        triggers.debounced,
-        triggers.fromCurrency,
-        triggers.toCurrency,
-        triggers.rateLoading,
-        triggers.isOffline,
-      );
-    }
-  }, [showOffline, isForScreen, applyReply, fetchProviders, requests, setError, setIsLoading]);
+    if (heldBackSearchDue(searched, triggers)) void autoSearch(triggers);
+  }, [
+    showOffline,
+    isForScreen,
+    applyReply,
+    autoSearch,
+    requests,
+    setError,
+    setIsLoading,
+    gateRef,
+    latestRef,
+    triggersRef,
+  ]);
+}
+
+export function useProviderData(
+  amount: string,
+  fromCurrency: string,
+  toCurrency: string,
+  rateLoading: boolean,
+): ProviderData {
+  const { isConnected, isInternetReachable } = useNetworkStatus();
+  // The search reads the two flags alone: both are on until the first report, so it starts out online.
+  const isOffline = !isConnected || !isInternetReachable;
+  const state = useSearchState(amount, `${fromCurrency}>${toCurrency}`);
+  // The current request: starting a search of either kind cancels the one before, and closing the screen cancels it.
+  const requests = useKeyedLoad<SearchFor>();
+  const gateRef = useRef<RefreshGate>({ running: false, heldBack: false });
+  // The automatic search's triggers as they stand, for the search a manual refresh held back.
+  const triggersRef = useRef<Triggers>({ debounced: amount, fromCurrency, toCurrency, rateLoading, isOffline });
+  const { latestRef, isForScreen } = useShownSearch(amount, fromCurrency, toCurrency, isOffline);
+
+  const parts: SearchParts = { state, requests, isForScreen, gateRef };
+  const autoSearch = useAutoSearch(parts);
+  const refreshProviders = useManualRefresh({ ...parts, latestRef, triggersRef, autoSearch });
 
   // Debounce: the search waits for a pause of 1000 ms after the last key.
   const debounced = useDebouncedAmount(amount);
 
   // The search's steps are state changes on its triggers, so it runs as an effect of exactly those values.
   useEffect(() => {
-    triggersRef.current = { debounced: debounced.amount, fromCurrency, toCurrency, rateLoading, isOffline };
-    void fetchProviders(debounced.amount, fromCurrency, toCurrency, rateLoading, isOffline);
-  }, [debounced, fromCurrency, toCurrency, rateLoading, isOffline, fetchProviders]);
+    const triggers = { debounced: debounced.amount, fromCurrency, toCurrency, rateLoading, isOffline };
+    triggersRef.current = triggers;
+    void autoSearch(triggers);
+  }, [debounced, fromCurrency, toCurrency, rateLoading, isOffline, autoSearch]);
 
+  const { providers, providersFor, isLoading, error } = state;
   return { providers, providersFor, isLoading, error, refreshProviders };
 }

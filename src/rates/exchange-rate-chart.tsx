@@ -7,7 +7,7 @@ import { t } from '../i18n';
 import { formatDate } from '../i18n/format';
 import { formatRate } from '../i18n/format-rate';
 import { sliderKeys, type SliderStep } from '../ui/a11y-props';
-import { colors, fonts, fontSizes } from '../ui/theme';
+import { colors, fonts, fontSizes, space } from '../ui/theme';
 import {
   CHART_HEIGHT,
   chartGeometry,
@@ -187,7 +187,7 @@ function ValueTick({ y, left, right, label }: { y: number; left: number; right: 
 }
 
 const styles = StyleSheet.create({
-  heading: { alignItems: 'center', marginBottom: 8 },
+  heading: { alignItems: 'center', marginBottom: space.md },
   rate: { fontFamily: fonts.bold, fontSize: fontSizes.headline, color: colors.heading },
   date: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: LABEL, minHeight: 18, lineHeight: 18 },
 });

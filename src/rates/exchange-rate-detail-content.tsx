@@ -4,7 +4,7 @@ import type { Period } from '../core/rate-service';
 import { t } from '../i18n';
 import { formatDate } from '../i18n/format';
 import { englishText, headingLevel, toggleState } from '../ui/a11y-props';
-import { colors, fonts, fontSizes } from '../ui/theme';
+import { colors, fonts, fontSizes, space } from '../ui/theme';
 import type { DataNote } from './data-note';
 import { ExchangeRateChart } from './exchange-rate-chart';
 import type { RatePoint } from './rate-history';
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.title,
     color: colors.heading,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: space.xl,
   },
   // Three fifths of the width, but never too narrow for the four pills, which wrap before they are squeezed.
   periods: {
@@ -139,11 +139,11 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 6,
+    gap: space.sm,
     justifyContent: 'space-evenly',
-    marginBottom: 16,
+    marginBottom: space.xl,
   },
-  pill: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16 },
+  pill: { paddingHorizontal: space.lg, paddingVertical: space.sm, borderRadius: 16 },
   pillChosen: { backgroundColor: colors.brandDark },
   pillOther: { backgroundColor: colors.pillBackground },
   pillText: { fontFamily: fonts.semiBold, fontSize: fontSizes.md },
@@ -159,6 +159,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: fontSizes.sm,
     textAlign: 'center',
-    marginTop: 16,
+    marginTop: space.xl,
   },
 });

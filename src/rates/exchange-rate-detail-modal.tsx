@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { t } from '../i18n';
 import type { Period } from '../core/rate-service';
 import { Sheet } from '../ui/sheet';
+import { space } from '../ui/theme';
 import { CHART_SIDE_INSET } from './chart-geometry';
 import { ExchangeRateDetailContent } from './exchange-rate-detail-content';
 import { useRateSeries } from './use-rate-series';
@@ -56,5 +57,5 @@ export function ExchangeRateDetailModal({ visible, onClose, fromCurrency, toCurr
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: CHART_SIDE_INSET / 2, paddingTop: 8, paddingBottom: 32 },
+  content: { paddingHorizontal: CHART_SIDE_INSET / 2, paddingTop: space.md, paddingBottom: space['4xl'] },
 });

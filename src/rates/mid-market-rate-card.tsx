@@ -5,13 +5,13 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { t } from '../i18n';
 import { formatDate } from '../i18n/format';
 import { OfflineIcon } from '../ui/offline-icon';
-import { colors, fonts, fontSizes } from '../ui/theme';
+import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { isStaleDataDay } from './data-note';
 import { ExchangeRateGraph } from './exchange-rate-graph';
 import { readPointDate } from './rate-value';
 import { TimerCircle } from './timer-circle';
 import { useRefreshSpin } from './use-refresh-spin';
-import { useSparklineSeries } from './use-sparkline-series';
+import { useSparklineSeries, type SparklineSeries } from './use-sparkline-series';
 
 export type MidMarketRateCardProps = {
   fromCurrency: string;
@@ -42,44 +42,11 @@ export function MidMarketRateCard({
   isOffline = false,
 }: MidMarketRateCardProps) {
   const { series, isLoading, error, asOf } = useSparklineSeries(fromCurrency, toCurrency, isOffline);
-  const { rotate, spinWhile } = useRefreshSpin();
   const [pressed, setPressed] = useState(false);
 
   const handleCardPress = () => {
     if (!isOffline) onRateDetailPress?.();
   };
-
-  // The timer is its own press target, so a press on it never reaches the card; it works offline too.
-  const refreshOffered = secondsRemaining === 0 && onRefresh !== undefined;
-  const handleTimerPress = () => {
-    if (secondsRemaining === 0 && onRefresh) void spinWhile(onRefresh);
-  };
-
-  let picture;
-  if (isOffline) picture = <OfflineIcon size={24} opacity={0.5} />;
-  else if (isLoading)
-    picture = (
-      <ActivityIndicator
-        size="small"
-        color={colors.accent}
-        accessibilityLabel={t('a11y.loadingRateHistory')}
-        testID="rate-card-loading"
-      />
-    );
-  else if (error)
-    picture = (
-      <Text style={styles.error} numberOfLines={2}>
-        {error}
-      </Text>
-    );
-  else
-    picture = (
-      // A glance at the month's trend; the sheet that the card opens gives the figures in words. A series that
-      // cannot be drawn (one point, all zero) leaves the area empty.
-      <View aria-hidden>
-        <ExchangeRateGraph data={series} />
-      </View>
-    );
 
   // The card's press target lies under its content rather than around it, so the refresh button is not a control
   // inside another control (assistive technology cannot reach such a button). Only the button takes touches in the
@@ -108,36 +75,7 @@ export function MidMarketRateCard({
           )}
         </View>
         <View style={styles.timerRow} pointerEvents="box-none">
-          {/* The ring's count is not the button's name, so the ring is drawn beside the button, under it. */}
-          <View style={styles.timerButton}>
-            <View pointerEvents="none">
-              {secondsRemaining === 0 ? (
-                <Animated.View testID="refresh-rate-icon" style={{ transform: [{ rotate }] }}>
-                  <FontAwesome5 name="sync" size={16} color={colors.white} />
-                </Animated.View>
-              ) : (
-                <TimerCircle
-                  seconds={secondsRemaining}
-                  totalSeconds={60}
-                  size={30}
-                  strokeWidth={4}
-                  bgColor={colors.white}
-                  fillColor={colors.accent}
-                  textColor={colors.white}
-                />
-              )}
-            </View>
-            <Pressable
-              testID="refresh-rate-button"
-              accessibilityRole="button"
-              accessibilityLabel={t('a11y.refreshRate')}
-              // Announced as unavailable while a press does nothing; the ring beside it says when it will act.
-              disabled={!refreshOffered}
-              onPress={handleTimerPress}
-              // Disabled, it still takes its taps (the web lets a disabled press area's taps through to the card).
-              style={styles.refreshButton}
-            />
-          </View>
+          <RefreshTimer secondsRemaining={secondsRemaining} onRefresh={onRefresh} />
           <View style={styles.updated} pointerEvents="none">
             <Text style={styles.updatedLabel}>{t('midMarketRate.rateLastUpdated')}</Text>
             <Text style={styles.updatedValue}>
@@ -152,13 +90,89 @@ export function MidMarketRateCard({
         pointerEvents="none"
         testID="rate-card-picture"
       >
-        {picture}
+        <RatePicture isOffline={isOffline} isLoading={isLoading} error={error} series={series} />
       </View>
       {isOffline ? null : (
         <View testID="rate-card-chevron" style={styles.chevron} pointerEvents="none" aria-hidden>
           <FontAwesome5 name="chevron-right" size={14} color={colors.white} />
         </View>
       )}
+    </View>
+  );
+}
+
+type RefreshTimerProps = Pick<MidMarketRateCardProps, 'secondsRemaining' | 'onRefresh'>;
+
+/**
+ * The ring that counts down to the next refresh, then the refresh button, whose icon spins while the refresh runs.
+ * The timer is its own press target, so a press on it never reaches the card; it works offline too.
+ */
+function RefreshTimer({ secondsRemaining, onRefresh }: RefreshTimerProps) {
+  const { rotate, spinWhile } = useRefreshSpin();
+  const refreshOffered = secondsRemaining === 0 && onRefresh !== undefined;
+  const handleTimerPress = () => {
+    if (secondsRemaining === 0 && onRefresh) void spinWhile(onRefresh);
+  };
+
+  return (
+    // The ring's count is not the button's name, so the ring is drawn beside the button, under it.
+    <View style={styles.timerButton}>
+      <View pointerEvents="none">
+        {secondsRemaining === 0 ? (
+          <Animated.View testID="refresh-rate-icon" style={{ transform: [{ rotate }] }}>
+            <FontAwesome5 name="sync" size={16} color={colors.white} />
+          </Animated.View>
+        ) : (
+          <TimerCircle
+            seconds={secondsRemaining}
+            totalSeconds={60}
+            size={30}
+            strokeWidth={4}
+            bgColor={colors.white}
+            fillColor={colors.accent}
+            textColor={colors.white}
+          />
+        )}
+      </View>
+      <Pressable
+        testID="refresh-rate-button"
+        accessibilityRole="button"
+        accessibilityLabel={t('a11y.refreshRate')}
+        // Announced as unavailable while a press does nothing; the ring beside it says when it will act.
+        disabled={!refreshOffered}
+        onPress={handleTimerPress}
+        // Disabled, it still takes its taps (the web lets a disabled press area's taps through to the card).
+        style={styles.refreshButton}
+      />
+    </View>
+  );
+}
+
+type RatePictureProps = Pick<SparklineSeries, 'series' | 'isLoading' | 'error'> & { isOffline: boolean };
+
+/** The picture beside the texts: the offline sign, a busy sign while the month loads, its error, or the sparkline. */
+function RatePicture({ isOffline, isLoading, error, series }: RatePictureProps) {
+  if (isOffline) return <OfflineIcon size={24} opacity={0.5} />;
+  if (isLoading)
+    return (
+      <ActivityIndicator
+        size="small"
+        color={colors.accent}
+        accessibilityLabel={t('a11y.loadingRateHistory')}
+        testID="rate-card-loading"
+      />
+    );
+  if (error)
+    return (
+      <Text style={styles.error} numberOfLines={2}>
+        {error}
+      </Text>
+    );
+  return (
+    // A glance at the month's trend; the sheet that the card opens gives the figures in words. A series that
+    // cannot be drawn (one point, all zero) leaves the area empty.
+    <View aria-hidden>
+      <ExchangeRateGraph data={series} />
     </View>
   );
 }
@@ -208,25 +222,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: space.md,
     paddingRight: 30,
     backgroundColor: colors.brandDark,
-    borderRadius: 12,
-    paddingHorizontal: 16,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.xl,
   },
   pressed: { opacity: 0.7 },
   textColumn: { flexGrow: 1, flexShrink: 1, flexBasis: 150, justifyContent: 'center' },
   title: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.md },
-  rate: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.xxl, marginTop: 2 },
+  rate: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.xxl, marginTop: space.xxs },
   rateLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  rateBusy: { marginHorizontal: 8, marginTop: 2 },
-  timerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  rateBusy: { marginHorizontal: space.md, marginTop: space.xxs },
+  timerRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
   timerButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   refreshButton: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'auto' },
-  updated: { flex: 1, marginLeft: 6 },
+  updated: { flex: 1, marginLeft: space.sm },
   updatedLabel: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.xs, opacity: 0.8 },
   updatedValue: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.sm },
-  asOf: { color: colors.accent, fontFamily: fonts.semiBold, fontSize: fontSizes.xs, marginTop: 2 },
+  asOf: { color: colors.accent, fontFamily: fonts.semiBold, fontSize: fontSizes.xs, marginTop: space.xxs },
   picture: { height: 80, alignItems: 'center', justifyContent: 'center' },
   // The sparkline is 110 wide.
   pictureOnline: { width: '33.33%', minWidth: 110 },

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../i18n';
 import { formatRate } from '../i18n/format-rate';
 import { headingLevel } from '../ui/a11y-props';
-import { colors, fonts, fontSizes } from '../ui/theme';
+import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { formatChangeText, trendIcon } from './change-text';
 import { calculateMetrics, type RatePoint } from './rate-history';
 
@@ -68,12 +68,17 @@ function Cell({ label, value, icon, testID }: { label: string; value: string; ic
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 24, padding: 16, borderRadius: 12, backgroundColor: colors.lightBackground },
-  title: { fontFamily: fonts.semiBold, fontSize: fontSizes.xl, color: colors.heading, marginBottom: 12 },
+  block: {
+    marginTop: space['3xl'],
+    padding: space.xl,
+    borderRadius: radius.lg,
+    backgroundColor: colors.lightBackground,
+  },
+  title: { fontFamily: fonts.semiBold, fontSize: fontSizes.xl, color: colors.heading, marginBottom: space.lg },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '50%', marginBottom: 12 },
+  cell: { width: '50%', marginBottom: space.lg },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   label: { fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.grey },
-  icon: { marginLeft: 6 },
-  value: { fontFamily: fonts.semiBold, fontSize: fontSizes.lg, color: colors.heading, marginTop: 2 },
+  icon: { marginLeft: space.sm },
+  value: { fontFamily: fonts.semiBold, fontSize: fontSizes.lg, color: colors.heading, marginTop: space.xxs },
 });

@@ -1,7 +1,6 @@
-import { memo, useDeferredValue, useMemo, useRef } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
 
-import { readLeadingNumber } from '../core/amount';
 import { currentPairRate } from '../core/converter-state';
 import { useFavorites } from '../core/favourites';
 import { isOfflineStatus, useNetworkStatus } from '../core/network-status';
@@ -10,19 +9,20 @@ import { useCurrencyConverter } from '../core/use-currency-converter';
 import { Body } from '../providers/body';
 import type { Provider } from '../providers/provider';
 import { useProviderData } from '../providers/use-provider-data';
-import { ConverterHeader } from '../views/converter-header';
 import { Footer } from '../views/footer';
-import { OfflineIndicator } from '../views/offline-indicator';
 import { dismissKeyboardOnTap } from '../ui/dismiss-keyboard';
 import { useOfflineFlags } from '../ui/use-offline-flags';
-import { CurrencySelectorModal, ExchangeRateDetailModal, preloadSheets, ProviderDetailModal } from './sheets';
+import { preloadSheets } from './sheets';
 import { ErrorBoundary, PartFailedCard } from '../ui/error-boundary';
 import { t } from '../i18n';
 import { headingLevel } from '../ui/a11y-props';
 import { colors } from '../ui/theme';
 import { useInert } from '../ui/use-inert';
+import { ScreenSheets } from './screen-sheets';
 import { offlineIndicatorState, rateTimeForBody } from './screen-status';
+import { ScreenTop } from './screen-top';
 import { useFigureSources } from './use-figure-sources';
+import { useDeferredResults } from './use-deferred-results';
 import { useFigureWarmUp } from './use-figure-warm-up';
 import { useRefreshSequence } from './use-refresh-sequence';
 import { useSheetPreload } from './use-sheet-preload';
@@ -42,9 +42,8 @@ const NO_PROVIDERS: Provider[] = [];
 export const COMPACT_HEIGHT = 600;
 // The strip has no inputs: nothing about it changes while the user types.
 const StaticFooter = memo(Footer);
-// Redrawn only when their own inputs change, not on every render of the screen.
+// Redrawn only when its own inputs change, not on every render of the screen.
 const ResultsBody = memo(Body);
-const Header = memo(ConverterHeader);
 
 /** The app's one screen: owns the engine, the provider search, its own network monitor and the favourites. */
 export function CurrencyConverter({ initialRate, initialFromCurrency, initialToCurrency }: CurrencyConverterProps) {
@@ -66,72 +65,22 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
   });
   useSheetPreload(!engine.loading, preloadSheets);
 
-  const { providers } = search;
   const { isUsingCachedRate, cachedRateTimestamp, lastUpdateTime } = engine;
   const rateLastUpdated = useMemo(
     () => rateTimeForBody({ isUsingCachedRate, cachedRateTimestamp, lastUpdateTime }),
     [isUsingCachedRate, cachedRateTimestamp, lastUpdateTime],
   );
-
-  // The header shows each keystroke at once; the results below follow in a render of their own, so redrawing them
-  // (a new layout once an amount is entered, placeholder cards) never holds back the converted amount.
-  const bodyAmount = useDeferredValue(engine.amount);
-  const bodyConvertedAmount = useDeferredValue(engine.convertedAmount);
+  const results = useDeferredResults(engine, search);
   // The card shows no figure that is not the current pair's rate: not the initial one, not the last pair's.
   const cardRate = currentPairRate(engine.midMarketRate, engine.rateIsCurrent, engine.loading);
-  // The search's offers, loading flag and error follow together: a list that came in one render before the flag
-  // went off would be drawn for a frame as that many placeholders.
-  const bodyIsLoading = useDeferredValue(search.isLoading);
-  const bodyProviders = useDeferredValue(providers);
-  const bodyProvidersFor = useDeferredValue(search.providersFor);
-  const bodySearchError = useDeferredValue(search.error);
 
-  const indicator = offlineIndicatorState(networkStatus, isOffline, engine);
-  const providerAmount = readLeadingNumber(engine.amount);
   const sheetOpen = sheets.selectorOpen || sheets.providerSheetOpen || sheets.rateSheetOpen;
   const behindSheets = useRef<View>(null);
   useInert(behindSheets, sheetOpen);
   const compact = useWindowDimensions().height < COMPACT_HEIGHT;
-
   const top = (
-    <>
-      <ErrorBoundary part="header" resetKeys={[engine.fromCurrency, engine.toCurrency]}>
-        <Header
-          fromCurrency={engine.fromCurrency}
-          toCurrency={engine.toCurrency}
-          amount={engine.amount}
-          convertedAmount={engine.convertedAmount}
-          midMarketRate={engine.midMarketRate}
-          loading={engine.loading}
-          currencies={engine.currencies}
-          error={engine.error}
-          onFromCurrencyPress={sheets.openFrom}
-          onToCurrencyPress={sheets.openTo}
-          onAmountChange={engine.setAmount}
-          onSwapCurrencies={engine.swapCurrencies}
-          clearError={engine.clearError}
-        />
-      </ErrorBoundary>
-      {indicator.show ? (
-        <ErrorBoundary part="offline-indicator" fallback={null} resetKeys={[engine.error, engine.cachedRateTimestamp]}>
-          <OfflineIndicator
-            isOffline={indicator.isOffline}
-            lastUpdateTime={engine.cachedRateTimestamp}
-            errorMessage={engine.error}
-          />
-        </ErrorBoundary>
-      ) : null}
-    </>
+    <ScreenTop engine={engine} sheets={sheets} indicator={offlineIndicatorState(networkStatus, isOffline, engine)} />
   );
-  // On a low window the header scrolls with the results, so it stays when they fail too.
-  const resultsFallback = compact
-    ? (retry: () => void) => (
-        <View style={styles.bodyFallback}>
-          {top}
-          <PartFailedCard part="results" onRetry={retry} />
-        </View>
-      )
-    : bodyFallback;
 
   return (
     // Not a control of its own: no focus stop and no name; the keyboard is put away by a tap only.
@@ -145,21 +94,21 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
           {compact ? null : top}
           <ErrorBoundary
             part="results"
-            fallback={resultsFallback}
-            resetKeys={[providers, engine.fromCurrency, engine.toCurrency, engine.midMarketRate]}
+            fallback={compact ? compactFallback(top) : bodyFallback}
+            resetKeys={[search.providers, engine.fromCurrency, engine.toCurrency, engine.midMarketRate]}
           >
             <ResultsBody
-              amount={bodyAmount}
-              convertedAmount={bodyConvertedAmount}
+              amount={results.amount}
+              convertedAmount={results.convertedAmount}
               fromCurrency={engine.fromCurrency}
               toCurrency={engine.toCurrency}
               midMarketRate={engine.midMarketRate}
               shownRate={cardRate.rate}
               rateLoading={cardRate.loading}
-              providers={bodyProviders ?? NO_PROVIDERS}
-              providersFor={bodyProvidersFor}
-              isLoading={bodyIsLoading}
-              error={bodySearchError}
+              providers={results.providers ?? NO_PROVIDERS}
+              providersFor={results.providersFor}
+              isLoading={results.isLoading}
+              error={results.error}
               isOffline={isOffline}
               rateLastUpdated={rateLastUpdated}
               isRefreshing={isRefreshing}
@@ -172,43 +121,13 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
           </ErrorBoundary>
           {compact ? null : <StaticFooter />}
         </View>
-        <ErrorBoundary part="currency-selector" fallback={null} resetKeys={[sheets.selectorOpen]}>
-          <CurrencySelectorModal
-            visible={sheets.selectorOpen}
-            onClose={sheets.closeCurrencyModal}
-            onSelect={sheets.selectCurrency}
-            currencies={engine.currencies}
-            favoritesCodes={favorites.favoritesCodes}
-            onToggleFavorite={favorites.handleToggleFavorite}
-            isOffline={isOffline}
-            availableCurrencies={favorites.availableCurrencies}
-            figureSources={figureSources}
-          />
-        </ErrorBoundary>
-        {sheets.selectedProvider ? (
-          <ErrorBoundary part="provider-sheet" fallback={null} resetKeys={[sheets.selectedProvider]}>
-            <ProviderDetailModal
-              visible={sheets.providerSheetOpen}
-              onClose={sheets.closeProviderSheet}
-              fromCurrency={engine.fromCurrency}
-              toCurrency={engine.toCurrency}
-              amount={Number.isNaN(providerAmount) ? 0 : providerAmount}
-              provider={sheets.selectedProvider}
-            />
-          </ErrorBoundary>
-        ) : null}
-        <ErrorBoundary
-          part="rate-sheet"
-          fallback={null}
-          resetKeys={[sheets.rateSheetOpen, engine.fromCurrency, engine.toCurrency]}
-        >
-          <ExchangeRateDetailModal
-            visible={sheets.rateSheetOpen}
-            onClose={sheets.closeRateDetailModal}
-            fromCurrency={engine.fromCurrency}
-            toCurrency={engine.toCurrency}
-          />
-        </ErrorBoundary>
+        <ScreenSheets
+          engine={engine}
+          sheets={sheets}
+          favorites={favorites}
+          isOffline={isOffline}
+          figureSources={figureSources}
+        />
       </View>
     </TouchableWithoutFeedback>
   );
@@ -221,6 +140,18 @@ function bodyFallback(retry: () => void) {
       <PartFailedCard part="results" onRetry={retry} />
     </View>
   );
+}
+
+/** On a low window the header scrolls with the results, so it stays when they fail too. */
+function compactFallback(top: ReactNode) {
+  return function fallbackWithTop(retry: () => void) {
+    return (
+      <View style={styles.bodyFallback}>
+        {top}
+        <PartFailedCard part="results" onRetry={retry} />
+      </View>
+    );
+  };
 }
 
 const styles = StyleSheet.create({

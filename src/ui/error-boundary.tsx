@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../core/logger';
 import { t } from '../i18n';
-import { colors, fonts, fontSizes } from './theme';
+import { colors, fonts, fontSizes, radius, space } from './theme';
 
 export type ErrorBoundaryProps = {
   /** Which part of the screen this guards; goes into the log line. */
@@ -77,10 +77,10 @@ export function PartFailedCard({ part, onRetry }: { part: string; onRetry: () =>
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 16,
-    borderRadius: 12,
+    marginHorizontal: space.xl,
+    marginTop: space.lg,
+    padding: space.xl,
+    borderRadius: radius.lg,
     backgroundColor: colors.white,
     alignItems: 'center',
   },
@@ -89,9 +89,9 @@ const styles = StyleSheet.create({
     marginTop: 10,
     minHeight: 44,
     minWidth: 44,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xxl,
     justifyContent: 'center',
-    borderRadius: 8,
+    borderRadius: radius.sm,
     backgroundColor: colors.primary,
   },
   pressed: { opacity: 0.7 },

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { loadableFlagUrl } from './flag-url';
+import { space } from './theme';
 
 export const FLAG_PLACEHOLDER = require('../../assets/flag-placeholder.png');
 
@@ -32,5 +33,5 @@ export function Flag({ currencyCode }: FlagProps) {
 }
 
 const styles = StyleSheet.create({
-  flag: { width: 40, height: 24, marginRight: 8 },
+  flag: { width: 40, height: 24, marginRight: space.md },
 });

@@ -37,6 +37,9 @@ export type SheetProps = {
   children: ReactNode;
 };
 
+/** Frames in which a dropped opening is asked for again. */
+const MAX_OPEN_RETRIES = 600;
+
 /**
  * In the browser the library's spring ignores its rest thresholds and creeps over the last pixels, below the screen's
  * edge, for about half a second; the sheet reports closing only after that, and until then the screen stays inert
@@ -44,9 +47,6 @@ export type SheetProps = {
  * as the library moves it on Android instead: a quarter-second ease-out that ends when it ends. Phones keep the
  * library's own.
  */
-/** Frames in which a dropped opening is asked for again. */
-const MAX_OPEN_RETRIES = 600;
-
 const WEB_ANIMATION: WithTimingConfig | undefined =
   Platform.OS === 'web' ? { duration: 250, easing: Easing.out(Easing.exp) } : undefined;
 
@@ -75,31 +75,11 @@ function renderBackdrop(props: BottomSheetBackdropProps, open: boolean) {
 }
 
 /**
- * A bottom sheet driven by `visible`, over a dimmed backdrop that closes it, closed also by a drag down. While closed
- * its content is out of the keyboard's Tab order and hidden from assistive technology.
+ * Moves the sheet as `visible` changes and reports its closings: an opening the library dropped is asked for again,
+ * and the report of a closing that ended just after a new opening does not shut it.
  */
-export function Sheet({
-  label,
-  visible,
-  onClose,
-  snapPoints,
-  dismissKeyboardOnOpen = false,
-  backgroundStyle,
-  scrollable = false,
-  scrollRef,
-  contentContainerStyle,
-  overScrollMode,
-  testID,
-  children,
-}: SheetProps) {
+function useSheetMotion(visible: boolean, dismissKeyboardOnOpen: boolean, onClose: () => void) {
   const sheet = useRef<BottomSheet>(null);
-  // A failure while drawing the content leaves the sheet itself working: it shows an error card and closes as ever;
-  // opening it again draws the content anew.
-  const content = (
-    <ErrorBoundary part={testID ?? 'sheet'} resetKeys={[visible]}>
-      {children}
-    </ErrorBoundary>
-  );
   // A sheet drawn open rests open from its first frame; later changes of `visible` move it.
   const [initialIndex] = useState(visible ? 0 : -1);
   const shownVisible = useRef(visible);
@@ -116,7 +96,6 @@ export function Sheet({
     if (to >= 0) openingStarted.current = true;
   }, []);
 
-  const backdrop = useCallback((props: BottomSheetBackdropProps) => renderBackdrop(props, visible), [visible]);
   // Escape and the screen reader's escape gesture close the sheet as the backdrop does: it slides down, then reports.
   const closeSheet = useCallback(() => sheet.current?.close(), []);
 
@@ -155,6 +134,40 @@ export function Sheet({
     onClose();
   }, [onClose]);
 
+  return { sheet, initialIndex, handleAnimate, closeSheet, handleClose };
+}
+
+/**
+ * A bottom sheet driven by `visible`, over a dimmed backdrop that closes it, closed also by a drag down. While closed
+ * its content is out of the keyboard's Tab order and hidden from assistive technology.
+ */
+export function Sheet({
+  label,
+  visible,
+  onClose,
+  snapPoints,
+  dismissKeyboardOnOpen = false,
+  backgroundStyle,
+  scrollable = false,
+  scrollRef,
+  contentContainerStyle,
+  overScrollMode,
+  testID,
+  children,
+}: SheetProps) {
+  const { sheet, initialIndex, handleAnimate, closeSheet, handleClose } = useSheetMotion(
+    visible,
+    dismissKeyboardOnOpen,
+    onClose,
+  );
+  const backdrop = useCallback((props: BottomSheetBackdropProps) => renderBackdrop(props, visible), [visible]);
+  // A failure while drawing the content leaves the sheet itself working: it shows an error card and closes as ever;
+  // opening it again draws the content anew.
+  const content = (
+    <ErrorBoundary part={testID ?? 'sheet'} resetKeys={[visible]}>
+      {children}
+    </ErrorBoundary>
+  );
   return (
     <BottomSheet
       ref={sheet}

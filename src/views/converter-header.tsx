@@ -12,7 +12,7 @@ import { warmIconFonts } from '../ui/icon-fonts';
 import { isAcceptedAmount } from './amount-entry';
 import { CurrencyRow } from './currency-row';
 import { englishText } from '../ui/a11y-props';
-import { colors, fonts, fontSizes } from '../ui/theme';
+import { colors, fonts, fontSizes, space } from '../ui/theme';
 
 export type ConverterHeaderProps = {
   fromCurrency: string;
@@ -86,7 +86,7 @@ export function ConverterHeader({
   const [receiveRowHeight, setReceiveRowHeight] = useState(ROW_HEIGHT);
 
   return (
-    <View style={[styles.header, { paddingTop: insets.top + 16 }]} testID="converter-header">
+    <View style={[styles.header, { paddingTop: insets.top + space.xl }]} testID="converter-header">
       <View style={styles.card}>
         <View {...analyticsLabel('currency-converter-form')} testID="currency-converter-form">
           <CurrencyRow
@@ -150,8 +150,8 @@ export function ConverterHeader({
 const styles = StyleSheet.create({
   header: {
     backgroundColor: colors.primary,
-    paddingHorizontal: 24,
-    paddingBottom: 20,
+    paddingHorizontal: space['3xl'],
+    paddingBottom: space.xxl,
   },
   card: {
     position: 'relative',

@@ -20,7 +20,7 @@ import { formatAmountField, splitAtDecimalSeparator } from '../core/amount';
 import { formatNumber, getAmountFormat, getDecimalSeparator } from '../i18n/format';
 import { fitRunSizes, runsWidth, textWidthEm, type AmountRun } from '../ui/amount-fit';
 import { SignText } from '../ui/sign-text';
-import { colors, fonts, fontSizes } from '../ui/theme';
+import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { useLayoutWidth } from '../ui/use-layout-width';
 import { getDisplaySizes, readsAsAmount, shownAmountText } from './amount-entry';
 import { useAmountCaret } from './use-amount-caret';
@@ -384,9 +384,9 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     alignContent: 'center',
-    rowGap: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
+    rowGap: space.md,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xl,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.primary,
@@ -398,14 +398,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
-    paddingHorizontal: 12,
-    borderRadius: 8,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.sm,
     backgroundColor: colors.inputBackground,
   },
   pressed: { opacity: 0.7 },
   code: {
     width: 48,
-    marginRight: 6,
+    marginRight: space.sm,
     fontFamily: fonts.semiBold,
     fontSize: fontSizes.xl,
     color: colors.heading,
@@ -420,7 +420,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    marginLeft: 12,
+    marginLeft: space.lg,
     minHeight: 40,
   },
   input: {
@@ -432,7 +432,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
     fontSize: fontSizes.title,
   },
-  iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
+  iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', marginLeft: space.xs },
   display: { flex: 1, minWidth: 0, textAlign: 'right', color: colors.primary, ...WRAP_ANYWHERE },
   liveAmount: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   // Read by screen readers, never seen: no size and nothing drawn.

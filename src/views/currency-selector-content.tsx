@@ -17,7 +17,7 @@ import {
 import { RowWindow } from './row-window';
 import { SearchInput } from './search-input';
 import { allSelectorRows, buildSearchIndex, matchingCodes } from './selector-rows';
-import { colors, fonts, fontSizes } from '../ui/theme';
+import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { headingLevel } from '../ui/a11y-props';
 
 const FAVOURITE_STAR = colors.accent;
@@ -54,33 +54,8 @@ export function CurrencySelectorContent({
   onToggleFavorite,
   figureSources = null,
 }: CurrencySelectorContentProps) {
-  // The lists follow the search, the catalogue and the favourites only, not every draw. Every row of both sections
-  // stays built, and the search only hides the rows that do not match: narrowing or widening the search then redraws
-  // the rows whose visibility changed instead of building up to 158 rows again.
-  const { favorites, others } = useMemo(
-    () => allSelectorRows(currencies, favoritesCodes),
-    [currencies, favoritesCodes],
-  );
-  // The favourites' amounts follow their sources and the favourites, once for all rows, never on a key of the search.
-  const figures = useMemo(
-    () => (figureSources ? favouriteFigures(favoritesCodes, figureSources) : NO_FIGURES),
-    [figureSources, favoritesCodes],
-  );
-  const index = useMemo(() => buildSearchIndex(currencies), [currencies]);
-  const matching = useMemo(() => matchingCodes(index, search), [index, search]);
-  // Each opening and each new search starts at the top of the list, where the best matches are.
-  const list = useRef<BottomSheetScrollViewMethods>(null);
-  // Known from the scroll events: asking a list that is already at its top to scroll there would make the browser lay
-  // the list out at once, on every keystroke.
-  const scrolledDown = useRef(false);
-  const trackScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrolledDown.current = event.nativeEvent.contentOffset.y > 0;
-  }, []);
-  useEffect(() => {
-    if (!open || !scrolledDown.current) return;
-    list.current?.scrollTo?.({ y: 0, animated: false });
-    scrolledDown.current = false;
-  }, [open, search]);
+  const { favorites, others, figures, matching } = useSelectorRows(currencies, favoritesCodes, figureSources, search);
+  const { list, trackScroll } = useScrollToTopOnSearch(open, search);
   const usableOffline = useMemo(() => new Set(availableCurrencies), [availableCurrencies]);
   const selectable = useCallback((code: string) => !isOffline || usableOffline.has(code), [isOffline, usableOffline]);
   // Enter (the keyboard's "done") picks the one row the search leaves, when it can be picked.
@@ -126,44 +101,112 @@ export function CurrencySelectorContent({
         />
       </BottomSheetScrollView>
     ),
-    [trackScroll, favouritesHeading, othersHeading, favorites, others, figures, selectable, onSelect, onToggleFavorite],
+    [
+      list,
+      trackScroll,
+      favouritesHeading,
+      othersHeading,
+      favorites,
+      others,
+      figures,
+      selectable,
+      onSelect,
+      onToggleFavorite,
+    ],
   );
 
   return (
     <View style={styles.container} testID="currency-selector">
-      <View style={styles.searchBox}>
-        <FontAwesome5 name="search" size={14} color={SEARCH_ICON} />
-        <SearchInput
-          value={search}
-          onChangeText={onSearchChange}
-          placeholder={t('common.searchCurrency')}
-          placeholderTextColor={SEARCH_PLACEHOLDER}
-          keyboardType="default"
-          returnKeyType="done"
-          onSubmitEditing={pickOnlyMatch}
-          spellCheck={false}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.searchInput}
-          accessibilityRole="search"
-          accessibilityLabel={t('common.searchCurrency')}
-          testID="currency-search-input"
-        />
-        {search !== '' ? (
-          <Pressable
-            onPress={() => onSearchChange('')}
-            style={styles.clearButton}
-            hitSlop={6}
-            accessibilityRole="button"
-            accessibilityLabel={t('a11y.clearSearch')}
-            testID="clear-search-button"
-          >
-            <FontAwesome5 name="times" size={16} color={CLEAR_ICON} />
-          </Pressable>
-        ) : null}
-      </View>
-
+      <SearchBox search={search} onSearchChange={onSearchChange} onSubmit={pickOnlyMatch} />
       <MatchingCodes.Provider value={matching}>{scroller}</MatchingCodes.Provider>
+    </View>
+  );
+}
+
+/**
+ * Every row of both sections, built once for the catalogue and the favourites, the favourites' amounts, and the codes
+ * the search matches.
+ */
+function useSelectorRows(
+  currencies: readonly Currency[],
+  favoritesCodes: readonly string[],
+  figureSources: FigureSources | null,
+  search: string,
+) {
+  // The lists follow the search, the catalogue and the favourites only, not every draw. Every row of both sections
+  // stays built, and the search only hides the rows that do not match: narrowing or widening the search then redraws
+  // the rows whose visibility changed instead of building up to 158 rows again.
+  const { favorites, others } = useMemo(
+    () => allSelectorRows(currencies, favoritesCodes),
+    [currencies, favoritesCodes],
+  );
+  // The favourites' amounts follow their sources and the favourites, once for all rows, never on a key of the search.
+  const figures = useMemo(
+    () => (figureSources ? favouriteFigures(favoritesCodes, figureSources) : NO_FIGURES),
+    [figureSources, favoritesCodes],
+  );
+  const index = useMemo(() => buildSearchIndex(currencies), [currencies]);
+  const matching = useMemo(() => matchingCodes(index, search), [index, search]);
+  return { favorites, others, figures, matching };
+}
+
+/** Each opening and each new search starts at the top of the list, where the best matches are. */
+function useScrollToTopOnSearch(open: boolean, search: string) {
+  const list = useRef<BottomSheetScrollViewMethods>(null);
+  // Known from the scroll events: asking a list that is already at its top to scroll there would make the browser lay
+  // the list out at once, on every keystroke.
+  const scrolledDown = useRef(false);
+  const trackScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledDown.current = event.nativeEvent.contentOffset.y > 0;
+  }, []);
+  useEffect(() => {
+    if (!open || !scrolledDown.current) return;
+    list.current?.scrollTo?.({ y: 0, animated: false });
+    scrolledDown.current = false;
+  }, [open, search]);
+  return { list, trackScroll };
+}
+
+type SearchBoxProps = {
+  search: string;
+  onSearchChange: (text: string) => void;
+  /** Enter, the keyboard's "done". */
+  onSubmit: () => void;
+};
+
+/** The search field with its icon, and a button that clears it while it holds text. */
+function SearchBox({ search, onSearchChange, onSubmit }: SearchBoxProps) {
+  return (
+    <View style={styles.searchBox}>
+      <FontAwesome5 name="search" size={14} color={SEARCH_ICON} />
+      <SearchInput
+        value={search}
+        onChangeText={onSearchChange}
+        placeholder={t('common.searchCurrency')}
+        placeholderTextColor={SEARCH_PLACEHOLDER}
+        keyboardType="default"
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+        spellCheck={false}
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.searchInput}
+        accessibilityRole="search"
+        accessibilityLabel={t('common.searchCurrency')}
+        testID="currency-search-input"
+      />
+      {search !== '' ? (
+        <Pressable
+          onPress={() => onSearchChange('')}
+          style={styles.clearButton}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.clearSearch')}
+          testID="clear-search-button"
+        >
+          <FontAwesome5 name="times" size={16} color={CLEAR_ICON} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -318,29 +361,29 @@ const styles = StyleSheet.create({
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 4,
-    marginBottom: 8,
-    paddingHorizontal: 12,
+    marginHorizontal: space.xl,
+    marginTop: space.xs,
+    marginBottom: space.md,
+    paddingHorizontal: space.lg,
     height: 44,
     borderWidth: 1,
     borderColor: colors.lineGrey,
-    borderRadius: 10,
+    borderRadius: radius.md,
     backgroundColor: colors.white,
   },
   searchInput: {
     flex: 1,
-    marginLeft: 8,
+    marginLeft: space.md,
     paddingVertical: 0,
     fontFamily: fonts.regular,
     fontSize: fontSizes.xl,
     color: colors.heading,
   },
   clearButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 16, paddingBottom: 32 },
+  list: { paddingHorizontal: space.xl, paddingBottom: space['4xl'] },
   heading: {
-    marginTop: 12,
-    marginBottom: 4,
+    marginTop: space.lg,
+    marginBottom: space.xs,
     fontFamily: fonts.semiBold,
     fontSize: fontSizes.sm,
     color: colors.grey,
@@ -351,7 +394,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lineGrey,
   },
-  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: space.lg },
   pressed: { opacity: 0.5 },
   unavailable: { opacity: 0.5 },
   rowText: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.xl, color: colors.heading },
@@ -363,9 +406,9 @@ const styles = StyleSheet.create({
     flexBasis: 120,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: space.lg,
   },
-  figureArea: { marginLeft: 'auto', paddingLeft: 8, paddingVertical: 4 },
+  figureArea: { marginLeft: 'auto', paddingLeft: space.md, paddingVertical: space.xs },
   figure: { textAlign: 'right', fontFamily: fonts.semiBold, fontSize: fontSizes.xl, color: colors.primary },
   star: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

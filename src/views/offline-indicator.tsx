@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../i18n';
 import { englishText } from '../ui/a11y-props';
 import { OfflineIcon } from '../ui/offline-icon';
-import { colors, fonts, fontSizes } from '../ui/theme';
+import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 
 export type OfflineIndicatorProps = {
   isOffline: boolean;
@@ -62,16 +62,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.amberBackground,
-    borderRadius: 8,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    marginTop: -8,
-    marginHorizontal: 16,
-    marginBottom: 8,
+    borderRadius: radius.sm,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.lg,
+    marginTop: -space.md,
+    marginHorizontal: space.xl,
+    marginBottom: space.md,
   },
   text: {
     flexShrink: 1,
-    marginLeft: 6,
+    marginLeft: space.sm,
     color: colors.amberText,
     fontFamily: fonts.regular,
     fontSize: fontSizes.sm,
