@@ -2,10 +2,12 @@
  * @jest-environment node
  */
 // The web export's finishing step on a small export folder, and the install files in public/ that the export copies.
+import { subscribe, unsubscribe } from 'node:diagnostics_channel';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { TextDecoder } from 'node:util';
+import type { Worker } from 'node:worker_threads';
 import { defaultTreeAdapter, parse, serialize, type DefaultTreeAdapterTypes } from 'parse5';
 
 import type * as WebExport from './export-web';
@@ -22,6 +24,26 @@ beforeAll(() => {
 const root = join(__dirname, '..');
 const publicDir = join(root, 'public');
 
+/**
+ * Runs the step and gives the threads it started that are still running once it has returned. A thread still
+ * stopping then keeps the process alive: a test worker told to end at that moment is force-exited by jest.
+ */
+async function threadsLeftRunning(step: () => Promise<unknown>): Promise<number> {
+  const running = new Set<Worker>();
+  const onStart = (message: unknown) => {
+    const { worker } = message as { worker: Worker };
+    running.add(worker);
+    worker.once('exit', () => running.delete(worker));
+  };
+  subscribe('worker_threads', onStart);
+  try {
+    await step();
+  } finally {
+    unsubscribe('worker_threads', onStart);
+  }
+  return running.size;
+}
+
 /** Finishes an export folder; returns what the step reported as warnings and errors. */
 async function finish(dir: string): Promise<string> {
   const reported: string[] = [];
@@ -30,7 +52,8 @@ async function finish(dir: string): Promise<string> {
   const error = jest.spyOn(console, 'error').mockImplementation(report);
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   try {
-    await finishWebExport(dir);
+    // The service worker's minifier runs in threads; none may outlive the step.
+    expect(await threadsLeftRunning(() => finishWebExport(dir))).toBe(0);
   } finally {
     warn.mockRestore();
     error.mockRestore();

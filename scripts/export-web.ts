@@ -20,6 +20,8 @@ import { defaultTreeAdapter, html, parse, serialize, type DefaultTreeAdapterType
 import subsetFont from 'subset-font';
 import { generateSW } from 'workbox-build';
 
+import { withThreadsEnded } from './with-threads-ended';
+
 const root = resolve(__dirname, '..');
 
 export type WebExportOptions = {
@@ -352,37 +354,40 @@ export async function finishWebExport(distDir: string): Promise<{ count: number;
   // The faces first, then the page that declares them: the worker keeps it with its revision.
   await compressFontFaces(dir);
   finishPage(dir);
-  const { count, size, warnings } = await generateSW({
-    globDirectory: dir,
-    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,ico,webp,svg,json}'],
-    // The worker itself, and the export's build notes, which the app never loads.
-    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map', ...replacedFontFiles(dir)],
-    swDest: join(dir, SERVICE_WORKER_FILE),
-    // The script chunks are over a megabyte each; all of them are needed offline, the sheets' chunk included.
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // Names with a content hash change whenever the content does; only the rest need a revision of their own.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.[a-z0-9]+$/,
-    navigateFallback: '/index.html',
-    directoryIndex: 'index.html',
-    cleanupOutdatedCaches: true,
-    skipWaiting: true,
-    clientsClaim: true,
-    inlineWorkboxRuntime: true,
-    mode: 'production',
-    sourcemap: false,
-    runtimeCaching: [
-      {
-        urlPattern: isFlagPicture,
-        handler: 'CacheFirst',
-        options: {
-          cacheName: FLAG_CACHE,
-          // A flag picture from another host comes back opaque; it is still the right picture.
-          cacheableResponse: { statuses: [0, 200] },
-          expiration: { maxEntries: 200 },
+  // Its minifier's threads are still stopping when it returns; the step waits for them, so none outlives it.
+  const { count, size, warnings } = await withThreadsEnded(() =>
+    generateSW({
+      globDirectory: dir,
+      globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,ico,webp,svg,json}'],
+      // The worker itself, and the export's build notes, which the app never loads.
+      globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map', ...replacedFontFiles(dir)],
+      swDest: join(dir, SERVICE_WORKER_FILE),
+      // The script chunks are over a megabyte each; all of them are needed offline, the sheets' chunk included.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      // Names with a content hash change whenever the content does; only the rest need a revision of their own.
+      dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.[a-z0-9]+$/,
+      navigateFallback: '/index.html',
+      directoryIndex: 'index.html',
+      cleanupOutdatedCaches: true,
+      skipWaiting: true,
+      clientsClaim: true,
+      inlineWorkboxRuntime: true,
+      mode: 'production',
+      sourcemap: false,
+      runtimeCaching: [
+        {
+          urlPattern: isFlagPicture,
+          handler: 'CacheFirst',
+          options: {
+            cacheName: FLAG_CACHE,
+            // A flag picture from another host comes back opaque; it is still the right picture.
+            cacheableResponse: { statuses: [0, 200] },
+            expiration: { maxEntries: 200 },
+          },
         },
-      },
-    ],
-  });
+      ],
+    }),
+  );
   for (const warning of warnings) console.warn(`[export-web] ${warning}`);
   console.log(`[export-web] ${SERVICE_WORKER_FILE}: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);
   return { count, size };
