@@ -1,3 +1,4 @@
+/* global jest */
 // The web project's environment (jsdom) lacks the media queries the animation library asks about at load.
 if (typeof window.matchMedia !== 'function') {
   window.matchMedia = (query) => ({
@@ -11,3 +12,6 @@ if (typeof window.matchMedia !== 'function') {
     dispatchEvent: () => false,
   });
 }
+
+// The web project's asset stub gives each required picture as `{ testUri }`, which the asset registry does not know.
+jest.mock('./src/ui/asset-uri', () => ({ assetUri: (asset) => asset.testUri }));

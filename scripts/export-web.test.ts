@@ -22,6 +22,10 @@ beforeAll(() => {
 });
 
 const root = join(__dirname, '..');
+
+// These tests finish real exports: each builds a service worker (with its minifier) and converts fonts, about a
+// second of work apiece on a quiet machine and several on a loaded one.
+jest.setTimeout(30_000);
 const publicDir = join(root, 'public');
 
 /**

@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { splitAtDecimalSeparator } from '../core/amount';
@@ -12,9 +11,7 @@ import { SignText } from '../ui/sign-text';
 import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { useLayoutWidth } from '../ui/use-layout-width';
 import { amountTextSizes, cardReceiveValue, readsAsNumber } from './card-amount';
-import { getOptimisedImageUrl } from './image-url';
-
-export const PLACEHOLDER_LOGO = require('../../assets/placeholder-logo.png');
+import { ProviderLogo } from './provider-logo';
 
 export const CARD_HEIGHT = 96;
 
@@ -31,22 +28,6 @@ export type ProviderCardProps = {
   name?: string;
   testID?: string;
 };
-
-/** The logo in its box: the CDN picture when there is one, the placeholder otherwise. */
-export function ProviderLogo({ logo, width, height }: { logo: string; width: number; height: number }) {
-  const uri = logo ? getOptimisedImageUrl({ url: logo, width, height, format: 'png', focus: 'none' }) : '';
-  return (
-    <Image
-      source={uri ? { uri } : PLACEHOLDER_LOGO}
-      contentFit="contain"
-      style={styles.logo}
-      accessibilityIgnoresInvertColors
-      // Decorative: the card's label and the sheet's VISIT button name the provider.
-      accessibilityLabel=""
-      testID={uri ? 'provider-logo' : 'provider-logo-placeholder'}
-    />
-  );
-}
 
 // A blank closing each line (invisible at a line's end) keeps the lines' words apart where the card's text is read
 // as one run, as checkers of the card's accessible name do.
@@ -189,7 +170,6 @@ export const cardStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...cardStyles,
   pressed: { opacity: 0.7 },
-  logo: { width: '100%', height: '100%', backgroundColor: colors.white },
   amount: { fontFamily: fonts.bold, color: colors.primary, marginBottom: space.xxs },
   line: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.darkGrey },
   value: { fontFamily: fonts.semiBold, color: colors.heading },

@@ -16,7 +16,7 @@ import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { formatUsAmount, sheetRecipientValue } from './card-amount';
 import { LocationNoticeCard, needsLocationNotice } from './location-notice-card';
 import type { Provider } from './provider';
-import { ProviderLogo } from './provider-card';
+import { ProviderLogo } from './provider-logo';
 import { buildFeatureList, ProviderFeatures } from './provider-features';
 import { RatingSection, roundRating } from './rating-section';
 import {

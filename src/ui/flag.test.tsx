@@ -1,7 +1,21 @@
+import { Platform } from 'react-native';
+
 import { settings } from '../core/settings';
-import { fireEvent, renderWithProviders, screen } from '../test-utils/render';
-import { FLAG_PLACEHOLDER, Flag } from './flag';
+import { act, fireEvent, renderWithProviders, screen } from '../test-utils/render';
+import { Flag } from './flag';
+import { FLAG_PLACEHOLDER } from './flag-placeholder';
 import { flagImageUrl, loadableFlagUrl } from './flag-url';
+
+const onWeb = Platform.OS === 'web';
+// The web draws a plain image element; the phones an image view with the placeholder in front.
+const picture = (code: string) =>
+  onWeb ? screen.UNSAFE_getByProps({ 'data-testid': `flag-${code}` }) : screen.getByTestId(`flag-${code}`);
+const PLACEHOLDER = onWeb ? (FLAG_PLACEHOLDER as { testUri: string }).testUri : FLAG_PLACEHOLDER;
+/** What the flag shows: its picture's address, or the placeholder. */
+const shown = (code: string) => {
+  const { props } = picture(code);
+  return onWeb ? props.src : props.source[0] === FLAG_PLACEHOLDER ? PLACEHOLDER : props.source[0].uri;
+};
 
 test.each([
   ['USD', 'us'],
@@ -19,7 +33,7 @@ test.each(['', 'U', '1A', '../x', 'é€'])('%j gives no flag address', (code) =
 test.each(['ANG', 'XAF', 'XCD', 'XOF', 'XPF'])('%s names no country: no flag is asked for', (code) => {
   expect(loadableFlagUrl(code, 'https://flags.test')).toBeNull();
   renderWithProviders(<Flag currencyCode={code} />);
-  expect(screen.getByTestId(`flag-${code}`).props.source).toEqual([FLAG_PLACEHOLDER]);
+  expect(shown(code)).toBe(PLACEHOLDER);
 });
 
 test('every other code is asked for at its address', () => {
@@ -32,19 +46,26 @@ test('the address starts from the flag-image setting', () => {
 
 test('a flag loads its picture with the placeholder in front, 40 by 24, kept in proportion', () => {
   renderWithProviders(<Flag currencyCode="EUR" />);
-  const image = screen.getByTestId('flag-EUR');
-  expect(image.props.source).toEqual([{ uri: `${settings.flagImageBaseUrl}/w40/eu.webp` }]);
-  expect(image.props.placeholder).toEqual([FLAG_PLACEHOLDER]);
-  expect(image.props.contentFit).toBe('contain');
-  expect(image).toHaveStyle({ width: 40, height: 24, marginRight: 8 });
+  expect(shown('EUR')).toBe(`${settings.flagImageBaseUrl}/w40/eu.webp`);
+  const { props } = picture('EUR');
+  if (onWeb) {
+    // The placeholder lies behind the picture until it has loaded; the picture is decorative.
+    expect(props.style).toMatchObject({ width: 40, height: 24, marginRight: 8, objectFit: 'contain' });
+    expect(props.style.backgroundImage).toBe(`url("${PLACEHOLDER}")`);
+    expect(props.alt).toBe('');
+  } else {
+    expect(props.placeholder).toEqual([FLAG_PLACEHOLDER]);
+    expect(props.contentFit).toBe('contain');
+    expect(picture('EUR')).toHaveStyle({ width: 40, height: 24, marginRight: 8 });
+  }
 });
 
 test('after a failed load the placeholder shows for as long as the flag view exists', () => {
   const { rerender } = renderWithProviders(<Flag currencyCode="SEK" />);
-  const image = screen.getByTestId('flag-SEK');
-  expect(image.props.source).toEqual([{ uri: `${settings.flagImageBaseUrl}/w40/se.webp` }]);
-  fireEvent(image, 'error', { nativeEvent: { error: 'no picture for se' } });
-  expect(screen.getByTestId('flag-SEK').props.source).toEqual([FLAG_PLACEHOLDER]);
+  expect(shown('SEK')).toBe(`${settings.flagImageBaseUrl}/w40/se.webp`);
+  if (onWeb) act(() => picture('SEK').props.onError());
+  else fireEvent(picture('SEK'), 'error', { nativeEvent: { error: 'no picture for se' } });
+  expect(shown('SEK')).toBe(PLACEHOLDER);
   rerender(<Flag currencyCode="SEK" />);
-  expect(screen.getByTestId('flag-SEK').props.source).toEqual([FLAG_PLACEHOLDER]);
+  expect(shown('SEK')).toBe(PLACEHOLDER);
 });

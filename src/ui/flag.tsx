@@ -2,10 +2,9 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { FLAG_PLACEHOLDER } from './flag-placeholder';
 import { loadableFlagUrl } from './flag-url';
 import { space } from './theme';
-
-export const FLAG_PLACEHOLDER = require('../../assets/flag-placeholder.png');
 
 export type FlagProps = {
   currencyCode: string;
