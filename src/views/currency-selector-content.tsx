@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { BottomSheetScrollView, type BottomSheetScrollViewMethods } from '@gorhom/bottom-sheet';
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, memo, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Currency } from '../core/catalogue';
@@ -54,16 +54,26 @@ export function CurrencySelectorContent({
   onToggleFavorite,
   figureSources = null,
 }: CurrencySelectorContentProps) {
-  const { favorites, others, figures, matching } = useSelectorRows(currencies, favoritesCodes, figureSources, search);
-  const { list, trackScroll } = useScrollToTopOnSearch(open, search);
+  // The rows follow the search one draw after the field: a key shows in the field in the frame after it, and the rows
+  // it hides or shows come in the next one (a run of quick keys hides and shows them once).
+  const shownSearch = useDeferredValue(search);
+  const { favorites, others, figures, index, matching } = useSelectorRows(
+    currencies,
+    favoritesCodes,
+    figureSources,
+    shownSearch,
+  );
+  const { list, trackScroll } = useScrollToTopOnSearch(open, shownSearch);
   const usableOffline = useMemo(() => new Set(availableCurrencies), [availableCurrencies]);
   const selectable = useCallback((code: string) => !isOffline || usableOffline.has(code), [isOffline, usableOffline]);
   // Enter (the keyboard's "done") picks the one row the search leaves, when it can be picked.
+  // Matched against the search as typed, which the rows may not show yet.
   const pickOnlyMatch = useCallback(() => {
-    if (matching.size !== 1) return;
-    const [code] = matching;
+    const typedMatching = matchingCodes(index, search);
+    if (typedMatching.size !== 1) return;
+    const [code] = typedMatching;
     if (selectable(code)) onSelect(code);
-  }, [matching, selectable, onSelect]);
+  }, [index, search, selectable, onSelect]);
   const favouritesHeading = t('common.favorites');
   const othersHeading = t('common.allCurrencies');
   // The scroll view is drawn again when the rows or their texts change, not on every key: a key reaches the rows
@@ -147,7 +157,7 @@ function useSelectorRows(
   );
   const index = useMemo(() => buildSearchIndex(currencies), [currencies]);
   const matching = useMemo(() => matchingCodes(index, search), [index, search]);
-  return { favorites, others, figures, matching };
+  return { favorites, others, figures, index, matching };
 }
 
 /** Each opening and each new search starts at the top of the list, where the best matches are. */
