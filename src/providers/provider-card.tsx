@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { useLayoutWidth } from '../ui/use-layout-width';
 import { amountTextSizes, cardReceiveValue, readsAsNumber } from './card-amount';
 import { getOptimisedImageUrl } from './image-url';
+import { Icon } from '../ui/icon';
 
 export const PLACEHOLDER_LOGO = require('../../assets/placeholder-logo.png');
 
@@ -157,7 +157,7 @@ export function ProviderCard({
           </Text>
         </Text>
       </View>
-      <FontAwesome5 name="chevron-right" size={14} color={colors.iconBlue} testID="card-chevron" />
+      <Icon name="chevron-right" solid size={14} color={colors.iconBlue} testID="card-chevron" />
     </Pressable>
   );
 }
