@@ -24,7 +24,9 @@ beforeAll(() => {
   ({ finishWebExport, keptCharacters, keptIconCharacters, compressFontFaces, mappedCodePoints } =
     jest.requireActual<typeof WebExport>('./export-web'));
   ({ convert: convertFont } = jest.requireActual('fontverter'));
-});
+  // Going through the platform's names in ten languages takes a moment, once: the tests then find them worked out.
+  keptCharacters();
+}, 60_000);
 
 const root = join(__dirname, '..');
 const ICON_SET = '@expo/vector-icons/build/vendor/react-native-vector-icons';

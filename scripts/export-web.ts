@@ -132,12 +132,18 @@ export function interfaceLanguages(projectDir = root): string[] {
 const range = (low: number, high: number) =>
   Array.from({ length: high - low + 1 }, (_, at) => String.fromCodePoint(low + at)).join('');
 
+// The platform's data does not change while the process runs.
+const intlCache = new Map<string, string>();
+
 /**
  * Every character the platform's formatters write in these languages for what the app asks of them or could: the
  * names of regions and currencies, amounts with their currency signs, codes and names, numbers, dates and times.
  * Throws where this Node lacks a language's data, which would quietly leave its letters out.
  */
 export function intlCharacters(languages: string[]): string {
+  const key = languages.join();
+  const known = intlCache.get(key);
+  if (known !== undefined) return known;
   const missing = languages.filter((language) => Intl.DisplayNames.supportedLocalesOf([language]).length === 0);
   if (missing.length > 0) throw new Error(`this Node has no locale data for ${missing.join(', ')}`);
   const kept = new Set<string>();
@@ -183,7 +189,9 @@ export function intlCharacters(languages: string[]): string {
     ];
     for (const format of dateFormats) for (const day of days) add(format.format(day));
   }
-  return [...kept].sort().join('');
+  const characters = [...kept].sort().join('');
+  intlCache.set(key, characters);
+  return characters;
 }
 
 /**
@@ -306,8 +314,8 @@ const FONT_CUT = { keepFeatures: ['ccmp', 'liga', 'locl', 'mark', 'mkmk'], noHin
  */
 export async function compressFontFaces(
   dir: string,
-  characters = keptCharacters(),
-  iconCharacters = keptIconCharacters(),
+  characters?: string,
+  iconCharacters?: Record<IconFile, string>,
 ): Promise<string[]> {
   const written: string[] = [];
   for (const { name, path } of assetFiles(dir)) {
@@ -316,10 +324,11 @@ export async function compressFontFaces(
     const ttf = readFileSync(join(dir, path));
     // No font at all (a stand-in file): nothing to convert.
     if (!SFNT_SIGNATURES.includes(ttf.subarray(0, 4).toString('latin1'))) continue;
-    const icons = FONT_FILE.test(name) ? undefined : iconCharacters[match[1] as IconFile];
+    // Worked out once a font needs them: the platform's names take a moment to go through.
+    const icons = FONT_FILE.test(name) ? undefined : (iconCharacters ??= keptIconCharacters())[match[1] as IconFile];
     let woff2: Buffer;
     try {
-      woff2 = await subsetFont(ttf, icons ?? characters, { targetFormat: 'woff2', ...FONT_CUT });
+      woff2 = await subsetFont(ttf, icons ?? (characters ??= keptCharacters()), { targetFormat: 'woff2', ...FONT_CUT });
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       if (icons !== undefined) throw new Error(`the icon font ${name} could not be cut: ${reason}`);
