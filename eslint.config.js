@@ -3,6 +3,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const STORAGE_IMPORT = {
+  name: '@react-native-async-storage/async-storage',
+  message: 'Stored values go through src/core/storage.ts.',
+};
+const ICON_IMPORT = {
+  name: '@expo/vector-icons/FontAwesome5',
+  message: 'Icons are drawn with Icon from src/ui/icon.tsx, by a name of src/ui/icon-names.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -98,21 +107,19 @@ module.exports = defineConfig([
     },
   },
   {
-    // One module knows the stored keys and their formats; tests may still look at the store directly.
+    // One module knows the stored keys and their formats, and one draws icons (by the names the web export keeps);
+    // tests may still look at the store and the icon set directly. The rule's paths are set whole for each group of
+    // files, as a later setting of a rule replaces an earlier one.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/storage.ts', 'src/test-utils/**', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@react-native-async-storage/async-storage',
-              message: 'Stored values go through src/core/storage.ts.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['src/test-utils/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [STORAGE_IMPORT, ICON_IMPORT] }] },
+  },
+  {
+    files: ['src/core/storage.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_IMPORT] }] },
+  },
+  {
+    files: ['src/ui/icon.tsx', 'src/ui/icon-fonts.web.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [STORAGE_IMPORT] }] },
   },
 ]);

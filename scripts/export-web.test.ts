@@ -10,18 +10,28 @@ import { TextDecoder } from 'node:util';
 import type { Worker } from 'node:worker_threads';
 import { defaultTreeAdapter, parse, serialize, type DefaultTreeAdapterTypes } from 'parse5';
 
+import { REGULAR_ICONS, SOLID_ICONS } from '../src/ui/icon-names';
 import type * as WebExport from './export-web';
 
 // The font converter decodes UTF-16 as it loads, which the preset's UTF-8-only TextDecoder refuses: the export's
 // module is loaded once Node's own decoder is back.
 let finishWebExport: typeof WebExport.finishWebExport;
 let keptCharacters: typeof WebExport.keptCharacters;
+let keptIconCharacters: typeof WebExport.keptIconCharacters;
+let compressFontFaces: typeof WebExport.compressFontFaces;
+let mappedCodePoints: typeof WebExport.mappedCodePoints;
+let convertFont: (font: Buffer, format: string) => Promise<Buffer>;
 beforeAll(() => {
   globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
-  ({ finishWebExport, keptCharacters } = jest.requireActual<typeof WebExport>('./export-web'));
-});
+  ({ finishWebExport, keptCharacters, keptIconCharacters, compressFontFaces, mappedCodePoints } =
+    jest.requireActual<typeof WebExport>('./export-web'));
+  ({ convert: convertFont } = jest.requireActual('fontverter'));
+  // Going through the platform's names in ten languages takes a moment, once: the tests then find them worked out.
+  keptCharacters();
+}, 60_000);
 
 const root = join(__dirname, '..');
+const ICON_SET = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 
 // These tests finish real exports: each builds a service worker (with its minifier) and converts fonts, about a
 // second of work apiece on a quiet machine and several on a loaded one.
@@ -196,7 +206,7 @@ describe("the web export's finishing step", () => {
     expect(woff2).toEqual([expect.stringMatching(/^OpenSans_400Regular\.[0-9a-f]{32}\.woff2$/)]);
     const bytes = readFileSync(join(dir, 'assets/open-sans', woff2[0]));
     expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
-    expect(bytes.length).toBeLessThan(regular.length / 3);
+    expect(bytes.length).toBeLessThan(regular.length / 8);
 
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html).toContain(`<link rel="preload" href="/assets/open-sans/${woff2[0]}" as="font" type="font/woff2"`);
@@ -217,6 +227,97 @@ describe("the web export's finishing step", () => {
       for (const c of text) if (c >= ' ') expect(kept.has(c)).toBe(true);
     }
     for (const c of ['\u00a0', '\u202f', 'ł', 'ё', '€', '…']) expect(kept.has(c)).toBe(true);
+  });
+
+  // What the platform writes in the interface languages, and what their users type, is kept; other scripts and
+  // the letters of other languages are drawn by the system as before.
+  test.each([
+    ['a region name', new Intl.DisplayNames(['pl'], { type: 'region' }).of('ST')!, 'Ś'],
+    ['a region name', new Intl.DisplayNames(['sv'], { type: 'region' }).of('AX')!, 'Å'],
+    ['a region name', new Intl.DisplayNames(['en'], { type: 'region' }).of('VN')!, ''],
+    ['a currency name', new Intl.DisplayNames(['ru'], { type: 'currency' }).of('CHF')!, ''],
+    ['a sign', new Intl.NumberFormat('ru', { style: 'currency', currency: 'UAH' }).format(1), '₴'],
+    [
+      'a sign',
+      new Intl.NumberFormat('en', { style: 'currency', currency: 'AZN', currencyDisplay: 'narrowSymbol' }).format(1),
+      '₼',
+    ],
+    ['a negative number', new Intl.NumberFormat('sv').format(-1234.5), '−'],
+    ['a date', new Intl.DateTimeFormat('fr', { dateStyle: 'full' }).format(new Date(2026, 1, 1)), 'é'],
+    ['a date', new Intl.DateTimeFormat('ru', { dateStyle: 'full' }).format(new Date(2026, 1, 1)), 'в'],
+    ['typed text', 'Œuvre Щука Żółw Ÿ «»', 'Щ'],
+  ])('%s: %s', (_, text, sample) => {
+    const kept = new Set<string>(keptCharacters());
+    expect(text).toContain(sample);
+    for (const c of text) expect([c, kept.has(c)]).toEqual([c, true]);
+  });
+
+  test('letters no interface language writes are left to the system', () => {
+    const kept = new Set<string>(keptCharacters());
+    for (const c of ['α', 'ї', 'є', 'ğ', 'ș', '中', '\u0301']) expect([c, kept.has(c)]).toEqual([c, false]);
+  });
+
+  test('every icon the views can name keeps its glyph in the file it is drawn from, and no other glyph is kept', () => {
+    const glyphs = (file: string) => readFileSync(join(root, 'node_modules', ICON_SET, `glyphmaps/${file}`), 'utf8');
+    const glyphMap: Record<string, number> = JSON.parse(glyphs('FontAwesome5Free.json'));
+    const kept = keptIconCharacters();
+    const codes = (names: readonly string[]) => names.map((name) => glyphMap[name]).sort();
+    const keptCodes = (file: keyof typeof kept) => [...kept[file]].map((c) => c.codePointAt(0)).sort();
+    expect(keptCodes('FontAwesome5_Solid')).toEqual(codes(SOLID_ICONS));
+    expect(keptCodes('FontAwesome5_Regular')).toEqual(codes(REGULAR_ICONS));
+    expect(keptCodes('FontAwesome5_Brands')).toEqual([]);
+    for (const name of [...SOLID_ICONS, ...REGULAR_ICONS]) expect(glyphMap[name]).toBeGreaterThan(0xe000);
+  });
+
+  test.each([
+    ['a name the icon set lacks', 'solid', 'no-such-icon'],
+    ['a name the face does not draw', 'regular', 'sync'],
+  ])('the export fails on %s', (_, style, name) => {
+    const icons = {
+      FontAwesome5_Solid: { style: 'solid', names: [] },
+      FontAwesome5_Regular: { style: 'regular', names: [] },
+      FontAwesome5_Brands: { style: 'brands', names: [] },
+      [`FontAwesome5_${style === 'solid' ? 'Solid' : 'Regular'}`]: { style, names: [name] },
+    };
+    expect(() => keptIconCharacters(icons)).toThrow(`the icon font draws no ${style} icon named ${name}`);
+  });
+
+  test('the icon files are cut to the icons the app draws, and the page still declares and preloads them', async () => {
+    const hash = 'c02b1c3fbbb8f44ffa52be38101ce3dd';
+    write(dir, 'index.html', '<html><head></head><body></body></html>');
+    // The page declares the fonts along with the Open Sans faces; a stand-in face will do.
+    write(dir, `assets/open-sans/OpenSans_400Regular.${hash}.ttf`);
+    const ttfs: Record<string, Buffer> = {};
+    for (const face of ['Solid', 'Regular', 'Brands']) {
+      ttfs[face] = readFileSync(join(root, 'node_modules', ICON_SET, `Fonts/FontAwesome5_${face}.ttf`));
+      write(dir, `assets/fonts/FontAwesome5_${face}.${hash}.ttf`, ttfs[face]);
+    }
+    expect(await finish(dir)).toBe('');
+
+    const kept = keptIconCharacters();
+    const woff2 = readdirSync(join(dir, 'assets/fonts')).filter((name) => name.endsWith('.woff2'));
+    expect(woff2).toHaveLength(3);
+    for (const face of ['Solid', 'Regular', 'Brands'] as const) {
+      const name = woff2.find((file) => file.startsWith(`FontAwesome5_${face}.`))!;
+      const bytes = readFileSync(join(dir, 'assets/fonts', name));
+      expect(bytes.length).toBeLessThan(4096);
+      const mapped = [...mappedCodePoints(await convertFont(bytes, 'sfnt'))].sort();
+      const wanted = [...kept[`FontAwesome5_${face}`]].map((c) => c.codePointAt(0)).sort();
+      expect(mapped).toEqual(wanted);
+    }
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const solid = woff2.find((file) => file.startsWith('FontAwesome5_Solid.'))!;
+    expect(html).toContain(`<link rel="preload" href="/assets/fonts/${solid}" as="font" type="font/woff2"`);
+    for (const file of woff2) expect(html).toContain(`src:url("/assets/fonts/${file}")`);
+  });
+
+  test("the export fails when an icon file's cut lacks an icon the app draws", async () => {
+    const hash = 'c02b1c3fbbb8f44ffa52be38101ce3dd';
+    const solid = readFileSync(join(root, 'node_modules', ICON_SET, 'Fonts/FontAwesome5_Solid.ttf'));
+    write(dir, `assets/fonts/FontAwesome5_Solid.${hash}.ttf`, solid);
+    // A code point the solid face has no glyph for, as an icon renamed in a new icon set version would give.
+    const icons = { ...keptIconCharacters(), FontAwesome5_Solid: '\uf005\ue999' };
+    await expect(compressFontFaces(dir, 'a', icons)).rejects.toThrow(/FontAwesome5_Solid.* lacks icons .*: e999$/);
   });
 
   test('a changed page gets a new revision, so the next worker replaces it', async () => {

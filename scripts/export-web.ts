@@ -20,6 +20,7 @@ import { defaultTreeAdapter, html, parse, serialize, type DefaultTreeAdapterType
 import subsetFont from 'subset-font';
 import { generateSW } from 'workbox-build';
 
+import { BRAND_ICONS, REGULAR_ICONS, SOLID_ICONS } from '../src/ui/icon-names';
 import { withThreadsEnded } from './with-threads-ended';
 
 const root = resolve(__dirname, '..');
@@ -121,33 +122,165 @@ const PRELOADED_ICONS = ['FontAwesome5_Solid'];
 const PRELOAD_START = ' font faces, asked for with the scripts ';
 const PRELOAD_END = ' end of font faces ';
 
+/** The interface languages, one translation table each. */
+export function interfaceLanguages(projectDir = root): string[] {
+  return readdirSync(join(projectDir, 'src/i18n/tables'))
+    .map((name) => /^([a-z]{2,3})\.ts$/.exec(name)?.[1])
+    .filter((language) => language !== undefined)
+    .sort();
+}
+
+const range = (low: number, high: number) =>
+  Array.from({ length: high - low + 1 }, (_, at) => String.fromCodePoint(low + at)).join('');
+
+// The platform's data does not change while the process runs.
+const intlCache = new Map<string, string>();
+
 /**
- * The characters the Open Sans faces keep: every character of the app's own source (the catalogue, the ten
- * translation tables, the texts the views write), and whole blocks for what comes from elsewhere: Latin with its
- * accents (provider names and features from the service), Cyrillic (dates in Russian), punctuation and spaces (the
- * grouping marks that number formatting writes) and the currency signs. A character outside them is drawn from the
- * system's fonts, as one that Open Sans lacks always was.
+ * Every character the platform's formatters write in these languages for what the app asks of them or could: the
+ * names of regions and currencies, amounts with their currency signs, codes and names, numbers, dates and times.
+ * Throws where this Node lacks a language's data, which would quietly leave its letters out.
+ */
+export function intlCharacters(languages: string[]): string {
+  const key = languages.join();
+  const known = intlCache.get(key);
+  if (known !== undefined) return known;
+  const missing = languages.filter((language) => Intl.DisplayNames.supportedLocalesOf([language]).length === 0);
+  if (missing.length > 0) throw new Error(`this Node has no locale data for ${missing.join(', ')}`);
+  const kept = new Set<string>();
+  const add = (text: string | undefined) => {
+    for (const c of text ?? '') kept.add(c);
+  };
+  const letters = range(0x41, 0x5a);
+  const regions = [...letters].flatMap((a) => [...letters].map((b) => a + b));
+  for (let code = 1; code < 1000; code++) regions.push(String(code).padStart(3, '0'));
+  const currencies = Intl.supportedValuesOf('currency');
+  const amounts = [0, 1, 2, 5, 1.5, 22, -1234567.891];
+  const days = Array.from({ length: 12 * 7 }, (_, at) => new Date(Date.UTC(2026, at % 12, 1 + (at % 7), at % 24, 30)));
+  for (const language of languages) {
+    const regionNames = new Intl.DisplayNames([language], { type: 'region', fallback: 'none' });
+    for (const region of regions) add(regionNames.of(region));
+    const currencyNames = new Intl.DisplayNames([language], { type: 'currency', fallback: 'none' });
+    for (const currency of currencies) {
+      add(currencyNames.of(currency));
+      for (const currencyDisplay of ['symbol', 'narrowSymbol', 'name', 'code'] as const) {
+        const format = new Intl.NumberFormat(language, { style: 'currency', currency, currencyDisplay });
+        for (const amount of amounts) add(format.format(amount));
+      }
+    }
+    for (const options of [{}, { style: 'percent' }, { signDisplay: 'always' }] as const) {
+      const format = new Intl.NumberFormat(language, options);
+      for (const value of [-1234567.891, 0.5, 1e21, NaN, Infinity, -Infinity]) add(format.format(value));
+    }
+    const dateFormats = [
+      ...(['long', 'short', 'narrow', '2-digit'] as const).map(
+        (month) => new Intl.DateTimeFormat(language, { month, day: 'numeric', year: 'numeric', weekday: 'long' }),
+      ),
+      ...(['full', 'long', 'medium', 'short'] as const).map(
+        (style) => new Intl.DateTimeFormat(language, { dateStyle: style, timeStyle: style }),
+      ),
+      ...[true, false].map(
+        (hour12) => new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hour12 }),
+      ),
+      new Intl.DateTimeFormat(language, { weekday: 'short' }),
+      new Intl.DateTimeFormat(language, { weekday: 'narrow' }),
+      new Intl.DateTimeFormat(language, { hour: 'numeric', dayPeriod: 'long' }),
+      new Intl.DateTimeFormat(language, { era: 'long', year: 'numeric' }),
+      new Intl.DateTimeFormat(language),
+    ];
+    for (const format of dateFormats) for (const day of days) add(format.format(day));
+  }
+  const characters = [...kept].sort().join('');
+  intlCache.set(key, characters);
+  return characters;
+}
+
+/**
+ * The characters the Open Sans faces keep: every character a user of one of the interface languages can meet.
+ * That is every character of the app's own source (the catalogue, the translation tables, the texts the views
+ * write); all that the platform's formatters write in those languages (region and currency names, amounts, dates);
+ * and, for what users type and what the service names, the letters of the ten alphabets (Latin with the accents of
+ * Latin-1, Polish and French, and Russian), the quotes, dashes and spaces their texts use, and the currency signs. A
+ * character outside them is drawn from the system's fonts, as one that Open Sans lacks always was.
  */
 export function keptCharacters(projectDir = root): string {
-  const kept = new Set<string>();
-  const ranges = [
-    [0x20, 0x7e],
-    [0xa0, 0x17f],
-    [0x400, 0x45f],
-    [0x2000, 0x206f],
-    [0x20a0, 0x20c0],
-    [0x2190, 0x2193],
-    [0x2212, 0x2212],
-    [0x2248, 0x2248],
-    [0x2264, 0x2265],
-  ];
-  for (const [low, high] of ranges) for (let c = low; c <= high; c++) kept.add(String.fromCodePoint(c));
+  const kept = new Set<string>([
+    ...range(0x20, 0x7e),
+    ...range(0xa0, 0xff),
+    ...'ĄąĆćĘęŁłŃńŚśŹźŻżŒœŸ',
+    ...range(0x410, 0x44f),
+    ...'Ёё',
+    ...'\u2009\u202f\u2013\u2014\u2018\u2019\u201a\u201c\u201d\u201e\u2022\u2026\u2039\u203a',
+    ...range(0x20a0, 0x20c0),
+    ...intlCharacters(interfaceLanguages(projectDir)),
+  ]);
   const src = join(projectDir, 'src');
   for (const entry of readdirSync(src, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile() || !/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) continue;
     for (const c of readFileSync(join(entry.parentPath, entry.name), 'utf8')) if (c >= ' ') kept.add(c);
   }
   return [...kept].join('');
+}
+
+type IconFile = 'FontAwesome5_Solid' | 'FontAwesome5_Regular' | 'FontAwesome5_Brands';
+
+/** The icons drawn from each file of the icon font, and the style the icon set's list files them under. */
+const ICONS_BY_FILE: Record<IconFile, { style: string; names: readonly string[] }> = {
+  FontAwesome5_Solid: { style: 'solid', names: SOLID_ICONS },
+  FontAwesome5_Regular: { style: 'regular', names: REGULAR_ICONS },
+  FontAwesome5_Brands: { style: 'brands', names: BRAND_ICONS },
+};
+
+const GLYPH_MAPS = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
+
+/**
+ * The characters each icon file keeps: the code point of every icon the app draws from it, from the icon set's own
+ * glyph map. Throws for a name the icon set does not draw from that file, so such an icon cannot go out blank.
+ */
+export function keptIconCharacters(
+  icons: Record<IconFile, { style: string; names: readonly string[] }> = ICONS_BY_FILE,
+  projectDir = root,
+): Record<IconFile, string> {
+  const load = (name: string) => createRequire(join(projectDir, 'package.json'))(`${GLYPH_MAPS}/${name}`);
+  const glyphMap = load('FontAwesome5Free.json') as Record<string, number>;
+  const styles = load('FontAwesome5Free_meta.json') as Record<string, string[]>;
+  const kept = {} as Record<IconFile, string>;
+  for (const [file, { style, names }] of Object.entries(icons) as [IconFile, (typeof icons)[IconFile]][]) {
+    const unknown = names.filter((name) => glyphMap[name] === undefined || !styles[style]?.includes(name));
+    if (unknown.length > 0) throw new Error(`the icon font draws no ${style} icon named ${unknown.join(', ')}`);
+    kept[file] = names.map((name) => String.fromCodePoint(glyphMap[name])).join('');
+  }
+  return kept;
+}
+
+/** The code points a font's character map holds (formats 4 and 12, which Open Sans and the icon font use). */
+export function mappedCodePoints(sfnt: Buffer): Set<number> {
+  const tables = sfnt.readUInt16BE(4);
+  let cmap = -1;
+  for (let at = 0; at < tables; at++) {
+    if (sfnt.toString('latin1', 12 + 16 * at, 16 + 16 * at) === 'cmap') cmap = sfnt.readUInt32BE(20 + 16 * at);
+  }
+  const mapped = new Set<number>();
+  if (cmap < 0) return mapped;
+  for (let at = 0; at < sfnt.readUInt16BE(cmap + 2); at++) {
+    const table = cmap + sfnt.readUInt32BE(cmap + 8 + 8 * at);
+    const format = sfnt.readUInt16BE(table);
+    if (format === 4) {
+      const segments = sfnt.readUInt16BE(table + 6) / 2;
+      for (let segment = 0; segment < segments; segment++) {
+        const end = sfnt.readUInt16BE(table + 14 + 2 * segment);
+        const start = sfnt.readUInt16BE(table + 16 + 2 * segments + 2 * segment);
+        for (let c = start; c <= end && c !== 0xffff; c++) mapped.add(c);
+      }
+    } else if (format === 12) {
+      for (let group = 0; group < sfnt.readUInt32BE(table + 12); group++) {
+        const start = sfnt.readUInt32BE(table + 16 + 12 * group);
+        const end = sfnt.readUInt32BE(table + 20 + 12 * group);
+        for (let c = start; c <= end; c++) mapped.add(c);
+      }
+    }
+  }
+  return mapped;
 }
 
 type ExportFile = { name: string; path: string };
@@ -168,12 +301,23 @@ const fontMatch = (name: string) => FONT_FILE.exec(name) ?? ICON_FILE.exec(name)
 
 const SFNT_SIGNATURES = ['\0\x01\0\0', 'true', 'OTTO'];
 
+// Harfbuzz's cut keeps by default every layout feature and the glyphs each can reach, and the hinting. The browser
+// applies only these features to the app's texts (it sets no font features of its own), so the others' glyphs
+// (fractions, superiors, old-style and alternate figures) never show; and hinting is a rasteriser's aid that leaves
+// the outlines as they are.
+const FONT_CUT = { keepFeatures: ['ccmp', 'liga', 'locl', 'mark', 'mkmk'], noHinting: true };
+
 /**
  * Writes beside each font file of the export a woff2 file (its name carries its own content hash), which the page
- * then declares and preloads instead: the Open Sans faces cut to `keptCharacters`, the icon font whole. A font that
- * cannot be converted keeps its ttf and is reported. Returns the woff2 files written.
+ * then declares and preloads instead: the Open Sans faces cut to `keptCharacters`, the icon font to the icons the
+ * app draws. An Open Sans face that cannot be converted keeps its ttf and is reported; an icon file that cannot be
+ * cut, or whose cut lacks one of the app's icons, fails the export. Returns the woff2 files written.
  */
-export async function compressFontFaces(dir: string, characters = keptCharacters()): Promise<string[]> {
+export async function compressFontFaces(
+  dir: string,
+  characters?: string,
+  iconCharacters?: Record<IconFile, string>,
+): Promise<string[]> {
   const written: string[] = [];
   for (const { name, path } of assetFiles(dir)) {
     const match = fontMatch(name);
@@ -181,18 +325,29 @@ export async function compressFontFaces(dir: string, characters = keptCharacters
     const ttf = readFileSync(join(dir, path));
     // No font at all (a stand-in file): nothing to convert.
     if (!SFNT_SIGNATURES.includes(ttf.subarray(0, 4).toString('latin1'))) continue;
+    // Worked out once a font needs them: the platform's names take a moment to go through.
+    const icons = FONT_FILE.test(name) ? undefined : (iconCharacters ??= keptIconCharacters())[match[1] as IconFile];
+    let woff2: Buffer;
     try {
-      // The icons are drawn by code point from a map the app holds: the icon font stays whole.
-      const woff2 = FONT_FILE.test(name)
-        ? await subsetFont(ttf, characters, { targetFormat: 'woff2' })
-        : await convertFont(ttf, 'woff2');
-      const hash = createHash('md5').update(woff2).digest('hex');
-      const woff2Path = join(path, '..', `${match[1]}.${hash}.woff2`).split(sep).join('/');
-      writeFileSync(join(dir, woff2Path), woff2);
-      written.push(woff2Path);
+      woff2 = await subsetFont(ttf, icons ?? (characters ??= keptCharacters()), { targetFormat: 'woff2', ...FONT_CUT });
     } catch (error) {
-      console.warn(`[export-web] ${name} stays a ttf: ${error instanceof Error ? error.message : error}`);
+      const reason = error instanceof Error ? error.message : String(error);
+      if (icons !== undefined) throw new Error(`the icon font ${name} could not be cut: ${reason}`);
+      console.warn(`[export-web] ${name} stays a ttf: ${reason}`);
+      continue;
     }
+    if (icons !== undefined) {
+      const mapped = mappedCodePoints(await convertFont(woff2, 'sfnt'));
+      const lacking = [...icons].filter((c) => !mapped.has(c.codePointAt(0)!));
+      if (lacking.length > 0) {
+        const codes = lacking.map((c) => c.codePointAt(0)!.toString(16));
+        throw new Error(`the icon font ${name} lacks icons the app draws: ${codes.join(', ')}`);
+      }
+    }
+    const hash = createHash('md5').update(woff2).digest('hex');
+    const woff2Path = join(path, '..', `${match[1]}.${hash}.woff2`).split(sep).join('/');
+    writeFileSync(join(dir, woff2Path), woff2);
+    written.push(woff2Path);
   }
   return written;
 }

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { splitAtDecimalSeparator } from '../core/amount';
@@ -11,6 +10,7 @@ import { SignText } from '../ui/sign-text';
 import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { useLayoutWidth } from '../ui/use-layout-width';
 import { amountTextSizes, cardReceiveValue, readsAsNumber } from './card-amount';
+import { Icon } from '../ui/icon';
 import { ProviderLogo } from './provider-logo';
 
 export const CARD_HEIGHT = 96;
@@ -138,7 +138,7 @@ export function ProviderCard({
           </Text>
         </Text>
       </View>
-      <FontAwesome5 name="chevron-right" size={14} color={colors.iconBlue} testID="card-chevron" />
+      <Icon name="chevron-right" solid size={14} color={colors.iconBlue} testID="card-chevron" />
     </Pressable>
   );
 }

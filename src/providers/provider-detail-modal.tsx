@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { BottomSheetScrollViewMethods } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -28,6 +27,7 @@ import {
   isUsableSlug,
   openExternalUrl,
 } from './visit-url';
+import { Icon } from '../ui/icon';
 
 const SNAP_POINTS = ['75%', '95%'];
 
@@ -114,7 +114,7 @@ export function ProviderDetailContent({ fromCurrency, toCurrency, amount, provid
           {...analyticsLabel('provider-detail-modal-visit-button')}
         >
           <Text style={styles.visitText}>{visitText}</Text>
-          <FontAwesome5 name="arrow-right" size={12} color={colors.white} />
+          <Icon name="arrow-right" solid size={12} color={colors.white} />
         </Pressable>
       </View>
 
@@ -153,7 +153,7 @@ export function ProviderDetailContent({ fromCurrency, toCurrency, amount, provid
                 style={({ pressed }) => [styles.comments, pressed && styles.pressed]}
                 {...analyticsLabel('provider-detail-modal-comments-button')}
               >
-                <FontAwesome5 name="comment" size={18} color={colors.iconBlue} />
+                <Icon name="comment" size={18} color={colors.iconBlue} />
               </Pressable>
             </>
           ) : null}

@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getCurrentLocale, t } from '../i18n';
 import { colors, fonts, fontSizes, space } from '../ui/theme';
 import type { ProviderStats } from './provider';
+import { Icon } from '../ui/icon';
 
 export type Feature = { text: string; available: boolean };
 
@@ -44,7 +44,7 @@ export function FeatureItem({ text, available }: FeatureItemProps) {
         accessibilityRole="image"
         accessibilityLabel={available ? t('a11y.available') : t('midMarketRate.notAvailable')}
       >
-        <FontAwesome5
+        <Icon
           name={available ? 'check-circle' : 'times-circle'}
           size={18}
           color={available ? colors.featureAvailable : colors.featureUnavailable}

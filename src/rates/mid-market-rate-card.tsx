@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { readPointDate } from './rate-value';
 import { TimerCircle } from './timer-circle';
 import { useRefreshSpin } from './use-refresh-spin';
 import { useSparklineSeries, type SparklineSeries } from './use-sparkline-series';
+import { Icon } from '../ui/icon';
 
 export type MidMarketRateCardProps = {
   fromCurrency: string;
@@ -94,7 +94,7 @@ export function MidMarketRateCard({
       </View>
       {isOffline ? null : (
         <View testID="rate-card-chevron" style={styles.chevron} pointerEvents="none" aria-hidden>
-          <FontAwesome5 name="chevron-right" size={14} color={colors.white} />
+          <Icon name="chevron-right" solid size={14} color={colors.white} />
         </View>
       )}
     </View>
@@ -120,7 +120,7 @@ function RefreshTimer({ secondsRemaining, onRefresh }: RefreshTimerProps) {
       <View pointerEvents="none">
         {secondsRemaining === 0 ? (
           <Animated.View testID="refresh-rate-icon" style={{ transform: [{ rotate }] }}>
-            <FontAwesome5 name="sync" size={16} color={colors.white} />
+            <Icon name="sync" solid size={16} color={colors.white} />
           </Animated.View>
         ) : (
           <TimerCircle

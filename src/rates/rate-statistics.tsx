@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { headingLevel } from '../ui/a11y-props';
 import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { formatChangeText, trendIcon } from './change-text';
 import { calculateMetrics, type RatePoint } from './rate-history';
+import { Icon } from '../ui/icon';
 
 // Five decimals, or five significant digits for the rates of a pair that five decimals would show as 0.00000.
 const RATE_DIGITS = 5;
@@ -36,7 +36,7 @@ export function RateStatistics({ series }: { series: RatePoint[] | undefined }) 
               accessibilityLabel={trendMeaning(metrics.change)}
               testID="trend-icon"
             >
-              <FontAwesome5 name={trend.name} size={12} color={trend.color} />
+              <Icon name={trend.name} solid size={12} color={trend.color} />
             </View>
           }
           value={formatChangeText(metrics.change, metrics.percentChange)}

@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
 import { tCount } from '../i18n';
 import { colors, fonts } from '../ui/theme';
+import { Icon } from '../ui/icon';
 
 export type TimerCircleProps = {
   seconds: number;
@@ -37,7 +37,7 @@ export function TimerCircle({
     return (
       // The refresh button beside it already says what the run-out sign means.
       <View style={[styles.box, { width: size, height: size }]} testID="timer-circle-run-out" aria-hidden>
-        <FontAwesome5 name="sync" size={size / 2} color={textColor} />
+        <Icon name="sync" solid size={size / 2} color={textColor} />
       </View>
     );
   }

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { isAcceptedAmount } from './amount-entry';
 import { CurrencyRow } from './currency-row';
 import { englishText } from '../ui/a11y-props';
 import { colors, fonts, fontSizes, space } from '../ui/theme';
+import { Icon } from '../ui/icon';
 
 export type ConverterHeaderProps = {
   fromCurrency: string;
@@ -133,7 +133,7 @@ export function ConverterHeader({
           {...analyticsLabel('currency-converter-swap-button')}
         >
           <View style={styles.swapIcon}>
-            <FontAwesome5 name="exchange-alt" size={14} color={colors.iconBlue} />
+            <Icon name="exchange-alt" solid size={14} color={colors.iconBlue} />
           </View>
         </Pressable>
       </View>

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -25,6 +24,7 @@ import { useLayoutWidth } from '../ui/use-layout-width';
 import { getDisplaySizes, readsAsAmount, shownAmountText } from './amount-entry';
 import { useAmountCaret } from './use-amount-caret';
 import { useAnnouncement } from '../ui/use-announcement';
+import { Icon } from '../ui/icon';
 
 /** How long the check mark stands in for the copy icon after a copy. */
 export const COPY_MARK_MS = 2000;
@@ -108,7 +108,7 @@ function CurrencyButton({ currency, side, onPress }: { currency: string; side: S
       testID={`${side}-currency-button`}
     >
       <Text style={styles.code}>{currency}</Text>
-      <FontAwesome5 name="chevron-down" size={14} color={CHEVRON_COLOUR} />
+      <Icon name="chevron-down" solid size={14} color={CHEVRON_COLOUR} />
     </Pressable>
   );
 }
@@ -205,7 +205,7 @@ function AmountInputRow({
               testID="clear-amount-button"
               analytics="clear-input-button"
             >
-              <FontAwesome5 name="times" size={16} color={ICON_BLUE} />
+              <Icon name="times" solid size={16} color={ICON_BLUE} />
             </RowIconButton>
           ) : null}
         </>
@@ -310,9 +310,9 @@ function AmountDisplayRow({
           analytics="copy-input-button"
         >
           {copied ? (
-            <FontAwesome5 name="check" size={16} color={COPIED_COLOUR} testID="copied-mark" />
+            <Icon name="check" solid size={16} color={COPIED_COLOUR} testID="copied-mark" />
           ) : (
-            <FontAwesome5 name="copy" size={16} color={ICON_BLUE} testID="copy-icon" />
+            <Icon name="copy" size={16} color={ICON_BLUE} testID="copy-icon" />
           )}
         </RowIconButton>
       ) : null}

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { BottomSheetScrollView, type BottomSheetScrollViewMethods } from '@gorhom/bottom-sheet';
 import { createContext, memo, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
@@ -19,6 +18,7 @@ import { SearchInput } from './search-input';
 import { allSelectorRows, buildSearchIndex, matchingCodes } from './selector-rows';
 import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { headingLevel } from '../ui/a11y-props';
+import { Icon } from '../ui/icon';
 
 const FAVOURITE_STAR = colors.accent;
 const PLAIN_STAR = colors.starOff;
@@ -188,7 +188,7 @@ type SearchBoxProps = {
 function SearchBox({ search, onSearchChange, onSubmit }: SearchBoxProps) {
   return (
     <View style={styles.searchBox}>
-      <FontAwesome5 name="search" size={14} color={SEARCH_ICON} />
+      <Icon name="search" solid size={14} color={SEARCH_ICON} />
       <SearchInput
         value={search}
         onChangeText={onSearchChange}
@@ -214,7 +214,7 @@ function SearchBox({ search, onSearchChange, onSubmit }: SearchBoxProps) {
           accessibilityLabel={t('a11y.clearSearch')}
           testID="clear-search-button"
         >
-          <FontAwesome5 name="times" size={16} color={CLEAR_ICON} />
+          <Icon name="times" solid size={16} color={CLEAR_ICON} />
         </Pressable>
       ) : null}
     </View>
@@ -359,7 +359,7 @@ const CurrencyOption = memo(function CurrencyOption({
         accessibilityLabel={t(favourite ? 'a11y.removeFavorite' : 'a11y.addFavorite', { currency: code })}
         testID={`favorite-star-${code}`}
       >
-        <FontAwesome5 name="star" solid={favourite} size={18} color={favourite ? FAVOURITE_STAR : PLAIN_STAR} />
+        <Icon name="star" solid={favourite} size={18} color={favourite ? FAVOURITE_STAR : PLAIN_STAR} />
       </Pressable>
     </View>
   );
