@@ -90,9 +90,9 @@ module.exports = defineConfig([
   },
   {
     // A function that outgrows this holds more than one job: a hook per state and effect, a view per drawn part, a
-    // plain function per computation.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/test-utils/**', 'src/**/*.test.{ts,tsx}'],
+    // plain function per computation. The service and the shared contract are held to the same bound.
+    files: ['src/**/*.{ts,tsx}', 'rate-service/src/**/*.ts', 'contract/**/*.ts'],
+    ignores: ['src/test-utils/**', '**/*.test.{ts,tsx}'],
     rules: { 'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }] },
   },
   {

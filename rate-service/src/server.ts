@@ -1,26 +1,26 @@
 import cors from '@fastify/cors';
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerFactory } from 'fastify';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { ACCESS_KEY_HEADER } from './http/access-key';
 import { envelopeStyleOf, registerApiRoutes } from './http/api-routes';
-import { createOriginPolicy } from './http/cors-origins';
+import { createOriginPolicy, type OriginPolicy } from './http/cors-origins';
 import { checkRequestSize, clientErrorHandler, frameworkErrorHandler, NODE_HEADER_LIMIT } from './http/edge-errors';
 import { errorEnvelope, InputError } from './http/envelope';
 import { guardConnections, type ConnectionGuard } from './http/connection-guard';
-import { createFaultBoard } from './http/fault-board';
+import { createFaultBoard, type FaultBoard } from './http/fault-board';
 import { registerFaultRoutes } from './http/fault-routes';
 import { registerPageRoutes } from './http/page-routes';
 import { AMOUNT_IN_RANGE, isAmountInRange } from './http/route-schemas';
 import { registerPictureRoutes } from './http/picture-routes';
 import { isLoopbackHost } from './http/loopback';
-import { createRequestLog, loggedPath, registerRequestLog, type LogLevel } from './http/request-log';
+import { createRequestLog, loggedPath, registerRequestLog, type LogLevel, type RequestLog } from './http/request-log';
 import type { ServiceContext } from './http/service-context';
 import { createWorkGate, GateFullError } from './http/work-gate';
 import { SERVED_CODES } from '../../contract/served-codes';
-import { registerHealthRoutes } from './http/health-routes';
-import { createRateBook, type RateBook } from './rates/rate-book';
-import { loadCheckedRateData, todayUtc } from './rates/check-rate-data';
+import { registerHealthRoutes, type HealthProbe } from './http/health-routes';
+import { createRateBook, type RateBook, type RateBookOptions } from './rates/rate-book';
+import { loadCheckedRateData, todayUtc, type RateDataCheck } from './rates/check-rate-data';
 import { createRefresher, type Clock, type Refresher } from './rates/refresh/refresher';
 import type { Upstream } from './rates/refresh/upstream';
 import type { RateSource } from './rates/rate-source';
@@ -151,14 +151,24 @@ function inputProblem(error: FastifyError, bodyLimit: number): string | undefine
   return undefined;
 }
 
-/** The service, with every route registered and nothing listening yet. */
-export function buildServer(options: RateServiceOptions): BuiltService {
-  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
-  const allowOrigin = createOriginPolicy(options.corsOrigins);
-  const maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+type Timeouts = { headersMs: number; requestMs: number; idleMs: number };
+
+function timeoutsOf(options: RateServiceOptions): Timeouts {
+  return {
+    headersMs: options.timeouts?.headersMs ?? HEADERS_TIMEOUT_MS,
+    requestMs: options.timeouts?.requestMs ?? REQUEST_TIMEOUT_MS,
+    // An injected delay (test mode, at most 60 s) must outlast the idle time-out.
+    idleMs: options.timeouts?.idleMs ?? (options.testMode ? 65_000 : IDLE_TIMEOUT_MS),
+  };
+}
+
+type GuardedSockets = { serverFactory: FastifyServerFactory; guard(): ConnectionGuard };
+
+// Node's own server, with every request passed through the connection guard before Fastify sees it. Fastify calls
+// the factory while it is being built, so the guard is there before any request or status probe asks for it.
+function guardedSockets(options: RateServiceOptions, timeouts: Timeouts): GuardedSockets {
   let guard: ConnectionGuard | undefined;
-  const app = Fastify({
-    // Node's own server, with every request passed through the connection guard before Fastify sees it.
+  return {
     serverFactory: (handler, serverOptions) => {
       const server = createServer(
         (serverOptions as { http?: object }).http ?? {},
@@ -167,10 +177,10 @@ export function buildServer(options: RateServiceOptions): BuiltService {
         },
       );
       server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
-      server.requestTimeout = options.timeouts?.requestMs ?? REQUEST_TIMEOUT_MS;
-      server.setTimeout(options.timeouts?.idleMs ?? (options.testMode ? 65_000 : IDLE_TIMEOUT_MS));
+      server.requestTimeout = timeouts.requestMs;
+      server.setTimeout(timeouts.idleMs);
       guard = guardConnections(server, {
-        maxConnections,
+        maxConnections: options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
         perAddress: options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
         reserve: options.connectionReserve ?? DEFAULT_CONNECTION_RESERVE,
         pipelinePause: PIPELINE_PAUSE,
@@ -178,34 +188,40 @@ export function buildServer(options: RateServiceOptions): BuiltService {
       });
       return server;
     },
+    guard: () => guard!,
+  };
+}
+
+// The service writes its own request lines (request-log.ts): short plain ones, or JSON through Fastify's logger
+// with the same fields; Fastify's own request lines (with the query, where a key may be) stay off.
+function frameworkLogger(options: RateServiceOptions) {
+  if (options.logFormat !== 'json') return false;
+  return {
+    level: 'info',
+    stream: {
+      write: (line: string) => (options.logWrite ?? ((text) => process.stdout.write(`${text}\n`)))(line.trimEnd()),
+    },
+    serializers: {
+      req: (request: { method: string; url: string }) => ({ method: request.method, path: loggedPath(request.url) }),
+    },
+  };
+}
+
+type AppParts = { bodyLimit: number; allowOrigin: OriginPolicy; timeouts: Timeouts; sockets: GuardedSockets };
+
+function createApp(options: RateServiceOptions, { bodyLimit, allowOrigin, timeouts, sockets }: AppParts) {
+  return Fastify({
+    serverFactory: sockets.serverFactory,
     bodyLimit,
     // A delayed or hung client must not keep close() waiting.
     forceCloseConnections: true,
-    // The service writes its own request lines (request-log.ts): short plain ones, or JSON through Fastify's logger
-    // with the same fields; Fastify's own request lines (with the query, where a key may be) stay off.
-    logger:
-      options.logFormat === 'json'
-        ? {
-            level: 'info',
-            stream: {
-              write: (line: string) =>
-                (options.logWrite ?? ((text) => process.stdout.write(`${text}\n`)))(line.trimEnd()),
-            },
-            serializers: {
-              req: (request: { method: string; url: string }) => ({
-                method: request.method,
-                path: loggedPath(request.url),
-              }),
-            },
-          }
-        : false,
+    logger: frameworkLogger(options),
     logController: new LogController({ disableRequestLogging: true }),
-    requestTimeout: options.timeouts?.requestMs ?? REQUEST_TIMEOUT_MS,
+    requestTimeout: timeouts.requestMs,
     keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
-    // An injected delay (test mode, at most 60 s) must outlast the idle time-out.
-    connectionTimeout: options.timeouts?.idleMs ?? (options.testMode ? 65_000 : IDLE_TIMEOUT_MS),
+    connectionTimeout: timeouts.idleMs,
     http: {
-      headersTimeout: options.timeouts?.headersMs ?? HEADERS_TIMEOUT_MS,
+      headersTimeout: timeouts.headersMs,
       connectionsCheckingInterval: CHECK_INTERVAL_MS,
       maxHeaderSize: NODE_HEADER_LIMIT,
     },
@@ -221,80 +237,96 @@ export function buildServer(options: RateServiceOptions): BuiltService {
     frameworkErrors: frameworkErrorHandler(allowOrigin),
     clientErrorHandler: clientErrorHandler(allowOrigin),
   });
+}
+
+function createServiceLog(options: RateServiceOptions, app: FastifyInstance): RequestLog {
   const level: LogLevel =
     options.logger === true ? 'api' : options.logger === false || options.logger === undefined ? 'off' : options.logger;
-  const log = createRequestLog({
+  return createRequestLog({
     level,
     write: options.logWrite ?? ((line) => process.stdout.write(`[rate-service] ${line}\n`)),
     json: options.logFormat === 'json' ? app.log : undefined,
   });
-  registerRequestLog(app, log);
-  app.addHook('onRequest', checkRequestSize(allowOrigin));
-  const bookOptions = { maxStalenessDays: options.maxStalenessDays, historyCacheBytes: options.historyCacheBytes };
-  const dataFile = options.dataFile ?? RATE_DATA_FILE;
-  const check = {
-    catalogue: options.catalogue ?? SERVED_CODES,
-    maxStalenessDays: options.maxStalenessDays,
+}
+
+type LoadedBook = { data: RateDataFile | undefined; book: RateBook; loadedAt: string; from: string };
+
+type BookSettings = { bookOptions: RateBookOptions; check: Omit<RateDataCheck, 'today'> };
+
+function bookSettingsOf(options: RateServiceOptions): BookSettings {
+  return {
+    bookOptions: { maxStalenessDays: options.maxStalenessDays, historyCacheBytes: options.historyCacheBytes },
+    check: { catalogue: options.catalogue ?? SERVED_CODES, maxStalenessDays: options.maxStalenessDays },
   };
-  // The data and its book change together, in one assignment, so no request ever sees half of a refresh.
-  let current: { data: RateDataFile | undefined; book: RateBook; loadedAt: string; from: string };
+}
+
+function loadFirstBook(options: RateServiceOptions, { bookOptions, check }: BookSettings): LoadedBook {
   if (options.source) {
-    current = { data: undefined, book: createRateBook(options.source, bookOptions), loadedAt: '', from: 'source' };
-  } else {
-    const data = loadCheckedRateData(dataFile, { ...check, today: todayUtc() });
-    current = { data, book: createRateBook(sourceFromRateData(data), bookOptions), loadedAt: '', from: 'data file' };
+    const book = createRateBook(options.source, bookOptions);
+    return { data: undefined, book, loadedAt: new Date().toISOString(), from: 'source' };
   }
-  current.loadedAt = new Date().toISOString();
-  const refresh = options.refresh;
-  const refresher =
-    refresh && current.data
-      ? createRefresher({
-          ...refresh,
-          check,
-          current: () => current.data!,
-          install(data) {
-            const book = createRateBook(sourceFromRateData(data), bookOptions);
-            current = {
-              data,
-              book,
-              loadedAt: new Date(refresh.clock?.now() ?? Date.now()).toISOString(),
-              from: refresh.upstream.description,
-            };
-          },
-          log: (line, warning) => log.note(line, warning),
-        })
-      : undefined;
-  let draining = false;
-  app.addHook('onSend', async (_request, reply, payload) => {
-    if (draining) reply.header('connection', 'close');
-    return payload;
+  const data = loadCheckedRateData(options.dataFile ?? RATE_DATA_FILE, { ...check, today: todayUtc() });
+  const book = createRateBook(sourceFromRateData(data), bookOptions);
+  return { data, book, loadedAt: new Date().toISOString(), from: 'data file' };
+}
+
+type BookInForce = { current(): LoadedBook; install(next: LoadedBook): void };
+
+// Each refreshed data file comes in with its own book, as one LoadedBook.
+function scheduleRefresh(
+  refresh: NonNullable<RateServiceOptions['refresh']>,
+  { bookOptions, check }: BookSettings,
+  books: BookInForce,
+  log: RequestLog,
+): Refresher {
+  return createRefresher({
+    ...refresh,
+    check,
+    current: () => books.current().data!,
+    install(data) {
+      books.install({
+        data,
+        book: createRateBook(sourceFromRateData(data), bookOptions),
+        loadedAt: new Date(refresh.clock?.now() ?? Date.now()).toISOString(),
+        from: refresh.upstream.description,
+      });
+    },
+    log: (line, warning) => log.note(line, warning),
   });
-  registerHealthRoutes(app, {
+}
+
+type HealthParts = {
+  books: BookInForce;
+  refresher: Refresher | undefined;
+  draining(): boolean;
+  guard(): ConnectionGuard;
+};
+
+function healthProbe({ books, refresher, draining, guard }: HealthParts): HealthProbe {
+  return {
     ready: () =>
-      draining ? { ready: false, reason: 'The service is stopping' } : { ready: true, asOf: current.book.newestDate() },
+      draining()
+        ? { ready: false, reason: 'The service is stopping' }
+        : { ready: true, asOf: books.current().book.newestDate() },
     status: () => ({
-      asOf: current.book.newestDate(),
-      loadedAt: current.loadedAt,
-      loadedFrom: current.from,
+      asOf: books.current().book.newestDate(),
+      loadedAt: books.current().loadedAt,
+      loadedFrom: books.current().from,
       refresh: refresher?.status() ?? null,
-      draining,
-      connections: guard!.stats(),
-      caches: current.book.cacheStats(),
+      draining: draining(),
+      connections: guard().stats(),
+      caches: books.current().book.cacheStats(),
       memory: { rssBytes: process.memoryUsage.rss(), heapUsedBytes: process.memoryUsage().heapUsed },
     }),
-  });
-  // Bodies are JSON only: a text body is refused as such rather than read as a string.
-  app.removeContentTypeParser('text/plain');
-  const shutdown = new AbortController();
-  app.addHook('onClose', async () => {
-    refresher?.stop();
-    shutdown.abort();
-  });
+  };
+}
 
-  const faults = options.testMode ? createFaultBoard() : undefined;
-  const context: ServiceContext = {
-    currentBook: () => current.book,
-    faults,
+type ContextParts = { books: BookInForce; faults: FaultBoard | undefined; shutdown: AbortSignal };
+
+function serviceContext(options: RateServiceOptions, app: FastifyInstance, parts: ContextParts): ServiceContext {
+  return {
+    currentBook: () => parts.books.current().book,
+    faults: parts.faults,
     publicBaseUrl: () =>
       options.publicBaseUrl?.replace(/\/+$/, '') ?? listeningUrl(app) ?? `http://${DEFAULT_HOST}:${DEFAULT_PORT}`,
     maxBatchPairs: options.maxBatchPairs ?? DEFAULT_MAX_BATCH_PAIRS,
@@ -305,10 +337,12 @@ export function buildServer(options: RateServiceOptions): BuiltService {
             concurrency: options.batchConcurrency ?? DEFAULT_BATCH_CONCURRENCY,
             queueLimit: options.batchQueue ?? DEFAULT_BATCH_QUEUE,
           }),
-    shutdown: shutdown.signal,
+    shutdown: parts.shutdown,
     cacheMaxAge: options.cacheMaxAge,
   };
+}
 
+function registerCors(app: FastifyInstance, allowOrigin: OriginPolicy) {
   app.register(cors, {
     origin: (origin, callback) => callback(null, allowOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
@@ -316,7 +350,10 @@ export function buildServer(options: RateServiceOptions): BuiltService {
     exposedHeaders: ['ETag'],
     maxAge: 600,
   });
+}
 
+// A failed request and an unknown path, each answered in the envelope of the route asked for.
+function registerErrorReplies(app: FastifyInstance, log: RequestLog, bodyLimit: number) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const style = envelopeStyleOf(request);
     const problem = error instanceof InputError ? error.message : inputProblem(error, bodyLimit);
@@ -336,11 +373,57 @@ export function buildServer(options: RateServiceOptions): BuiltService {
     const path = request.url.split('?')[0].slice(0, 200);
     reply.code(404).send(errorEnvelope('rate', 'not-found', `Nothing is served at ${request.method} ${path}`));
   });
+}
 
-  registerApiRoutes(app, context, options.accessKey);
+function registerRoutes(app: FastifyInstance, context: ServiceContext, accessKey: string) {
+  registerApiRoutes(app, context, accessKey);
   registerPageRoutes(app);
   registerPictureRoutes(app, context);
-  if (faults) registerFaultRoutes(app, faults);
+  if (context.faults) registerFaultRoutes(app, context.faults);
+}
+
+/** The service, with every route registered and nothing listening yet. */
+export function buildServer(options: RateServiceOptions): BuiltService {
+  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const allowOrigin = createOriginPolicy(options.corsOrigins);
+  const timeouts = timeoutsOf(options);
+  const sockets = guardedSockets(options, timeouts);
+  const app = createApp(options, { bodyLimit, allowOrigin, timeouts, sockets });
+  const log = createServiceLog(options, app);
+  registerRequestLog(app, log);
+  app.addHook('onRequest', checkRequestSize(allowOrigin));
+
+  const bookSettings = bookSettingsOf(options);
+  // The data and its book change together, in one assignment, so no request ever sees half of a refresh.
+  let current = loadFirstBook(options, bookSettings);
+  const books: BookInForce = {
+    current: () => current,
+    install: (next) => {
+      current = next;
+    },
+  };
+  const refresher =
+    options.refresh && current.data ? scheduleRefresh(options.refresh, bookSettings, books, log) : undefined;
+
+  let draining = false;
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (draining) reply.header('connection', 'close');
+    return payload;
+  });
+  registerHealthRoutes(app, healthProbe({ books, refresher, draining: () => draining, guard: sockets.guard }));
+  // Bodies are JSON only: a text body is refused as such rather than read as a string.
+  app.removeContentTypeParser('text/plain');
+  const shutdown = new AbortController();
+  app.addHook('onClose', async () => {
+    refresher?.stop();
+    shutdown.abort();
+  });
+
+  const faults = options.testMode ? createFaultBoard() : undefined;
+  const context = serviceContext(options, app, { books, faults, shutdown: shutdown.signal });
+  registerCors(app, allowOrigin);
+  registerErrorReplies(app, log, bodyLimit);
+  registerRoutes(app, context, options.accessKey);
 
   return {
     app,
@@ -352,7 +435,7 @@ export function buildServer(options: RateServiceOptions): BuiltService {
       draining = true;
       refresher?.stop();
     },
-    connections: () => ({ ...guard!.stats(), lastRequestAt: guard!.lastRequestAt() }),
+    connections: () => ({ ...sockets.guard().stats(), lastRequestAt: sockets.guard().lastRequestAt() }),
   };
 }
 
