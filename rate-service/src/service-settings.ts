@@ -94,53 +94,54 @@ function readDuration(text: string): number | null | undefined {
   return ms >= 60_000 && ms <= 30 * DAY_MS ? ms : undefined;
 }
 
-/**
- * Service settings from environment variables, with the problems of malformed or unsafe ones (which stop the
- * start) and warnings (which are printed).
- */
-export function readSettings(env: Env): {
-  settings: ServiceSettings;
-  operations: OperationSettings;
-  problems: string[];
-  warnings: string[];
-} {
-  const problems: string[] = [];
-  const warnings: string[] = [];
-
+function readPort(env: Env, problems: string[]): number {
   const portText = value(env, 'RATE_SERVICE_PORT');
-  let port = DEFAULT_PORT;
-  if (portText !== undefined) {
-    const parsed = /^\d{1,5}$/.test(portText) ? Number(portText) : NaN;
-    if (Number.isInteger(parsed) && parsed <= 65535) port = parsed;
-    else problems.push(`RATE_SERVICE_PORT must be a port number from 0 to 65535, not ${shown(portText)}`);
-  }
+  if (portText === undefined) return DEFAULT_PORT;
+  const parsed = /^\d{1,5}$/.test(portText) ? Number(portText) : NaN;
+  if (Number.isInteger(parsed) && parsed <= 65535) return parsed;
+  problems.push(`RATE_SERVICE_PORT must be a port number from 0 to 65535, not ${shown(portText)}`);
+  return DEFAULT_PORT;
+}
 
+function readCorsOrigins(env: Env, problems: string[]): string | undefined {
+  const corsOrigins = value(env, 'RATE_SERVICE_CORS_ORIGINS');
+  if (corsOrigins === undefined || corsOrigins === '*') return corsOrigins;
+  const bad = corsOrigins
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => !ORIGIN.test(item));
+  if (bad.length > 0) {
+    problems.push(
+      'RATE_SERVICE_CORS_ORIGINS must be * or a comma-separated list of origins such as ' +
+        `http://localhost:8081,https://app.example.org, not ${shown(bad[0] || corsOrigins)}`,
+    );
+  }
+  return corsOrigins;
+}
+
+type Reach = Pick<ServiceSettings, 'port' | 'host' | 'publicBaseUrl' | 'corsOrigins'> & {
+  accessKey: string | undefined;
+};
+
+// Where the service listens, the key it asks for, how clients reach it and which browser pages may call it.
+function readReach(env: Env, problems: string[]): Reach {
+  const port = readPort(env, problems);
   const host = value(env, 'RATE_SERVICE_HOST') ?? DEFAULT_HOST;
   if (!HOST.test(host)) problems.push(`RATE_SERVICE_HOST must be an IP address or a host name, not ${shown(host)}`);
-
   const accessKey = value(env, 'RATE_SERVICE_ACCESS_KEY');
   const publicBaseUrl = value(env, 'RATE_SERVICE_PUBLIC_URL');
   if (publicBaseUrl !== undefined && !/^https?:\/\/[^\s/]+/.test(publicBaseUrl)) {
     problems.push(`RATE_SERVICE_PUBLIC_URL must be an http(s) URL, not ${shown(publicBaseUrl)}`);
   }
+  return { port, host, accessKey, publicBaseUrl, corsOrigins: readCorsOrigins(env, problems) };
+}
 
-  const corsOrigins = value(env, 'RATE_SERVICE_CORS_ORIGINS');
-  if (corsOrigins !== undefined && corsOrigins !== '*') {
-    const bad = corsOrigins
-      .split(',')
-      .map((item) => item.trim())
-      .filter((item) => !ORIGIN.test(item));
-    if (bad.length > 0) {
-      problems.push(
-        'RATE_SERVICE_CORS_ORIGINS must be * or a comma-separated list of origins such as ' +
-          `http://localhost:8081,https://app.example.org, not ${shown(bad[0] || corsOrigins)}`,
-      );
-    }
-  }
+type Modes = { testMode: boolean; logger: LogLevel; logFormat: 'json' | 'text' | undefined };
 
+// Fault injection and the request log: how much is told, and in which form (undefined: by the terminal).
+function readModes(env: Env, problems: string[]): Modes {
   const testMode = readChoice(env, 'RATE_SERVICE_TEST_MODE', { '0': false, '1': true }, false, problems);
   const logger = readChoice<LogLevel>(env, 'RATE_SERVICE_LOG', { '0': 'off', '1': 'api', all: 'all' }, 'api', problems);
-
   const logFormat = readChoice<'json' | 'text' | undefined>(
     env,
     'RATE_SERVICE_LOG_FORMAT',
@@ -148,51 +149,61 @@ export function readSettings(env: Env): {
     undefined,
     problems,
   );
+  return { testMode, logger, logFormat };
+}
 
+function readRefreshMs(env: Env, testMode: boolean, problems: string[]): number | null {
   // Off in test mode unless asked for: the browser suite and other tests need the data to stay put while they run.
   const refreshText = value(env, 'RATE_SERVICE_REFRESH');
-  let refreshMs: number | null = testMode ? null : DAY_MS;
-  if (refreshText !== undefined) {
-    const parsed = readDuration(refreshText);
-    if (parsed === undefined) {
-      problems.push(
-        'RATE_SERVICE_REFRESH must be off, daily, hourly or a time such as 30m, 6h or 2d (at least 1m, at most ' +
-          `30d), not ${shown(refreshText)}`,
-      );
-    } else {
-      refreshMs = parsed;
-    }
-  }
+  const fallback = testMode ? null : DAY_MS;
+  if (refreshText === undefined) return fallback;
+  const parsed = readDuration(refreshText);
+  if (parsed !== undefined) return parsed;
+  problems.push(
+    'RATE_SERVICE_REFRESH must be off, daily, hourly or a time such as 30m, 6h or 2d (at least 1m, at most ' +
+      `30d), not ${shown(refreshText)}`,
+  );
+  return fallback;
+}
 
+function readUpstream(env: Env, problems: string[]): string {
   const upstream = value(env, 'RATE_SERVICE_UPSTREAM') ?? 'npm';
-  if (upstream !== 'npm') {
-    let url: URL | undefined;
-    try {
-      url = new URL(upstream);
-    } catch {
-      url = undefined;
-    }
-    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
-      problems.push(
-        "RATE_SERVICE_UPSTREAM must be npm or an http(s) base URL serving the rate package's files, not " +
-          shown(url ? `${url.protocol}//${url.host}` : upstream),
-      );
-    }
+  if (upstream === 'npm') return upstream;
+  let url: URL | undefined;
+  try {
+    url = new URL(upstream);
+  } catch {
+    url = undefined;
   }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    problems.push(
+      "RATE_SERVICE_UPSTREAM must be npm or an http(s) base URL serving the rate package's files, not " +
+        shown(url ? `${url.protocol}//${url.host}` : upstream),
+    );
+  }
+  return upstream;
+}
 
-  const dataFile = value(env, 'RATE_SERVICE_DATA_FILE');
+// The rates: how often they are refreshed, from where, and the data file they start from.
+function readRates(env: Env, testMode: boolean, problems: string[]) {
+  return {
+    refreshMs: readRefreshMs(env, testMode, problems),
+    upstream: readUpstream(env, problems),
+    dataFile: value(env, 'RATE_SERVICE_DATA_FILE'),
+  };
+}
 
+function readPerAddress(env: Env, problems: string[]): number | undefined {
   const perAddressText = value(env, 'RATE_SERVICE_MAX_CONNECTIONS_PER_ADDRESS');
-  let maxConnectionsPerAddress: number | undefined;
-  if (perAddressText !== undefined) {
-    if (/^\d{1,6}$/.test(perAddressText)) maxConnectionsPerAddress = Number(perAddressText);
-    else {
-      problems.push(
-        `RATE_SERVICE_MAX_CONNECTIONS_PER_ADDRESS must be a whole number (0: no limit), not ${shown(perAddressText)}`,
-      );
-    }
-  }
+  if (perAddressText === undefined) return undefined;
+  if (/^\d{1,6}$/.test(perAddressText)) return Number(perAddressText);
+  problems.push(
+    `RATE_SERVICE_MAX_CONNECTIONS_PER_ADDRESS must be a whole number (0: no limit), not ${shown(perAddressText)}`,
+  );
+  return undefined;
+}
 
+function readCacheMaxAge(env: Env, problems: string[]): { live?: number; series?: number } {
   const cacheMaxAge: { live?: number; series?: number } = {};
   for (const [name, key] of [
     ['RATE_SERVICE_LIVE_MAX_AGE', 'live'],
@@ -203,38 +214,59 @@ export function readSettings(env: Env): {
     if (/^\d{1,6}$/.test(text)) cacheMaxAge[key] = Number(text);
     else problems.push(`${name} must be a number of seconds, not ${shown(text)}`);
   }
+  return cacheMaxAge;
+}
 
-  const loopback = isLoopbackHost(host);
+// What is unsafe off this machine: fault injection is refused there, the committed key is warned about.
+function checkExposure(reach: Reach, testMode: boolean, problems: string[], warnings: string[]) {
+  const loopback = isLoopbackHost(reach.host);
   if (testMode && !loopback) {
     problems.push(
-      `RATE_SERVICE_TEST_MODE=1 is refused with RATE_SERVICE_HOST=${host}: fault injection would let anyone who ` +
-        'reaches the service break it. Use it on 127.0.0.1 only.',
+      `RATE_SERVICE_TEST_MODE=1 is refused with RATE_SERVICE_HOST=${reach.host}: fault injection would let anyone ` +
+        'who reaches the service break it. Use it on 127.0.0.1 only.',
     );
   }
-  if (!loopback && accessKey === undefined) {
+  if (!loopback && reach.accessKey === undefined) {
     warnings.push(
-      `listening on ${host} with the default access key ${DEFAULT_ACCESS_KEY}, which anyone can read in this ` +
+      `listening on ${reach.host} with the default access key ${DEFAULT_ACCESS_KEY}, which anyone can read in this ` +
         'repository: set RATE_SERVICE_ACCESS_KEY (and the app key to match)',
     );
   }
+}
 
+/**
+ * Service settings from environment variables, with the problems of malformed or unsafe ones (which stop the
+ * start) and warnings (which are printed). Problems are listed in the order of the groups read.
+ */
+export function readSettings(env: Env): {
+  settings: ServiceSettings;
+  operations: OperationSettings;
+  problems: string[];
+  warnings: string[];
+} {
+  const problems: string[] = [];
+  const warnings: string[] = [];
+  const reach = readReach(env, problems);
+  const { testMode, logger, logFormat } = readModes(env, problems);
+  const rates = readRates(env, testMode, problems);
+  const maxConnectionsPerAddress = readPerAddress(env, problems);
+  const cacheMaxAge = readCacheMaxAge(env, problems);
+  checkExposure(reach, testMode, problems, warnings);
   return {
     settings: {
-      port,
-      host,
-      accessKey: accessKey ?? DEFAULT_ACCESS_KEY,
-      accessKeyFromEnv: accessKey !== undefined,
+      port: reach.port,
+      host: reach.host,
+      accessKey: reach.accessKey ?? DEFAULT_ACCESS_KEY,
+      accessKeyFromEnv: reach.accessKey !== undefined,
       testMode,
-      corsOrigins,
-      publicBaseUrl,
+      corsOrigins: reach.corsOrigins,
+      publicBaseUrl: reach.publicBaseUrl,
       logger,
     },
     operations: {
       // Plain lines for a person at a terminal; JSON for a log collector.
       logFormat: logFormat ?? (process.stdout.isTTY ? 'text' : 'json'),
-      refreshMs,
-      upstream,
-      dataFile,
+      ...rates,
       maxConnectionsPerAddress,
       cacheMaxAge,
     },
