@@ -58,6 +58,88 @@ export function historyBytes(history: PairHistory): number {
 export const DEFAULT_CACHE_SIZE = 50_000;
 export const DEFAULT_HISTORY_CACHE_BYTES = 32 * 1024 * 1024;
 
+function resolve(pegs: ReadonlyMap<string, Peg>, code: string): Resolved {
+  const peg = pegs.get(code);
+  return peg ? { anchor: peg.anchor, factor: peg.perAnchor, peg } : { anchor: code, factor: 1 };
+}
+
+// The US dollar is the unit of the data: one dollar is one dollar on every date, even where a source leaves it out.
+function anchorLatest(source: RateSource, anchor: string): Observation | undefined {
+  if (anchor === 'USD') return source.latest('USD') ?? { date: source.newestDate(), perUsd: 1 };
+  return source.latest(anchor);
+}
+
+function anchorAt(source: RateSource, anchor: string, date: string): Observation | undefined {
+  if (anchor === 'USD') return { date, perUsd: 1 };
+  return source.at(anchor, date);
+}
+
+type Usable = Observation & Resolved;
+
+function crossQuote(from: string, to: string, a: Usable, b: Usable): PairQuote {
+  return {
+    rate: tidy(b.perUsd / a.perUsd),
+    asOf: a.date < b.date ? a.date : b.date,
+    sourceDates: { [from]: a.date, [to]: b.date },
+  };
+}
+
+// The dates of a pair's history: every date inside the period on which either currency has a value, led by the
+// date of the values in force when the period starts (a real date, before the period), so the series begins at
+// the period's start even across a holiday gap or with a currency known only by monthly averages.
+function historyDates(source: RateSource, a: Resolved, b: Resolved, start: string, end: string): string[] {
+  // The dollar is constant, so its rows add nothing: a pair with a monthly currency keeps monthly dates.
+  const anchors = [a.anchor, b.anchor].filter((anchor) => anchor !== 'USD');
+  if (anchors.length === 0) anchors.push('USD');
+  const dates = new Set<string>();
+  let lead = '';
+  for (const anchor of anchors) {
+    for (const observation of source.series(anchor, start, end)) dates.add(observation.date);
+    const before = source.at(anchor, daysBefore(start, 1));
+    if (before && before.date > lead) lead = before.date;
+  }
+  if (lead && !dates.has(start)) dates.add(lead);
+  return [...dates].sort();
+}
+
+// The pair's rate on each date on which both currencies have a value.
+function historyPoints(source: RateSource, a: Resolved, b: Resolved, dates: readonly string[]): HistoryPoint[] {
+  const points: HistoryPoint[] = [];
+  for (const date of dates) {
+    const x = anchorAt(source, a.anchor, date);
+    const y = anchorAt(source, b.anchor, date);
+    if (!x || !y) continue;
+    points.push({ date, rate: tidy((y.perUsd * b.factor) / (x.perUsd * a.factor)) });
+  }
+  return points;
+}
+
+type SeriesFacts = { description: string; period: Period; from: string; to: string; a: Usable; b: Usable };
+
+// The figures of a series of at least one point.
+function historyAnalytics(points: readonly HistoryPoint[], { description, period, from, to, a, b }: SeriesFacts) {
+  const rates = points.map((point) => point.rate);
+  const first = rates[0];
+  const last = rates[rates.length - 1];
+  const sum = rates.reduce((total, rate) => total + rate, 0);
+  const analytics: HistoryAnalytics = {
+    asOf: points[points.length - 1].date,
+    source: description,
+    period,
+    from: points[0].date,
+    to: points[points.length - 1].date,
+    points: points.length,
+    high: Math.max(...rates),
+    low: Math.min(...rates),
+    average: tidy(sum / rates.length),
+    change: tidy(last - first),
+    percentChange: first === 0 ? null : tidy(((last - first) / first) * 100),
+    sourceDates: { [from]: a.date, [to]: b.date },
+    pegs: [a.peg, b.peg].filter((peg): peg is Peg => !!peg).map((peg) => `${peg.code}: ${peg.basis}`),
+  };
+  return analytics;
+}
+
 /**
  * Mid-market rates between any two currencies of a source, crossed through the US dollar, with legal pegs filling
  * in currencies that the source lacks.
@@ -75,25 +157,9 @@ export function createRateBook(source: RateSource, options: RateBookOptions = {}
   const newest = () => source.newestDate();
   const cutoff = () => daysBefore(newest(), maxStalenessDays);
 
-  function resolve(code: string): Resolved {
-    const peg = pegs.get(code);
-    return peg ? { anchor: peg.anchor, factor: peg.perAnchor, peg } : { anchor: code, factor: 1 };
-  }
-
-  // The US dollar is the unit of the data: one dollar is one dollar on every date, even where a source leaves it out.
-  function anchorLatest(anchor: string): Observation | undefined {
-    if (anchor === 'USD') return source.latest('USD') ?? { date: newest(), perUsd: 1 };
-    return source.latest(anchor);
-  }
-
-  function anchorAt(anchor: string, date: string): Observation | undefined {
-    if (anchor === 'USD') return { date, perUsd: 1 };
-    return source.at(anchor, date);
-  }
-
-  function usableLatest(code: string): (Observation & Resolved) | undefined {
-    const resolved = resolve(code);
-    const latest = anchorLatest(resolved.anchor);
+  function usableLatest(code: string): Usable | undefined {
+    const resolved = resolve(pegs, code);
+    const latest = anchorLatest(source, resolved.anchor);
     if (!latest || latest.date < cutoff()) return undefined;
     return { ...resolved, date: latest.date, perUsd: latest.perUsd * resolved.factor };
   }
@@ -101,30 +167,7 @@ export function createRateBook(source: RateSource, options: RateBookOptions = {}
   function computeQuote(from: string, to: string): PairQuote | undefined {
     const a = usableLatest(from);
     const b = usableLatest(to);
-    if (!a || !b) return undefined;
-    return {
-      rate: tidy(b.perUsd / a.perUsd),
-      asOf: a.date < b.date ? a.date : b.date,
-      sourceDates: { [from]: a.date, [to]: b.date },
-    };
-  }
-
-  // The dates of a pair's history: every date inside the period on which either currency has a value, led by the
-  // date of the values in force when the period starts (a real date, before the period), so the series begins at
-  // the period's start even across a holiday gap or with a currency known only by monthly averages.
-  function historyDates(a: Resolved, b: Resolved, start: string, end: string): string[] {
-    // The dollar is constant, so its rows add nothing: a pair with a monthly currency keeps monthly dates.
-    const anchors = [a.anchor, b.anchor].filter((anchor) => anchor !== 'USD');
-    if (anchors.length === 0) anchors.push('USD');
-    const dates = new Set<string>();
-    let lead = '';
-    for (const anchor of anchors) {
-      for (const observation of source.series(anchor, start, end)) dates.add(observation.date);
-      const before = source.at(anchor, daysBefore(start, 1));
-      if (before && before.date > lead) lead = before.date;
-    }
-    if (lead && !dates.has(start)) dates.add(lead);
-    return [...dates].sort();
+    return a && b ? crossQuote(from, to, a, b) : undefined;
   }
 
   function computeHistory(from: string, to: string, period: Period): PairHistory | undefined {
@@ -132,37 +175,9 @@ export function createRateBook(source: RateSource, options: RateBookOptions = {}
     const b = usableLatest(to);
     if (!a || !b) return undefined;
     const end = newest();
-    const start = periodStart(end, period);
-    const dates = historyDates(a, b, start, end);
-    const points: HistoryPoint[] = [];
-    for (const date of dates) {
-      const x = anchorAt(a.anchor, date);
-      const y = anchorAt(b.anchor, date);
-      if (!x || !y) continue;
-      points.push({ date, rate: tidy((y.perUsd * b.factor) / (x.perUsd * a.factor)) });
-    }
+    const points = historyPoints(source, a, b, historyDates(source, a, b, periodStart(end, period), end));
     if (points.length === 0) return undefined;
-
-    const rates = points.map((point) => point.rate);
-    const first = rates[0];
-    const last = rates[rates.length - 1];
-    const sum = rates.reduce((total, rate) => total + rate, 0);
-    const analytics: HistoryAnalytics = {
-      asOf: points[points.length - 1].date,
-      source: source.description,
-      period,
-      from: points[0].date,
-      to: points[points.length - 1].date,
-      points: points.length,
-      high: Math.max(...rates),
-      low: Math.min(...rates),
-      average: tidy(sum / rates.length),
-      change: tidy(last - first),
-      percentChange: first === 0 ? null : tidy(((last - first) / first) * 100),
-      sourceDates: { [from]: a.date, [to]: b.date },
-      pegs: [a.peg, b.peg].filter((peg): peg is Peg => !!peg).map((peg) => `${peg.code}: ${peg.basis}`),
-    };
-    return { points, analytics };
+    return { points, analytics: historyAnalytics(points, { description: source.description, period, from, to, a, b }) };
   }
 
   return {
