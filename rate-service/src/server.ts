@@ -207,9 +207,9 @@ function frameworkLogger(options: RateServiceOptions) {
   };
 }
 
-type AppParts = { bodyLimit: number; allowOrigin: OriginPolicy; timeouts: Timeouts; sockets: GuardedSockets };
+type AppSetup = { bodyLimit: number; allowOrigin: OriginPolicy; timeouts: Timeouts; sockets: GuardedSockets };
 
-function createApp(options: RateServiceOptions, { bodyLimit, allowOrigin, timeouts, sockets }: AppParts) {
+function createApp(options: RateServiceOptions, { bodyLimit, allowOrigin, timeouts, sockets }: AppSetup) {
   return Fastify({
     serverFactory: sockets.serverFactory,
     bodyLimit,
@@ -295,14 +295,14 @@ function scheduleRefresh(
   });
 }
 
-type HealthParts = {
+type HealthSources = {
   books: BookInForce;
   refresher: Refresher | undefined;
   draining(): boolean;
   guard(): ConnectionGuard;
 };
 
-function healthProbe({ books, refresher, draining, guard }: HealthParts): HealthProbe {
+function healthProbe({ books, refresher, draining, guard }: HealthSources): HealthProbe {
   return {
     ready: () =>
       draining()
@@ -321,12 +321,12 @@ function healthProbe({ books, refresher, draining, guard }: HealthParts): Health
   };
 }
 
-type ContextParts = { books: BookInForce; faults: FaultBoard | undefined; shutdown: AbortSignal };
+type ContextSources = { books: BookInForce; faults: FaultBoard | undefined; shutdown: AbortSignal };
 
-function serviceContext(options: RateServiceOptions, app: FastifyInstance, parts: ContextParts): ServiceContext {
+function serviceContext(options: RateServiceOptions, app: FastifyInstance, sources: ContextSources): ServiceContext {
   return {
-    currentBook: () => parts.books.current().book,
-    faults: parts.faults,
+    currentBook: () => sources.books.current().book,
+    faults: sources.faults,
     publicBaseUrl: () =>
       options.publicBaseUrl?.replace(/\/+$/, '') ?? listeningUrl(app) ?? `http://${DEFAULT_HOST}:${DEFAULT_PORT}`,
     maxBatchPairs: options.maxBatchPairs ?? DEFAULT_MAX_BATCH_PAIRS,
@@ -337,7 +337,7 @@ function serviceContext(options: RateServiceOptions, app: FastifyInstance, parts
             concurrency: options.batchConcurrency ?? DEFAULT_BATCH_CONCURRENCY,
             queueLimit: options.batchQueue ?? DEFAULT_BATCH_QUEUE,
           }),
-    shutdown: parts.shutdown,
+    shutdown: sources.shutdown,
     cacheMaxAge: options.cacheMaxAge,
   };
 }
