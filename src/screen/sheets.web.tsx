@@ -24,16 +24,4 @@ export const CurrencySelectorModal = sheets.sheet(
   () => <SheetStandIn label={t('a11y.currencySelector')} heightShare={0.6} testID="currency-selector-stand-in" />,
 );
 export const ProviderDetailModal = sheets.sheet((bundle) => bundle.ProviderDetailModal);
-// The history sheet is drawn on its first opening only, behind its stand-in (the sheet's 75%): drawn closed it would
-// hold its chart's drawing for the whole visit, though most visits never open it.
-export const ExchangeRateDetailModal = sheets.sheet(
-  (bundle) => bundle.ExchangeRateDetailModal,
-  ({ fromCurrency, toCurrency }) => (
-    <SheetStandIn
-      label={t('exchangeRateDetail.title', { fromCurrency, toCurrency })}
-      heightShare={0.75}
-      testID="exchange-rate-detail-stand-in"
-    />
-  ),
-  { drawAhead: false },
-);
+export const ExchangeRateDetailModal = sheets.sheet((bundle) => bundle.ExchangeRateDetailModal);

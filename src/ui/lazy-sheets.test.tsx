@@ -123,34 +123,3 @@ test('a closed stand-in shows nothing, and sheets drawn ahead open with no stand
   expect(screen.queryByTestId('stand-in')).toBeNull();
   expect(screen.getByTestId('probe')).toHaveTextContent('selector open');
 });
-
-test('a sheet not drawn ahead stays out of the closed sheets, then opens behind its stand-in, told its props', async () => {
-  const sheets = createLazySheets(() => Promise.resolve({ Probe }));
-  const Ahead = sheets.sheet((bundle) => bundle.Probe);
-  const OnOpening = sheets.sheet(
-    (bundle) => bundle.Probe,
-    ({ label }) => <Text testID="stand-in">{`waiting for ${label}`}</Text>,
-    { drawAhead: false },
-  );
-  const Both = ({ open }: { open: boolean }) => (
-    <>
-      <Ahead visible={false} label="selector" />
-      <OnOpening visible={open} label="history" />
-    </>
-  );
-  const { rerender } = renderWithProviders(<Both open={false} />);
-  await act(() => sheets.preload());
-  expect(screen.getAllByTestId('probe').map((p) => p.props.children)).toEqual(['selector closed']);
-
-  rerender(<Both open />);
-  expect(screen.getByTestId('stand-in')).toHaveTextContent('waiting for history');
-  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-  await flush();
-  expect(screen.queryByTestId('stand-in')).toBeNull();
-  expect(screen.getAllByTestId('probe').map((p) => p.props.children)).toEqual(['selector closed', 'history open']);
-
-  // Closed again, it stays drawn.
-  rerender(<Both open={false} />);
-  await flush();
-  expect(screen.getAllByTestId('probe').map((p) => p.props.children)).toEqual(['selector closed', 'history closed']);
-});

@@ -16,20 +16,14 @@ export type LazySheets<Bundle> = {
   /** Starts fetching the chunk; a failure is logged and the next opening tries again. */
   preload: () => Promise<void>;
   /**
-   * A sheet of the chunk, drawn once the chunk is in and may be drawn (unless `drawAhead` is off), or at once
-   * (fetching it) when opened first. A first opening shows `standIn` (when given) in the frame after the tap, and
-   * draws the sheet itself after that frame, or once its chunk is in.
+   * A sheet of the chunk, drawn once the chunk is in and may be drawn, or at once (fetching it) when opened first. A
+   * first opening shows `standIn` (when given) in the frame after the tap, and draws the sheet itself after that
+   * frame, or once its chunk is in.
    */
   sheet: <P extends { visible: boolean }>(
     pick: (bundle: Bundle) => ComponentType<P>,
-    standIn?: (props: P) => ReactNode,
-    options?: SheetOptions,
+    standIn?: () => ReactNode,
   ) => NamedExoticComponent<P>;
-};
-
-export type SheetOptions = {
-  /** Drawn closed ahead of its first opening, with the other closed sheets; off: drawn on its first opening only. */
-  drawAhead?: boolean;
 };
 
 export type LazySheetsOptions = {
@@ -89,20 +83,18 @@ export function createLazySheets<Bundle>(
     visible: boolean,
     standIn: boolean,
     drawn: () => boolean,
-    drawAhead: boolean,
   ): { shown: boolean; standInFirst: boolean } {
     // The closed sheets' drawing is a transition: React draws it in slices, and a tap that comes meanwhile is answered
     // first instead of waiting for the whole drawing (the tapped sheet then shows its stand-in).
     const [ready, setReady] = useState(() => drawable);
     useEffect(() => {
-      if (!drawAhead) return;
       const draw = () => startTransition(() => setReady(true));
       if (drawable) draw();
       const unsubscribe = subscribe(draw);
       return () => {
         unsubscribe();
       };
-    }, [drawAhead]);
+    }, []);
     const [opened, setOpened] = useState(visible);
     // A first opening of a sheet that is not drawn yet: the stand-in's frame comes first. Drawn means on the page:
     // the closed sheets' drawing may be under way, and the opening would have to finish it before the next frame.
@@ -123,13 +115,12 @@ export function createLazySheets<Bundle>(
         clearTimeout(timer);
       };
     }, [waiting]);
-    return { shown: (drawAhead && ready) || visible || opened, standInFirst: waiting && visible };
+    return { shown: ready || visible || opened, standInFirst: waiting && visible };
   }
 
   function sheet<P extends { visible: boolean }>(
     pick: (bundle: Bundle) => ComponentType<P>,
-    standIn?: (props: P) => ReactNode,
-    { drawAhead = true }: SheetOptions = {},
+    standIn?: () => ReactNode,
   ) {
     const Lazy = lazy(() => loadBundle().then((bundle) => ({ default: pick(bundle) })));
     let drawnOnce = false;
@@ -138,9 +129,9 @@ export function createLazySheets<Bundle>(
       drawnOnce = true;
     };
     function LazySheet(props: P) {
-      const { shown, standInFirst } = useShown(props.visible, standIn !== undefined, isDrawn, drawAhead);
+      const { shown, standInFirst } = useShown(props.visible, standIn !== undefined, isDrawn);
       if (!shown) return null;
-      const waitingView = props.visible && standIn ? standIn(props) : null;
+      const waitingView = props.visible && standIn ? standIn() : null;
       if (standInFirst) return waitingView;
       return (
         <Suspense fallback={waitingView}>
