@@ -193,3 +193,24 @@ test.each([
   >;
   expect(backdrop.props).toMatchObject({ ...expected, accessibilityHint: 'Closes this panel' });
 });
+
+test('Escape before the library has started to raise the sheet closes it for good', async () => {
+  const onClose = jest.fn();
+  const { rerender } = renderWithProviders(<TestSheet visible={false} onClose={onClose} label="Choose a currency" />);
+  rerender(<TestSheet visible onClose={onClose} label="Choose a currency" />);
+  act(() => screen.getByLabelText('Choose a currency').props.onAccessibilityEscape());
+  // Reported at once, and not asked to open again, so it cannot rise after the user closed it.
+  expect(onClose).toHaveBeenCalledTimes(1);
+  const asked = snapToIndex.mock.calls.length;
+  await nextFrames();
+  expect(snapToIndex).toHaveBeenCalledTimes(asked);
+});
+
+test('a backdrop touch that closes the sheet before it rises ends the asking too', async () => {
+  const { rerender } = renderWithProviders(<TestSheet visible={false} />);
+  rerender(<TestSheet visible />);
+  act(() => bottomSheet().props.onAnimate(-1, -1));
+  const asked = snapToIndex.mock.calls.length;
+  await nextFrames();
+  expect(snapToIndex).toHaveBeenCalledTimes(asked);
+});

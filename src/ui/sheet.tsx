@@ -92,12 +92,26 @@ function useSheetMotion(visible: boolean, dismissKeyboardOnOpen: boolean, onClos
   // (the closed sheets are drawn in a pause of the user's input) would then never open. The opening is asked for
   // again at each frame until the library starts moving the sheet up (for some seconds at most).
   const openingStarted = useRef(visible);
-  const handleAnimate = useCallback((_from: number, to: number) => {
-    if (to >= 0) openingStarted.current = true;
+  // Any move ends the asking: one down means the user closed the sheet (its backdrop) before it rose.
+  const handleAnimate = useCallback(() => {
+    openingStarted.current = true;
   }, []);
+  const reportClosed = useRef(onClose);
+  useEffect(() => {
+    reportClosed.current = onClose;
+  }, [onClose]);
 
   // Escape and the screen reader's escape gesture close the sheet as the backdrop does: it slides down, then reports.
-  const closeSheet = useCallback(() => sheet.current?.close(), []);
+  // Before the library has started to raise it, there is nothing to slide down and the asking would raise it after
+  // all: the asking stops and the closing is reported at once.
+  const closeSheet = useCallback(() => {
+    if (openingStarted.current) {
+      sheet.current?.close();
+      return;
+    }
+    openingStarted.current = true;
+    reportClosed.current();
+  }, []);
 
   useEffect(() => {
     if (visible && dismissKeyboardOnOpen) Keyboard.dismiss();
