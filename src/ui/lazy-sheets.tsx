@@ -106,9 +106,11 @@ export function createLazySheets<Bundle>(
     useEffect(() => {
       if (!waiting) return;
       // After the frame that draws the stand-in: a task queued from that frame's callback runs once it is painted.
+      // The sheet is then drawn as a transition, in slices, so the stand-in's frames keep coming (its spinner turns)
+      // while the sheet's rows are built, instead of one long task that holds every frame back.
       let timer: ReturnType<typeof setTimeout> | undefined;
       const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => setWaiting(false), 0);
+        timer = setTimeout(() => startTransition(() => setWaiting(false)), 0);
       });
       return () => {
         cancelAnimationFrame(frame);
