@@ -4,6 +4,7 @@ import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 import { tCount } from '../i18n';
 import { colors, fonts } from '../ui/theme';
 import { Icon } from '../ui/icon';
+import { arcDashOffset } from './arc-dash-offset';
 
 export type TimerCircleProps = {
   seconds: number;
@@ -14,11 +15,6 @@ export type TimerCircleProps = {
   fillColor?: string;
   textColor?: string;
 };
-
-/** Share of the ring the amber arc covers, as the dash offset of a circle with circumference `circumference`. */
-export function arcDashOffset(circumference: number, count: number, totalSeconds: number): number {
-  return circumference * (1 - count / totalSeconds);
-}
 
 /**
  * A countdown ring drawn from the holder's count. It keeps no clock of its own: one clock (the holder's) decides both

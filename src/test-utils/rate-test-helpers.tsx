@@ -1,10 +1,16 @@
 // Helpers for the rate views' tests.
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { screen } from './render';
 
-/** The texts drawn inside svg drawings on screen, in drawing order (svg text is not found by getByText). */
+/**
+ * The texts drawn inside svg drawings on screen, in drawing order (svg text is not found by getByText): the drawing
+ * library's spans on the phones, the page's own text elements where a web variant draws them.
+ */
 export function svgTexts(): string[] {
+  if (Platform.OS === 'web') {
+    return screen.UNSAFE_queryAllByType('text' as never).map((node) => String(node.props.children));
+  }
   return screen.UNSAFE_queryAllByType('RNSVGTSpan' as never).map((node) => String(node.props.content));
 }
 

@@ -1,6 +1,7 @@
 import { BRAND_LOGO_PATH } from '../../assets/brand-logo-path';
 import { renderWithProviders, screen } from '../test-utils/render';
-import { BRAND_LOGO_COLOR, SvgComponent } from './brand-logo';
+import { SvgComponent } from './brand-logo';
+import { BRAND_LOGO_COLOR } from './brand-logo-box';
 
 describe('SvgComponent', () => {
   const logoProps = () => screen.UNSAFE_getByProps({ viewBox: '0 0 1700 196' }).props;

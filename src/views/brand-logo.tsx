@@ -2,10 +2,7 @@ import { Platform } from 'react-native';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 
 import { BRAND_LOGO_PATH } from '../../assets/brand-logo-path';
-import { colors } from '../ui/theme';
-
-export const BRAND_LOGO_COLOR = colors.primary;
-export const BRAND_LOGO_VIEW_BOX = '0 0 1700 196';
+import { BRAND_LOGO_COLOR, BRAND_LOGO_VIEW_BOX } from './brand-logo-box';
 
 /** The brand logo, emblem and wordmark. The caller's drawing attributes replace the defaults; it always keeps its proportions. */
 export function SvgComponent(props: SvgProps) {
