@@ -17,4 +17,20 @@ const publicSettings = Object.keys(process.env)
 config.cacheVersion = createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
+// The analytics library looks for the drawing library, for the survey icons this app never shows. In the browser that
+// look-up alone would put the drawing library in a chunk shared with the sheets, which the first screen loads with
+// its own script: there it finds none, as if it were not installed, and the drawing library loads with the sheets.
+const OPTIONAL_SVG_LOOKUP = `${path.sep}posthog-react-native${path.sep}dist${path.sep}optional${path.sep}`;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-svg' &&
+    context.originModulePath.includes(OPTIONAL_SVG_LOOKUP)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'absent-module.js') };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
