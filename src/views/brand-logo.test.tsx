@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { BRAND_LOGO_PATH } from '../../assets/brand-logo-path';
 import { renderWithProviders, screen } from '../test-utils/render';
 import { SvgComponent } from './brand-logo';
@@ -14,6 +16,16 @@ describe('SvgComponent', () => {
     const paths = screen.UNSAFE_getAllByProps({ fill: BRAND_LOGO_COLOR });
     expect(new Set(paths.map((p) => p.props.d)).size).toBe(1);
     expect(BRAND_LOGO_COLOR).toBe('#1d51c6');
+  });
+
+  test('is one picture named after the brand', () => {
+    renderWithProviders(<SvgComponent width={148} height={60} />);
+    // The web variant is the page's own drawing element, whose role and name are its attributes.
+    const logo =
+      Platform.OS === 'web'
+        ? screen.UNSAFE_getByProps({ role: 'img', 'aria-label': 'Midrate' })
+        : screen.getByRole('image', { name: 'Midrate' });
+    expect(logo.props[Platform.OS === 'web' ? 'data-testid' : 'testID']).toBe('brand-logo');
   });
 
   test("the caller's attributes replace the defaults", () => {
