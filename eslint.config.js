@@ -7,10 +7,9 @@ const STORAGE_IMPORT = {
   name: '@react-native-async-storage/async-storage',
   message: 'Stored values go through src/core/storage.ts.',
 };
-const ICON_IMPORT = {
-  name: '@expo/vector-icons/FontAwesome5',
-  message: 'Icons are drawn with Icon from src/ui/icon.tsx, by a name of src/ui/icon-names.ts.',
-};
+const ICON_MESSAGE = 'Icons are drawn with Icon from src/ui/icon.tsx, by a name of src/ui/icon-names.ts.';
+const ICON_IMPORT = { name: '@expo/vector-icons/FontAwesome5', message: ICON_MESSAGE };
+const ICON_SET_IMPORT = { name: '@expo/vector-icons/build/createIconSetFromFontAwesome5', message: ICON_MESSAGE };
 
 module.exports = defineConfig([
   expoConfig,
@@ -112,14 +111,15 @@ module.exports = defineConfig([
     // files, as a later setting of a rule replaces an earlier one.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/test-utils/**', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [STORAGE_IMPORT, ICON_IMPORT] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [STORAGE_IMPORT, ICON_IMPORT, ICON_SET_IMPORT] }] },
   },
   {
     files: ['src/core/storage.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ICON_IMPORT] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_IMPORT, ICON_SET_IMPORT] }] },
   },
   {
-    files: ['src/ui/icon.tsx', 'src/ui/icon-fonts.web.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [STORAGE_IMPORT] }] },
+    // The icon set over the listed icons; the library's whole set stays out of the app.
+    files: ['src/ui/icon-set.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [STORAGE_IMPORT, ICON_IMPORT] }] },
   },
 ]);

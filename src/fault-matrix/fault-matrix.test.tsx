@@ -37,7 +37,7 @@ import { act, fireEvent, renderHook, renderWithProviders, screen, waitFor, withi
 import { startTcpRelay, type TcpRelay } from '../test-utils/tcp-relay';
 import { watchUnhandledRejections, type RejectionWatch } from '../test-utils/unhandled-rejections';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule);
+jest.mock('../ui/icon-set', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule);
 
 // Starting the service, and the one row that waits the full five seconds, need more than jest's default.
 jest.setTimeout(30_000);

@@ -5,10 +5,7 @@ import { Body, isAmountEntered, offerArea, skeletonCount, type BodyProps } from 
 import type { Provider } from './provider';
 import { styleOf } from '../test-utils/provider-test-helpers';
 
-jest.mock(
-  '@expo/vector-icons/FontAwesome5',
-  () => jest.requireActual('../test-utils/provider-test-helpers').iconModule,
-);
+jest.mock('../ui/icon-set', () => jest.requireActual('../test-utils/provider-test-helpers').iconModule);
 
 // The rate card has its own tests; here it only shows what it was given and when it was created.
 const mockRateCardMounts = jest.fn();

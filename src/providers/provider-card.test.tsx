@@ -3,10 +3,7 @@ import { fireEvent, renderWithProviders, screen } from '../test-utils/render';
 import { ProviderCard, type ProviderCardProps } from './provider-card';
 import { iconNames, styleOf } from '../test-utils/provider-test-helpers';
 
-jest.mock(
-  '@expo/vector-icons/FontAwesome5',
-  () => jest.requireActual('../test-utils/provider-test-helpers').iconModule,
-);
+jest.mock('../ui/icon-set', () => jest.requireActual('../test-utils/provider-test-helpers').iconModule);
 
 const base: ProviderCardProps = {
   logo: '',

@@ -10,10 +10,7 @@ import type { Provider } from './provider';
 import { ProviderDetailContent, ProviderDetailModal } from './provider-detail-modal';
 import { iconNames, svgTexts } from '../test-utils/provider-test-helpers';
 
-jest.mock(
-  '@expo/vector-icons/FontAwesome5',
-  () => jest.requireActual('../test-utils/provider-test-helpers').iconModule,
-);
+jest.mock('../ui/icon-set', () => jest.requireActual('../test-utils/provider-test-helpers').iconModule);
 
 const { capturedEvents, mockCapture } = jest.requireMock('../ui/use-capture-event');
 const SITE = settings.websiteBaseUrl;

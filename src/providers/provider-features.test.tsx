@@ -4,10 +4,7 @@ import type { ProviderStats } from './provider';
 import { buildFeatureList, FeatureItem, ProviderFeatures } from './provider-features';
 import { iconNames, styleOf } from '../test-utils/provider-test-helpers';
 
-jest.mock(
-  '@expo/vector-icons/FontAwesome5',
-  () => jest.requireActual('../test-utils/provider-test-helpers').iconModule,
-);
+jest.mock('../ui/icon-set', () => jest.requireActual('../test-utils/provider-test-helpers').iconModule);
 
 afterEach(() => setTranslationLocale('en'));
 

@@ -6,7 +6,7 @@ import { ExchangeRateDetailContent, type ExchangeRateDetailContentProps } from '
 import type { RatePoint } from './rate-history';
 import { svgTexts } from '../test-utils/rate-test-helpers';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule);
+jest.mock('../ui/icon-set', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule);
 
 const W = 358;
 const twoPoints: RatePoint[] = [

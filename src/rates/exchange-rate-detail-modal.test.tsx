@@ -8,7 +8,7 @@ import { act, fireEvent, renderWithProviders, screen, within } from '../test-uti
 import { ExchangeRateDetailModal, type ExchangeRateDetailModalProps } from './exchange-rate-detail-modal';
 import { svgTexts } from '../test-utils/rate-test-helpers';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule);
+jest.mock('../ui/icon-set', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule);
 
 // The sheet mock always shows its content, so these tests drive `visible` and read what the sheet holds (a closed
 // sheet's content is hidden from assistive technology, hence the hidden-element queries); opening and closing on

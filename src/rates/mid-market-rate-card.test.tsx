@@ -6,7 +6,7 @@ import { stubFetch, type StubAnswer, type StubRequest } from '../test-utils/fetc
 import { act, fireEvent, renderWithProviders, screen } from '../test-utils/render';
 import { MidMarketRateCard, type MidMarketRateCardProps } from './mid-market-rate-card';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule);
+jest.mock('../ui/icon-set', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule);
 
 type Pending = { request: StubRequest; answer: (a: StubAnswer) => Promise<void> };
 

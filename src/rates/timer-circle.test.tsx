@@ -8,7 +8,7 @@ import { TimerCircle } from './timer-circle';
 // The browser's tables other than English are chunks of their own, which the web project cannot fetch: every table
 // is at hand there, as on the phones.
 jest.mock('../i18n/tables', () => jest.requireActual('../i18n/tables.ts'));
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule);
+jest.mock('../ui/icon-set', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule);
 
 const circumference = 2 * Math.PI * 13;
 

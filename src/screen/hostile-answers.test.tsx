@@ -14,7 +14,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule);
+jest.mock('../ui/icon-set', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule);
 
 jest.setTimeout(30_000);
 

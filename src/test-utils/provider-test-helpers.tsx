@@ -8,9 +8,9 @@ type IconProps = { name: string; size?: number; color?: string; testID?: string 
 /**
  * Stand-in for the icon font that keeps name, size and colour readable and avoids the real one's late
  * font-loading update. Use with
- * `jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../test-utils/provider-test-helpers').iconModule)`.
+ * `jest.mock('../ui/icon-set', () => jest.requireActual('../test-utils/provider-test-helpers').iconModule)`.
  */
-function FontAwesome5({ name, size, color, testID }: IconProps) {
+function FakeIconSet({ name, size, color, testID }: IconProps) {
   return (
     <Text testID={testID ?? `icon-${name}`} accessibilityHint={`icon-${name}`} style={{ fontSize: size, color }}>
       {`[${name}]`}
@@ -18,11 +18,11 @@ function FontAwesome5({ name, size, color, testID }: IconProps) {
   );
 }
 
-export const iconModule = { __esModule: true, default: FontAwesome5 };
+export const iconModule = { IconSet: FakeIconSet };
 
 /** The icon names on screen, in drawing order. */
 export function iconNames(): string[] {
-  return screen.UNSAFE_queryAllByType(FontAwesome5).map((node) => String(node.props.name));
+  return screen.UNSAFE_queryAllByType(FakeIconSet).map((node) => String(node.props.name));
 }
 
 /** The texts drawn inside svg drawings on screen (svg text is not found by getByText). */

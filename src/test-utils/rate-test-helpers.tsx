@@ -19,9 +19,9 @@ type IconProps = { name: string; size?: number; color?: string };
 /**
  * Stand-in for the icon font: names the icon by testID and keeps size and colour as props, and avoids the
  * real one's late font-loading update. Use with
- * `jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule)`.
+ * `jest.mock('../ui/icon-set', () => jest.requireActual('../test-utils/rate-test-helpers').iconModule)`.
  */
-function FontAwesome5({ name, size, color }: IconProps) {
+function FakeIconSet({ name, size, color }: IconProps) {
   return (
     <Text testID={`icon-${name}`} style={{ fontSize: size, color }}>
       {name}
@@ -29,4 +29,4 @@ function FontAwesome5({ name, size, color }: IconProps) {
   );
 }
 
-export const iconModule = { __esModule: true, default: FontAwesome5 };
+export const iconModule = { IconSet: FakeIconSet };

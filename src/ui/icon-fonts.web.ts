@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
 
 import { loadFacesInBrowser } from './browser-faces';
+import { IconSet } from './icon-set';
 
 /** The icon styles the screen and its sheets draw with: outline (the copy button, a plain star) and solid. */
 const ICON_STYLES = ['regular', 'solid'] as const;
@@ -13,8 +13,8 @@ const ICON_STYLES = ['regular', 'solid'] as const;
  * registered with the font loader, which then leaves it alone, so the browser is asked for it as well.
  */
 export function warmIconFonts(): void {
-  const families = ICON_STYLES.map((style) => FontAwesome5.getFontFamily(style));
-  const faces = Object.fromEntries(families.map((family) => [family, FontAwesome5.font[family]]));
+  const families = ICON_STYLES.map((style) => IconSet.getFontFamily(style));
+  const faces = Object.fromEntries(families.map((family) => [family, IconSet.font[family]]));
   // A face that fails here is asked for again by the icon that draws with it.
   Font.loadAsync(faces)
     .then(() => loadFacesInBrowser(families))

@@ -27,3 +27,26 @@ export const BRAND_ICONS = [] as const;
 export type SolidIconName = (typeof SOLID_ICONS)[number];
 export type RegularIconName = (typeof REGULAR_ICONS)[number];
 export type IconName = SolidIconName | RegularIconName;
+
+/**
+ * The code point of every listed icon in the icon font, as the icon set's glyph map gives it (a test holds them to
+ * it). The icon component draws from this table alone, so the start-up never reads the whole font's map.
+ */
+export const ICON_GLYPHS: Readonly<Record<IconName, number>> = {
+  'arrow-down': 0xf063,
+  'arrow-right': 0xf061,
+  'arrow-up': 0xf062,
+  check: 0xf00c,
+  'check-circle': 0xf058,
+  'chevron-down': 0xf078,
+  'chevron-right': 0xf054,
+  comment: 0xf075,
+  copy: 0xf0c5,
+  'exchange-alt': 0xf362,
+  minus: 0xf068,
+  search: 0xf002,
+  star: 0xf005,
+  sync: 0xf021,
+  times: 0xf00d,
+  'times-circle': 0xf057,
+};

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders, screen } from '../test-utils/render';
 import { Icon, type IconProps } from './icon';
-import { REGULAR_ICONS, SOLID_ICONS } from './icon-names';
+import { ICON_GLYPHS, REGULAR_ICONS, SOLID_ICONS } from './icon-names';
+import { IconSet } from './icon-set';
 
 // Icons render at once only when their font counts as loaded.
 beforeAll(() => Font.loadAsync(FontAwesome5.font));
@@ -23,6 +24,29 @@ describe.each([
     expect(glyph).toHaveTextContent(String.fromCodePoint(glyphMap[name]));
     expect(StyleSheet.flatten(glyph.props.style)).toEqual(expect.objectContaining({ fontFamily: family }));
   });
+
+  // The icon set is built over the listed icons only: what it draws must be what the library's whole set draws.
+  test.each([...names])('%s is drawn as the library draws it', (name) => {
+    const look = { size: 21, color: '#123456', testID: 'icon' };
+    const own = renderWithProviders(<Icon {...({ name, solid: style === 'solid', ...look } as IconProps)} />).toJSON();
+    screen.unmount();
+    const library = renderWithProviders(<FontAwesome5 name={name} solid={style === 'solid'} {...look} />).toJSON();
+    // Serialized, as the providers around it hand out new callbacks on each render.
+    expect(JSON.stringify(own)).toBe(JSON.stringify(library));
+  });
+});
+
+test('the code points of the listed icons are those of the icon font and name no other icon', () => {
+  const listed = [...new Set<string>([...SOLID_ICONS, ...REGULAR_ICONS])].sort();
+  expect(Object.keys(ICON_GLYPHS).sort()).toEqual(listed);
+  expect(ICON_GLYPHS).toEqual(Object.fromEntries(listed.map((name) => [name, glyphMap[name]])));
+});
+
+test('the icon set loads the same font files under the same family names as the library', () => {
+  expect(IconSet.font).toEqual(FontAwesome5.font);
+  for (const style of ['regular', 'solid'] as const) {
+    expect(IconSet.getFontFamily(style)).toBe(FontAwesome5.getFontFamily(style));
+  }
 });
 
 test('a name outside the lists, or a solid icon not said to be solid, does not type-check', () => {

@@ -1,6 +1,5 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-
 import type { RegularIconName, SolidIconName } from './icon-names';
+import { IconSet } from './icon-set';
 
 type IconLook = { size: number; color: string; testID?: string };
 
@@ -17,5 +16,5 @@ export type IconProps = IconLook & IconFace;
 
 /** An icon of the app's icon font; the only way the views draw one. */
 export function Icon(props: IconProps) {
-  return <FontAwesome5 {...props} />;
+  return <IconSet {...props} />;
 }
