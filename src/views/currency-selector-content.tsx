@@ -1,5 +1,5 @@
 import { BottomSheetScrollView, type BottomSheetScrollViewMethods } from '@gorhom/bottom-sheet';
-import { createContext, memo, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Currency } from '../core/catalogue';
@@ -15,6 +15,7 @@ import {
 } from './favourite-figures';
 import { RowWindow } from './row-window';
 import { SearchInput } from './search-input';
+import { useShownSearch } from './use-shown-search';
 import { allSelectorRows, buildSearchIndex, matchingCodes } from './selector-rows';
 import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { headingLevel } from '../ui/a11y-props';
@@ -56,7 +57,7 @@ export function CurrencySelectorContent({
 }: CurrencySelectorContentProps) {
   // The rows follow the search one draw after the field: a key shows in the field in the frame after it, and the rows
   // it hides or shows come in the next one (a run of quick keys hides and shows them once).
-  const shownSearch = useDeferredValue(search);
+  const shownSearch = useShownSearch(search);
   const { favorites, others, figures, index, matching } = useSelectorRows(
     currencies,
     favoritesCodes,
