@@ -2,7 +2,9 @@ import { act, renderHook } from '../test-utils/render';
 import { useShownSearch } from './use-shown-search';
 
 test('the rows come to show the search as typed, key after key', () => {
-  const { result, rerender } = renderHook(({ search }) => useShownSearch(search), { initialProps: { search: '' } });
+  const { result, rerender } = renderHook(({ search }: { search: string }) => useShownSearch(search), {
+    initialProps: { search: '' },
+  });
   expect(result.current).toBe('');
   for (const search of ['s', 'sw', 'swiss', '']) {
     rerender({ search });
@@ -11,7 +13,9 @@ test('the rows come to show the search as typed, key after key', () => {
 });
 
 test('a Tab on a search that has caught up changes nothing', () => {
-  const { result, rerender } = renderHook(({ search }) => useShownSearch(search), { initialProps: { search: 'chf' } });
+  const { result, rerender } = renderHook(({ search }: { search: string }) => useShownSearch(search), {
+    initialProps: { search: 'chf' },
+  });
   rerender({ search: 'chf' });
   if (typeof document !== 'undefined') {
     act(() => {
