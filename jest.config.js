@@ -1,6 +1,8 @@
 // Two projects: every suite runs for the phones (native module resolution), and the suites of modules that have a
 // web variant (`name.test.tsx` of `name.web.tsx` beside `name.tsx`) run for the web as well, where the same import
-// resolves to the web variant. A `name.web.test.ts` imports its web variant by name and fakes the browser it needs.
+// resolves to the web variant. So do the suites of modules drawn through a drawing with a web variant (one import of
+// a `*-drawing` module that has a `.web.tsx`): the module is one file, its picture differs per platform. A
+// `name.web.test.ts` imports its web variant by name and fakes the browser it needs.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -13,6 +15,29 @@ function modulesWithWebVariant(dir = path.join(__dirname, 'src')) {
     return match && !/\.test$/.test(match[1]) ? [path.relative(__dirname, path.join(dir, match[1]))] : [];
   });
 }
+
+/** Paths, without extension, of the modules under src/ that import a drawing (`*-drawing`) with a web variant. */
+function modulesDrawnPerPlatform(withWebVariant) {
+  const drawings = new Set(withWebVariant.filter((base) => base.endsWith('-drawing')));
+  return sourceFiles(path.join(__dirname, 'src')).flatMap((file) => {
+    const imported = [...fs.readFileSync(file, 'utf8').matchAll(/from '(\.{1,2}\/[^']+-drawing)'/g)].map(
+      ([, request]) => path.relative(__dirname, path.join(path.dirname(file), request)),
+    );
+    return imported.some((base) => drawings.has(base)) ? [path.relative(__dirname, file).replace(/\.tsx?$/, '')] : [];
+  });
+}
+
+/** The modules under `dir`, neither tests nor web variants. */
+function sourceFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__mocks__' ? [] : sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.(test|web)\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+const withWebVariant = modulesWithWebVariant();
+const testedForTheWeb = [...withWebVariant, ...modulesDrawnPerPlatform(withWebVariant)];
 
 const shared = {
   setupFiles: ['./jest.setup-env.js'],
@@ -38,7 +63,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       setupFiles: [...shared.setupFiles, './jest.setup-web.js'],
-      testMatch: modulesWithWebVariant().map((base) => `<rootDir>/${base}.test.{ts,tsx}`),
+      testMatch: testedForTheWeb.map((base) => `<rootDir>/${base}.test.{ts,tsx}`),
     },
   ],
 };

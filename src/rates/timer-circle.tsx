@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
 import { tCount } from '../i18n';
 import { colors, fonts } from '../ui/theme';
 import { Icon } from '../ui/icon';
 import { arcDashOffset } from './arc-dash-offset';
+import { TimerCircleDrawing } from './timer-circle-drawing';
 
 export type TimerCircleProps = {
   seconds: number;
@@ -19,6 +19,7 @@ export type TimerCircleProps = {
 /**
  * A countdown ring drawn from the holder's count. It keeps no clock of its own: one clock (the holder's) decides both
  * what the ring shows and when a press refreshes, so the ring never runs out while a press would still do nothing.
+ * The picture itself is drawn per platform: on the web with the page's own elements, off the first script's path.
  */
 export function TimerCircle({
   seconds,
@@ -49,34 +50,21 @@ export function TimerCircle({
       accessibilityRole="image"
       accessibilityLabel={tCount('a11y.refreshIn', seconds)}
     >
-      <Svg width={size} height={size}>
-        <Circle cx={centre} cy={centre} r={radius} stroke={bgColor} strokeWidth={strokeWidth} fill="none" />
-        <Circle
-          testID="timer-circle-arc"
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={fillColor}
-          strokeWidth={strokeWidth}
-          fill="none"
-          strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={arcDashOffset(circumference, seconds, totalSeconds)}
-          // Start the arc at the top rather than at three o'clock.
-          transform={`rotate(-90 ${centre} ${centre})`}
-        />
-        <SvgText
-          x={centre}
-          y={centre}
-          textAnchor="middle"
-          alignmentBaseline="central"
-          fontFamily={fonts.bold}
-          fontWeight="bold"
-          fontSize={size / 3}
-          fill={textColor}
-        >
-          {seconds}
-        </SvgText>
-      </Svg>
+      <TimerCircleDrawing
+        size={size}
+        centre={centre}
+        radius={radius}
+        strokeWidth={strokeWidth}
+        dashArray={`${circumference} ${circumference}`}
+        dashOffset={arcDashOffset(circumference, seconds, totalSeconds)}
+        arcTransform={`rotate(-90 ${centre} ${centre})`}
+        ringColor={bgColor}
+        arcColor={fillColor}
+        textColor={textColor}
+        fontFamily={fonts.bold}
+        fontSize={size / 3}
+        count={seconds}
+      />
     </View>
   );
 }

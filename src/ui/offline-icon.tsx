@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { PathDrawing } from './path-drawing';
 import { colors } from './theme';
 import { WIFI_SLASH_PATH } from './wifi-slash-path';
 
@@ -15,9 +15,10 @@ export type OfflineIconProps = {
 export function OfflineIcon({ size = 20, color = colors.white, opacity = 0.7, style }: OfflineIconProps) {
   return (
     <View style={[{ width: size, height: size, opacity }, style]} testID="offline-icon">
-      <Svg width={size} height={size} viewBox="0 0 640 512" preserveAspectRatio="xMidYMid meet">
-        <Path d={WIFI_SLASH_PATH} fill={color} />
-      </Svg>
+      <PathDrawing
+        frame={{ width: size, height: size, viewBox: '0 0 640 512', preserveAspectRatio: 'xMidYMid meet' }}
+        shape={{ d: WIFI_SLASH_PATH, fill: color }}
+      />
     </View>
   );
 }

@@ -2,8 +2,7 @@ import { Platform } from 'react-native';
 
 import { BRAND_LOGO_PATH } from '../../assets/brand-logo-path';
 import { renderWithProviders, screen } from '../test-utils/render';
-import { SvgComponent } from './brand-logo';
-import { BRAND_LOGO_COLOR } from './brand-logo-box';
+import { BRAND_LOGO_COLOR, SvgComponent } from './brand-logo';
 
 describe('SvgComponent', () => {
   const logoProps = () => screen.UNSAFE_getByProps({ viewBox: '0 0 1700 196' }).props;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../ui/theme';
 import { renderWithProviders, screen, within } from '../test-utils/render';
-import { BRAND_LOGO_VIEW_BOX } from './brand-logo-box';
+import { BRAND_LOGO_VIEW_BOX } from './brand-logo';
 import { FOOTER_HEIGHT, Footer } from './footer';
 
 /** The red, green, blue and alpha of an `rgba(…)` or `#rrggbb` colour. */
