@@ -1,5 +1,5 @@
-// Every tap on a currency button opens the selector: the first one after the first rate, and one just after the
-// closed sheets were drawn.
+// Every tap on a currency button opens the selector: the first one after the first rate, and one as soon as another
+// sheet, whose first opening brought the sheets in, has closed.
 import type { Page } from '@playwright/test';
 
 import { isOnScreen, waitAtRest } from '../support/app';
@@ -27,13 +27,24 @@ test('the first tap on a currency button shows the selector coming at once, and 
   await waitAtRest(page.getByLabel('Search currency'));
 });
 
-test('a tap just after the closed sheets were drawn opens the selector', async ({ app }) => {
+test('a tap as soon as another sheet has closed opens the selector, drawn closed since that sheet came', async ({
+  app,
+}) => {
   const { page } = app;
-  // The moment the closed selector is on the page, below the screen.
-  await page.waitForFunction(() => document.querySelector('[data-testid="currency-selector"]') !== null, undefined, {
-    polling: 'raf',
-    timeout: 30_000,
-  });
-  await tapAt(page, 'send-currency-button');
+  await page.getByRole('button', { name: 'Show rate history' }).click();
+  await waitAtRest(page.getByText('USD/GBP Exchange Rate'));
+  await page.keyboard.press('Escape');
+  // The first frame in which the send button takes touches again: the rate sheet's backdrop has gone.
+  const box = await page.getByTestId('send-currency-button').boundingBox();
+  if (!box) throw new Error('no send-currency-button');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.waitForFunction(
+    ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-testid="send-currency-button"]') != null,
+    [x, y] as const,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  // The sheets' chunk came with the rate sheet, so the closed selector is on the page, below the screen.
+  await expect(page.getByTestId('currency-selector')).toBeAttached();
+  await page.mouse.click(x, y);
   await waitAtRest(page.getByLabel('Search currency'));
 });

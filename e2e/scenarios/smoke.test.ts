@@ -23,8 +23,8 @@ test('the first load asks for nothing that fails', async ({ page }) => {
   });
   await page.goto('/');
   await waitForFirstRate(page);
-  // The closed sheets are drawn once the first rate shows, with the selector's first rows and their flags.
-  await expect(page.getByTestId('currency-selector')).toBeAttached();
+  // No sheet is drawn, nor its chunk fetched, before one is opened.
+  await expect(page.getByTestId('currency-selector')).not.toBeAttached();
   await page.waitForLoadState('networkidle');
   // Settled: every request asked for so far has been answered or has failed, for several looks in a row.
   let settled = 0;

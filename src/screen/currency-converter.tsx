@@ -12,7 +12,6 @@ import { useProviderData } from '../providers/use-provider-data';
 import { Footer } from '../views/footer';
 import { dismissKeyboardOnTap } from '../ui/dismiss-keyboard';
 import { useOfflineFlags } from '../ui/use-offline-flags';
-import { preloadSheets } from './sheets';
 import { ErrorBoundary, PartFailedCard } from '../ui/error-boundary';
 import { t } from '../i18n';
 import { headingLevel } from '../ui/a11y-props';
@@ -25,7 +24,7 @@ import { useFigureSources } from './use-figure-sources';
 import { useDeferredResults } from './use-deferred-results';
 import { useFigureWarmUp } from './use-figure-warm-up';
 import { useRefreshSequence } from './use-refresh-sequence';
-import { useSheetPreload } from './use-sheet-preload';
+import { useFirstRateWork } from './use-first-rate-work';
 import { useSheets } from './use-sheets';
 
 export type CurrencyConverterProps = {
@@ -63,7 +62,7 @@ export function CurrencyConverter({ initialRate, initialFromCurrency, initialToC
     refreshProviders: search.refreshProviders,
     updateAvailableCurrencies: favorites.updateAvailableCurrencies,
   });
-  useSheetPreload(!engine.loading, preloadSheets);
+  useFirstRateWork(!engine.loading);
 
   const { isUsingCachedRate, cachedRateTimestamp, lastUpdateTime } = engine;
   const rateLastUpdated = useMemo(

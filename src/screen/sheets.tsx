@@ -9,8 +9,3 @@ import { CurrencySelectorModal as SelectorSheet } from '../views/currency-select
 export const CurrencySelectorModal = memo(SelectorSheet);
 export const ProviderDetailModal = memo(ProviderSheet);
 export const ExchangeRateDetailModal = memo(RateSheet);
-
-/** Nothing to fetch: the sheets are part of the bundle. */
-export function preloadSheets(): Promise<void> {
-  return Promise.resolve();
-}

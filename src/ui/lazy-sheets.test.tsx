@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import { captureLogs } from '../core/logger';
 import { act, renderWithProviders, screen } from '../test-utils/render';
+import { ErrorBoundary } from './error-boundary';
 import { createLazySheets, type LazySheetsOptions } from './lazy-sheets';
 
 function Probe({ visible, label }: { visible: boolean; label: string }) {
@@ -122,4 +123,48 @@ test('a closed stand-in shows nothing, and sheets drawn ahead open with no stand
   rerender(<LazyProbe visible label="selector" />);
   expect(screen.queryByTestId('stand-in')).toBeNull();
   expect(screen.getByTestId('probe')).toHaveTextContent('selector open');
+});
+
+test('a first opening fetches the chunk in the tap\'s own render, and its stand-in is drawn from the sheet\'s props', async () => {
+  const load = jest.fn(() => new Promise<{ Probe: typeof Probe }>(() => {}));
+  const sheets = createLazySheets(load);
+  const LazyProbe = sheets.sheet(
+    (bundle) => bundle.Probe,
+    ({ label }) => <Text testID="stand-in">{`waiting for ${label}`}</Text>,
+  );
+  const { rerender } = renderWithProviders(<LazyProbe visible={false} label="offer" />);
+  expect(load).not.toHaveBeenCalled();
+  rerender(<LazyProbe visible label="offer" />);
+  // Before the stand-in's frame has passed, the fetch is under way.
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('stand-in')).toHaveTextContent('waiting for offer');
+});
+
+test('a first opening whose fetch fails leaves the screen working, and the next opening fetches again and shows', async () => {
+  const logs = captureLogs();
+  const load = jest
+    .fn<Promise<{ Probe: typeof Probe }>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue({ Probe });
+  const sheets = createLazySheets(load);
+  const LazyProbe = sheets.sheet((bundle) => bundle.Probe);
+  const Guarded = ({ open }: { open: boolean }) => (
+    <ErrorBoundary part="sheet" fallback={null} resetKeys={[open]}>
+      <LazyProbe visible={open} label="selector" />
+    </ErrorBoundary>
+  );
+  const { rerender } = renderWithProviders(<Guarded open={false} />);
+  rerender(<Guarded open />);
+  await flush();
+  await flush();
+  expect(screen.queryByTestId('probe')).toBeNull();
+  expect(logs.lines()).toContainEqual(expect.stringContaining('Failed to load the sheets:'));
+
+  rerender(<Guarded open={false} />);
+  rerender(<Guarded open />);
+  await flush();
+  await flush();
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('probe')).toHaveTextContent('selector open');
+  logs.stop();
 });

@@ -17,12 +17,12 @@ export type LazySheets<Bundle> = {
   preload: () => Promise<void>;
   /**
    * A sheet of the chunk, drawn once the chunk is in and may be drawn, or at once (fetching it) when opened first. A
-   * first opening shows `standIn` (when given) in the frame after the tap, and draws the sheet itself after that
-   * frame, or once its chunk is in.
+   * first opening shows `standIn` (when given, drawn from the sheet's props) in the frame after the tap, and draws the
+   * sheet itself after that frame, or once its chunk is in.
    */
   sheet: <P extends { visible: boolean }>(
     pick: (bundle: Bundle) => ComponentType<P>,
-    standIn?: () => ReactNode,
+    standIn?: (props: P) => ReactNode,
   ) => NamedExoticComponent<P>;
 };
 
@@ -96,6 +96,10 @@ export function createLazySheets<Bundle>(
       };
     }, []);
     const [opened, setOpened] = useState(visible);
+    // The chunk's fetch starts with the first opening, not a frame later when the sheet itself is drawn.
+    useEffect(() => {
+      if (opened) void loadBundle().catch(() => undefined);
+    }, [opened]);
     // A first opening of a sheet that is not drawn yet: the stand-in's frame comes first. Drawn means on the page:
     // the closed sheets' drawing may be under way, and the opening would have to finish it before the next frame.
     const [waiting, setWaiting] = useState(false);
@@ -122,9 +126,21 @@ export function createLazySheets<Bundle>(
 
   function sheet<P extends { visible: boolean }>(
     pick: (bundle: Bundle) => ComponentType<P>,
-    standIn?: () => ReactNode,
+    standIn?: (props: P) => ReactNode,
   ) {
-    const Lazy = lazy(() => loadBundle().then((bundle) => ({ default: pick(bundle) })));
+    // A lazy view keeps its failure for good: after one, the next drawing (the next opening) gets a fresh one that
+    // fetches again.
+    const makeLazy = () =>
+      lazy(() =>
+        loadBundle().then(
+          (bundle) => ({ default: pick(bundle) }),
+          (error: unknown) => {
+            Lazy = makeLazy();
+            throw error;
+          },
+        ),
+      );
+    let Lazy = makeLazy();
     let drawnOnce = false;
     const isDrawn = () => drawnOnce;
     const markDrawn = () => {
@@ -133,7 +149,7 @@ export function createLazySheets<Bundle>(
     function LazySheet(props: P) {
       const { shown, standInFirst } = useShown(props.visible, standIn !== undefined, isDrawn);
       if (!shown) return null;
-      const waitingView = props.visible && standIn ? standIn() : null;
+      const waitingView = props.visible && standIn ? standIn(props) : null;
       if (standInFirst) return waitingView;
       return (
         <Suspense fallback={waitingView}>

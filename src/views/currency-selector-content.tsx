@@ -1,5 +1,15 @@
 import { BottomSheetScrollView, type BottomSheetScrollViewMethods } from '@gorhom/bottom-sheet';
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Currency } from '../core/catalogue';
@@ -147,10 +157,8 @@ function useSelectorRows(
   // The lists follow the search, the catalogue and the favourites only, not every draw. Every row of both sections
   // stays built, and the search only hides the rows that do not match: narrowing or widening the search then redraws
   // the rows whose visibility changed instead of building up to 158 rows again.
-  const { favorites, others } = useMemo(
-    () => allSelectorRows(currencies, favoritesCodes),
-    [currencies, favoritesCodes],
-  );
+  const all = useMemo(() => allSelectorRows(currencies, favoritesCodes), [currencies, favoritesCodes]);
+  const { favorites, others } = useFirstRowsFirst(all);
   // The favourites' amounts follow their sources and the favourites, once for all rows, never on a key of the search.
   const figures = useMemo(
     () => (figureSources ? favouriteFigures(favoritesCodes, figureSources) : NO_FIGURES),
@@ -159,6 +167,30 @@ function useSelectorRows(
   const index = useMemo(() => buildSearchIndex(currencies), [currencies]);
   const matching = useMemo(() => matchingCodes(index, search), [index, search]);
   return { favorites, others, figures, index, matching };
+}
+
+/** The rows a first drawing builds before the others: more than the open sheet shows, favourites first. */
+const FIRST_ROWS = 24;
+
+/**
+ * A sheet's first drawing builds the rows the open sheet shows, and the others in the next draw, as a transition:
+ * the sheet comes up without waiting for 158 rows, and the rest are built in slices while it rises.
+ */
+function useFirstRowsFirst(all: { favorites: readonly Currency[]; others: readonly Currency[] }) {
+  const [limit, setLimit] = useState(FIRST_ROWS);
+  useEffect(() => {
+    startTransition(() => setLimit(Number.POSITIVE_INFINITY));
+  }, []);
+  return useMemo(
+    () =>
+      limit === Number.POSITIVE_INFINITY
+        ? all
+        : {
+            favorites: all.favorites.slice(0, limit),
+            others: all.others.slice(0, Math.max(0, limit - all.favorites.length)),
+          },
+    [all, limit],
+  );
 }
 
 /** Each opening and each new search starts at the top of the list, where the best matches are. */

@@ -2,7 +2,7 @@ import * as React from 'react';
 
 import { renderHook } from '../test-utils/render';
 
-type Modules = typeof import('./use-sheet-preload') &
+type Modules = typeof import('./use-first-rate-work') &
   typeof import('../core/after-first-rate') & { format: typeof import('../i18n/format') };
 
 /** Fresh copies of the hook and of the signal it drives: the first rate is shown once per run of the app. */
@@ -14,7 +14,7 @@ function load(): Modules {
     const format = jest.requireActual('../i18n/format');
     modules = {
       ...jest.requireActual('../core/after-first-rate'),
-      ...jest.requireActual('./use-sheet-preload'),
+      ...jest.requireActual('./use-first-rate-work'),
       format,
     };
   });
@@ -39,54 +39,52 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderScreen(modules: Modules, preload: () => Promise<void>) {
-  return renderHook(({ shown }: { shown: boolean }) => modules.useSheetPreload(shown, preload), {
+function renderScreen(modules: Modules) {
+  return renderHook(({ shown }: { shown: boolean }) => modules.useFirstRateWork(shown), {
     initialProps: { shown: false },
   });
 }
 
-test('the sheets load in the first idle moment after the first rate shows, never before, and once', () => {
+test('the work held back for the first rate runs in the first idle moment after it shows, never before, and once', () => {
   const modules = load();
-  const preload = jest.fn(() => Promise.resolve());
   const warm = jest.spyOn(modules.format, 'warmNumberFormatting');
   const otherWork = jest.fn();
   modules.afterFirstRate(otherWork);
-  const { rerender } = renderScreen(modules, preload);
-  jest.advanceTimersByTime(modules.SHEET_PRELOAD_FALLBACK_MS - 1);
+  const { rerender } = renderScreen(modules);
+  jest.advanceTimersByTime(modules.FIRST_RATE_FALLBACK_MS - 1);
   runIdle();
-  expect(preload).not.toHaveBeenCalled();
+  expect(otherWork).not.toHaveBeenCalled();
   expect(warm).not.toHaveBeenCalled();
 
   rerender({ shown: true });
   // Shown, but the page is still busy drawing it: nothing yet.
-  expect(preload).not.toHaveBeenCalled();
+  expect(otherWork).not.toHaveBeenCalled();
   runIdle();
-  expect(preload).toHaveBeenCalledTimes(1);
-  expect(warm).toHaveBeenCalledTimes(1);
-  // The rest of the work held back for the first rate goes too.
   expect(otherWork).toHaveBeenCalledTimes(1);
+  expect(warm).toHaveBeenCalledTimes(1);
 
-  // Another pair's rate loading and showing, and the fallback's time passing, load nothing again.
+  // Another pair's rate loading and showing, and the fallback's time passing, run nothing again.
   rerender({ shown: false });
   rerender({ shown: true });
-  jest.advanceTimersByTime(modules.SHEET_PRELOAD_FALLBACK_MS);
+  jest.advanceTimersByTime(modules.FIRST_RATE_FALLBACK_MS);
   runIdle();
-  expect(preload).toHaveBeenCalledTimes(1);
+  expect(otherWork).toHaveBeenCalledTimes(1);
   expect(warm).toHaveBeenCalledTimes(1);
 });
 
-test('without a first rate the sheets load after the fallback wait, and a rate shown later loads nothing more', () => {
+test('without a first rate the held-back work runs after the fallback wait, and a rate shown later runs nothing more', () => {
   const modules = load();
-  const preload = jest.fn(() => Promise.resolve());
-  const { rerender } = renderScreen(modules, preload);
-  jest.advanceTimersByTime(modules.SHEET_PRELOAD_FALLBACK_MS - 1);
+  const otherWork = jest.fn();
+  modules.afterFirstRate(otherWork);
+  const { rerender } = renderScreen(modules);
+  jest.advanceTimersByTime(modules.FIRST_RATE_FALLBACK_MS - 1);
   runIdle();
-  expect(preload).not.toHaveBeenCalled();
+  expect(otherWork).not.toHaveBeenCalled();
   jest.advanceTimersByTime(1);
   runIdle();
-  expect(preload).toHaveBeenCalledTimes(1);
+  expect(otherWork).toHaveBeenCalledTimes(1);
 
   rerender({ shown: true });
   runIdle();
-  expect(preload).toHaveBeenCalledTimes(1);
+  expect(otherWork).toHaveBeenCalledTimes(1);
 });
