@@ -15,9 +15,10 @@ import { priceOffers } from '../providers/offers';
 import { isPeriod } from '../rates/periods';
 import { applyFault, type FaultOutcome } from './apply-fault';
 import { ACCESS_KEY_HEADER, createKeyCheck } from './access-key';
-import { registerCaching } from './caching';
+import { registerCaching, type PreparedBody } from './caching';
 import { errorEnvelope, okEnvelope, type EnvelopeStyle } from './envelope';
-import type { RateBook } from '../rates/rate-book';
+import type { PairQuote, RateBook } from '../rates/rate-book';
+import type { Period } from '../rates/periods';
 import type { FaultRoute } from './fault-board';
 import { batchBody, exchangeRateQuery, providerSearchQuery } from './route-schemas';
 import { formatSchemaErrors } from './schema-errors';
@@ -71,6 +72,44 @@ function turnOf(request: FastifyRequest): Turn {
   return request.turn;
 }
 
+type Asked = Turn & { from: string; to: string };
+
+function sendSeries(reply: FastifyReply, { book, outcome, from, to }: Asked, period: Period) {
+  const history = book.history(from, to, period);
+  if (!history) {
+    reply.code(404).send(missingRate('rate', book, from, to));
+    return;
+  }
+  reply.cacheAs('series');
+  if (outcome === 'null-values') {
+    reply.send(okEnvelope<SeriesAnswer>(null));
+    return;
+  }
+  const rates = history.points.map((point) => ({ x: `${point.date}T00:00:00.000Z`, y: point.rate }));
+  reply.send(okEnvelope<SeriesAnswer>({ rates, analytics: history.analytics }));
+}
+
+// The plain live answer goes out as prepared for its quote: no serializing or hashing on a repeat.
+function sendLive(
+  reply: FastifyReply,
+  { book, outcome, from, to }: Asked,
+  forceUpdate: boolean,
+  liveAnswer: (quote: PairQuote) => PreparedBody,
+) {
+  const quote = book.quote(from, to, forceUpdate ? FORCED : UNFORCED);
+  if (!quote) {
+    reply.code(404).send(missingRate('rate', book, from, to));
+    return;
+  }
+  const policy = forceUpdate ? 'revalidate' : 'live';
+  if (outcome === 'null-values') {
+    reply.cacheAs(policy).send(okEnvelope<LiveRateAnswer>(null));
+    return;
+  }
+  const answer = liveAnswer(quote);
+  reply.cacheAs(policy, answer).type(JSON_TYPE).send(answer.body);
+}
+
 /** The four rate-service routes, behind the access key. */
 export function registerApiRoutes(app: FastifyInstance, context: ServiceContext, accessKey: string) {
   const keyMatches = createKeyCheck(accessKey);
@@ -111,41 +150,17 @@ export function registerApiRoutes(app: FastifyInstance, context: ServiceContext,
     api.get(
       EXCHANGE_RATE_PATH,
       { schema: { querystring: exchangeRateQuery }, preValidation: firstStep((r) => exchangeRateRoute(r.query)) },
-      // Synchronous, as nothing in it waits: every answer is sent here, and nothing is returned.
+      // Synchronous, as nothing in it waits: every answer is sent on the reply, and nothing is returned.
       (request, reply) => {
         const { book, outcome } = turnOf(request);
         const { currencyFrom: from, currencyTo: to, specificTimeSeries } = request.query;
-        const forceUpdate = request.query.forceUpdate === 'true';
-
+        const asked: Asked = { book, outcome, from, to };
         if (request.query.onlyRate === 'false') {
           // The schema has checked the period of the series form; absent, it is a month.
-          const history = book.history(from, to, isPeriod(specificTimeSeries) ? specificTimeSeries : '1M');
-          if (!history) {
-            reply.code(404).send(missingRate('rate', book, from, to));
-            return;
-          }
-          reply.cacheAs('series');
-          if (outcome === 'null-values') {
-            reply.send(okEnvelope<SeriesAnswer>(null));
-            return;
-          }
-          const rates = history.points.map((point) => ({ x: `${point.date}T00:00:00.000Z`, y: point.rate }));
-          reply.send(okEnvelope<SeriesAnswer>({ rates, analytics: history.analytics }));
-          return;
+          sendSeries(reply, asked, isPeriod(specificTimeSeries) ? specificTimeSeries : '1M');
+        } else {
+          sendLive(reply, asked, request.query.forceUpdate === 'true', liveAnswer);
         }
-
-        const quote = book.quote(from, to, forceUpdate ? FORCED : UNFORCED);
-        if (!quote) {
-          reply.code(404).send(missingRate('rate', book, from, to));
-          return;
-        }
-        const policy = forceUpdate ? 'revalidate' : 'live';
-        if (outcome === 'null-values') {
-          reply.cacheAs(policy).send(okEnvelope<LiveRateAnswer>(null));
-          return;
-        }
-        const answer = liveAnswer(quote);
-        reply.cacheAs(policy, answer).type(JSON_TYPE).send(answer.body);
       },
     );
 
