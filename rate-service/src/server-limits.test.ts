@@ -87,6 +87,20 @@ describe('edges', () => {
     });
   }
 
+  // Under the byte limits, though long enough that they are counted byte by byte.
+  const within: [string, string][] = [
+    ['a URL of 6 KiB', request(`${LIVE}&pad=${'a'.repeat(6000)}`)],
+    ['headers of 12 KiB', request(LIVE, `x-pad: ${'a'.repeat(12_000)}\r\n`)],
+    ['headers of 3,000 two-byte characters', request(LIVE, `x-pad: ${'\u00e9'.repeat(3000)}\r\n`)],
+  ];
+  for (const [what, text] of within) {
+    it(`answers ${what} in full`, async () => {
+      const answer = await rawRequest(service.url, text);
+      assert.equal(answer.status, 200);
+      assert.equal(JSON.parse(answer.body).status, 'ok');
+    });
+  }
+
   it('cuts a client that sends its headers too slowly within seconds, with 408', async () => {
     const answer = await rawRequest(service.url, 'GET / HTTP/1.1\r\nHost: x\r\n', { keepOpenMs: 10_000 });
     assert.equal(answer.status, 408);

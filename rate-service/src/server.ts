@@ -406,9 +406,9 @@ export function buildServer(options: RateServiceOptions): BuiltService {
     options.refresh && current.data ? scheduleRefresh(options.refresh, bookSettings, books, log) : undefined;
 
   let draining = false;
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (draining) reply.header('connection', 'close');
-    return payload;
+    done(null, payload);
   });
   registerHealthRoutes(app, healthProbe({ books, refresher, draining: () => draining, guard: sockets.guard }));
   // Bodies are JSON only: a text body is refused as such rather than read as a string.

@@ -10,6 +10,9 @@ describe('createKeyCheck', () => {
     ['midrat002', false],
     ['midrat0011', false],
     ['MIDRAT001', false],
+    // As many bytes as the key, fewer characters; as many characters, more bytes.
+    ['midrat0\u00e9', false],
+    ['midrat00\u00e9', false],
     ['', false],
     [undefined, false],
     [['midrat001', 'midrat001'], false],
@@ -17,4 +20,14 @@ describe('createKeyCheck', () => {
   for (const [given, expected] of cases) {
     it(`${JSON.stringify(given)} -> ${expected}`, () => assert.equal(matches(given), expected));
   }
+
+  it('matches the key after wrong ones of its length, each offer compared whole', () => {
+    assert.deepEqual(['midrat009', 'midrat001', 'xidrat001', 'midrat001', 'midrat00'].map(matches), [
+      false,
+      true,
+      false,
+      true,
+      false,
+    ]);
+  });
 });

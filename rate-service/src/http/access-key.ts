@@ -8,9 +8,12 @@ export { ACCESS_KEY_HEADER } from '../../../contract/wire-contract';
  */
 export function createKeyCheck(expected: string): (given: unknown) => boolean {
   const wanted = Buffer.from(expected, 'utf8');
+  // One buffer for every key offered, as every API request is checked: written whole, as only a key of the wanted
+  // length gets this far.
+  const offered = Buffer.alloc(wanted.length);
   return (given) => {
-    if (typeof given !== 'string') return false;
-    const offered = Buffer.from(given, 'utf8');
-    return offered.length === wanted.length && timingSafeEqual(offered, wanted);
+    if (typeof given !== 'string' || Buffer.byteLength(given, 'utf8') !== wanted.length) return false;
+    offered.write(given, 'utf8');
+    return timingSafeEqual(offered, wanted);
   };
 }

@@ -15,17 +15,24 @@ import { priceOffers } from '../providers/offers';
 import { isPeriod } from '../rates/periods';
 import { applyFault, type FaultOutcome } from './apply-fault';
 import { ACCESS_KEY_HEADER, createKeyCheck } from './access-key';
-import { registerCaching } from './caching';
+import { registerCaching, type PreparedBody } from './caching';
 import { errorEnvelope, okEnvelope, type EnvelopeStyle } from './envelope';
-import type { RateBook } from '../rates/rate-book';
+import type { PairQuote, RateBook } from '../rates/rate-book';
+import type { Period } from '../rates/periods';
 import type { FaultRoute } from './fault-board';
 import { batchBody, exchangeRateQuery, providerSearchQuery } from './route-schemas';
 import { formatSchemaErrors } from './schema-errors';
+import { createLiveAnswers } from './live-answers';
 import type { ServiceContext } from './service-context';
 import { mapInSlices } from './work-gate';
 
 // Pairs quoted between two turns of the event loop: well under a millisecond of work.
 const BATCH_SLICE = 500;
+
+// The type Fastify gives a serialized JSON answer; a prepared body is sent as it is, under the same type.
+const JSON_TYPE = 'application/json; charset=utf-8';
+const FORCED = { forceUpdate: true };
+const UNFORCED = { forceUpdate: false };
 
 type PairKey = { key: string; from: string; to: string };
 
@@ -65,19 +72,65 @@ function turnOf(request: FastifyRequest): Turn {
   return request.turn;
 }
 
+type Asked = Turn & { from: string; to: string };
+
+function sendSeries(reply: FastifyReply, { book, outcome, from, to }: Asked, period: Period) {
+  const history = book.history(from, to, period);
+  if (!history) {
+    reply.code(404).send(missingRate('rate', book, from, to));
+    return;
+  }
+  reply.cacheAs('series');
+  if (outcome === 'null-values') {
+    reply.send(okEnvelope<SeriesAnswer>(null));
+    return;
+  }
+  const rates = history.points.map((point) => ({ x: `${point.date}T00:00:00.000Z`, y: point.rate }));
+  reply.send(okEnvelope<SeriesAnswer>({ rates, analytics: history.analytics }));
+}
+
+// The plain live answer goes out as prepared for its quote: no serializing or hashing on a repeat.
+function sendLive(
+  reply: FastifyReply,
+  { book, outcome, from, to }: Asked,
+  forceUpdate: boolean,
+  liveAnswer: (quote: PairQuote) => PreparedBody,
+) {
+  const quote = book.quote(from, to, forceUpdate ? FORCED : UNFORCED);
+  if (!quote) {
+    reply.code(404).send(missingRate('rate', book, from, to));
+    return;
+  }
+  const policy = forceUpdate ? 'revalidate' : 'live';
+  if (outcome === 'null-values') {
+    reply.cacheAs(policy).send(okEnvelope<LiveRateAnswer>(null));
+    return;
+  }
+  const answer = liveAnswer(quote);
+  reply.cacheAs(policy, answer).type(JSON_TYPE).send(answer.body);
+}
+
 /** The four rate-service routes, behind the access key. */
 export function registerApiRoutes(app: FastifyInstance, context: ServiceContext, accessKey: string) {
   const keyMatches = createKeyCheck(accessKey);
+  const liveAnswer = createLiveAnswers();
 
   // Before the checks of the query and body, as a fault is played whatever the request holds. One book per answer,
-  // taken as the request arrives: a refresh swapping in a new one meanwhile never mixes the two.
+  // taken as the request arrives: a refresh swapping in a new one meanwhile never mixes the two. Synchronous unless
+  // a fault is to be played: outside test mode it runs on every request with nothing to wait for.
   const firstStep = (route: (request: FastifyRequest) => FaultRoute) => {
-    return async (request: FastifyRequest, reply: FastifyReply) => {
+    return (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
       const book = context.currentBook();
       const fault = context.faults?.take(route(request));
-      const outcome = await applyFault(fault, request, reply, envelopeStyleOf(request), context.shutdown);
-      request.turn = { book, outcome };
-      if (outcome === 'answered') return reply;
+      if (fault === undefined) {
+        request.turn = { book, outcome: 'normal' };
+        done();
+        return;
+      }
+      applyFault(fault, request, reply, envelopeStyleOf(request), context.shutdown).then((outcome) => {
+        request.turn = { book, outcome };
+        done();
+      }, done);
     };
   };
 
@@ -86,36 +139,28 @@ export function registerApiRoutes(app: FastifyInstance, context: ServiceContext,
     api.decorateRequest('turn', null);
     api.setSchemaErrorFormatter(formatSchemaErrors);
     registerCaching(api, { testMode: context.faults !== undefined, maxAge: context.cacheMaxAge });
-    api.addHook('onRequest', async (request, reply) => {
-      if (request.method === 'OPTIONS') return;
-      if (!keyMatches(request.headers[ACCESS_KEY_HEADER])) {
+    api.addHook('onRequest', (request, reply, done) => {
+      if (request.method !== 'OPTIONS' && !keyMatches(request.headers[ACCESS_KEY_HEADER])) {
         const message = `Missing or wrong access key: send the service's key in the ${ACCESS_KEY_HEADER} header`;
-        return reply.code(401).send(errorEnvelope(envelopeStyleOf(request), 'unauthorized', message));
+        reply.code(401).send(errorEnvelope(envelopeStyleOf(request), 'unauthorized', message));
       }
+      done();
     });
 
     api.get(
       EXCHANGE_RATE_PATH,
       { schema: { querystring: exchangeRateQuery }, preValidation: firstStep((r) => exchangeRateRoute(r.query)) },
-      async (request, reply) => {
+      // Synchronous, as nothing in it waits: every answer is sent on the reply, and nothing is returned.
+      (request, reply) => {
         const { book, outcome } = turnOf(request);
         const { currencyFrom: from, currencyTo: to, specificTimeSeries } = request.query;
-        const forceUpdate = request.query.forceUpdate === 'true';
-
+        const asked: Asked = { book, outcome, from, to };
         if (request.query.onlyRate === 'false') {
           // The schema has checked the period of the series form; absent, it is a month.
-          const history = book.history(from, to, isPeriod(specificTimeSeries) ? specificTimeSeries : '1M');
-          if (!history) return reply.code(404).send(missingRate('rate', book, from, to));
-          reply.cacheAs('series');
-          if (outcome === 'null-values') return okEnvelope<SeriesAnswer>(null);
-          const rates = history.points.map((point) => ({ x: `${point.date}T00:00:00.000Z`, y: point.rate }));
-          return okEnvelope<SeriesAnswer>({ rates, analytics: history.analytics });
+          sendSeries(reply, asked, isPeriod(specificTimeSeries) ? specificTimeSeries : '1M');
+        } else {
+          sendLive(reply, asked, request.query.forceUpdate === 'true', liveAnswer);
         }
-
-        const quote = book.quote(from, to, { forceUpdate });
-        if (!quote) return reply.code(404).send(missingRate('rate', book, from, to));
-        reply.cacheAs(forceUpdate ? 'revalidate' : 'live');
-        return okEnvelope<LiveRateAnswer>(outcome === 'null-values' ? null : quote.rate);
       },
     );
 

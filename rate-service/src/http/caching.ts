@@ -17,18 +17,30 @@ export const CACHE_CONTROL: Record<CachePolicy, string> = {
   revalidate: 'no-cache',
 };
 
+/** A body serialized ahead of time, with its entity tag, so a repeat answer is neither serialized nor hashed. */
+export type PreparedBody = { body: string; tag: string };
+
 declare module 'fastify' {
   interface FastifyReply {
     /** The policy a successful answer is cached under; null: not to be stored. */
     cachePolicy: CachePolicy | null;
-    /** Marks a successful answer as cacheable under a policy; answers not marked are not to be stored. */
-    cacheAs(policy: CachePolicy): FastifyReply;
+    /** The prepared body the answer was sent with, if any: its tag is used when the body sent is that one. */
+    preparedBody: PreparedBody | null;
+    /**
+     * Marks a successful answer as cacheable under a policy; answers not marked are not to be stored. A prepared
+     * body saves hashing the answer for its tag.
+     */
+    cacheAs(policy: CachePolicy, prepared?: PreparedBody): FastifyReply;
   }
 }
 
 /** A strong validator: the answer's exact bytes decide it, so equal tags mean byte-equal bodies. */
 export function entityTag(body: string | Buffer): string {
   return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+}
+
+export function prepareBody(body: string): PreparedBody {
+  return { body, tag: entityTag(body) };
 }
 
 // If-None-Match uses the weak comparison: W/"x" matches "x".
@@ -40,8 +52,15 @@ function matches(ifNoneMatch: string | undefined, tag: string): boolean {
     .some((item) => item === '*' || item === tag);
 }
 
+// What nearly every answer carries by the time it is sent: the CORS hook has set Vary to Origin.
+const ORIGIN_AND_KEY = `Origin, ${ACCESS_KEY_HEADER}`;
+
 function addVary(reply: FastifyReply, name: string) {
   const current = reply.getHeader('vary');
+  if (current === 'Origin' && name === ACCESS_KEY_HEADER) {
+    reply.header('vary', ORIGIN_AND_KEY);
+    return;
+  }
   const list =
     current === undefined
       ? []
@@ -66,23 +85,31 @@ export function registerCaching(
     ...(maxAge?.series !== undefined ? { series: `public, max-age=${maxAge.series}` } : {}),
   };
   api.decorateReply('cachePolicy', null);
-  api.decorateReply('cacheAs', function (this: FastifyReply, policy: CachePolicy) {
+  api.decorateReply('preparedBody', null);
+  api.decorateReply('cacheAs', function (this: FastifyReply, policy: CachePolicy, prepared?: PreparedBody) {
     this.cachePolicy = policy;
+    this.preparedBody = prepared ?? null;
     return this;
   });
-  api.addHook('onSend', async (request, reply, payload) => {
+  // Synchronous: it runs on every API answer, and nothing in it waits.
+  api.addHook('onSend', (request, reply, payload, done) => {
     addVary(reply, ACCESS_KEY_HEADER);
     const policy = reply.cachePolicy;
     const readable = request.method === 'GET' || request.method === 'HEAD';
     const body = typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : undefined;
     if (!policy || !readable || reply.statusCode !== 200 || body === undefined) {
       if (request.method !== 'OPTIONS') reply.header('cache-control', 'no-store');
-      return payload;
+      done(null, payload);
+      return;
     }
-    const tag = entityTag(body);
+    const prepared = reply.preparedBody;
+    const tag = prepared !== null && prepared.body === body ? prepared.tag : entityTag(body);
     reply.header('etag', tag).header('cache-control', policies[testMode ? 'revalidate' : policy]);
-    if (!matches(request.headers['if-none-match'], tag)) return payload;
+    if (!matches(request.headers['if-none-match'], tag)) {
+      done(null, payload);
+      return;
+    }
     reply.code(304).removeHeader('content-type').removeHeader('content-length');
-    return '';
+    done(null, '');
   });
 }

@@ -40,7 +40,9 @@ export type ConnectionGuard = {
 
 const PENDING = Symbol('requests not yet answered');
 const PAUSED = Symbol('paused by the guard');
+const SOCKET = Symbol('the socket of a response');
 type GuardedSocket = Socket & { [PENDING]?: number; [PAUSED]?: boolean; _paused?: boolean };
+type GuardedResponse = ServerResponse & { [SOCKET]?: GuardedSocket };
 
 /**
  * Keeps slow or greedy clients from starving the others: a per-address limit, a reserve for new addresses, and a
@@ -97,18 +99,27 @@ export function guardConnections(server: Server, options: ConnectionGuardOptions
     }
     inFlight += 1;
     admitted += 1;
-    response.once('finish', () => (answered += 1));
-    response.once('close', () => {
-      inFlight -= 1;
-      const left = (socket[PENDING] ?? 1) - 1;
-      socket[PENDING] = left;
-      // Node pauses and resumes the socket for its own write backpressure too; only undo the guard's own pause.
-      if (socket[PAUSED] && left < options.pipelinePause) {
-        socket[PAUSED] = false;
-        if (!socket._paused && !socket.destroyed) socket.resume();
-      }
-    });
+    (response as GuardedResponse)[SOCKET] = socket;
+    response.on('finish', onFinish);
+    response.on('close', onClose);
     return true;
+  }
+
+  // Shared by every response (each is finished and closed once), so admitting a request makes no closures.
+  function onFinish() {
+    answered += 1;
+  }
+
+  function onClose(this: GuardedResponse) {
+    const socket = this[SOCKET]!;
+    inFlight -= 1;
+    const left = (socket[PENDING] ?? 1) - 1;
+    socket[PENDING] = left;
+    // Node pauses and resumes the socket for its own write backpressure too; only undo the guard's own pause.
+    if (socket[PAUSED] && left < options.pipelinePause) {
+      socket[PAUSED] = false;
+      if (!socket._paused && !socket.destroyed) socket.resume();
+    }
   }
 
   return {

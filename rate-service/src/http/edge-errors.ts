@@ -38,25 +38,33 @@ function sendEdgeError(
     .send(errorEnvelope('rate', type, message));
 }
 
-/** onRequest: refuses URLs and header blocks over the service's limits, in the envelope. */
+// A UTF-16 unit takes at most three bytes in UTF-8, so text this short is within a byte limit without counting.
+const withinBytes = (text: string, limit: number) => text.length * 3 <= limit || Buffer.byteLength(text) <= limit;
+
+function headerBytes(rawHeaders: readonly string[]): number {
+  let size = 0;
+  for (const part of rawHeaders) size += Buffer.byteLength(part) + 4;
+  return size;
+}
+
+// The same bound on the header lines as headerBytes, counted without encoding while they are short.
+function headersWithin(rawHeaders: readonly string[], limit: number): boolean {
+  let units = 0;
+  for (const part of rawHeaders) units += part.length;
+  return units * 3 + rawHeaders.length * 4 <= limit || headerBytes(rawHeaders) <= limit;
+}
+
+/** onRequest: refuses URLs and header blocks over the service's limits, in the envelope. Synchronous: it runs on
+ * every request and waits for nothing. */
 export function checkRequestSize(allowOrigin: OriginPolicy) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    if (Buffer.byteLength(request.raw.url ?? '') > MAX_URL_BYTES) {
-      return sendEdgeError(
-        request,
-        reply,
-        allowOrigin,
-        414,
-        'uri-too-long',
-        `The URL is longer than ${MAX_URL_BYTES} bytes`,
-      );
-    }
-    let size = 0;
-    for (const part of request.raw.rawHeaders) size += Buffer.byteLength(part) + 4;
-    if (size > MAX_HEADER_BYTES) {
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    if (!withinBytes(request.raw.url ?? '', MAX_URL_BYTES)) {
+      sendEdgeError(request, reply, allowOrigin, 414, 'uri-too-long', `The URL is longer than ${MAX_URL_BYTES} bytes`);
+    } else if (!headersWithin(request.raw.rawHeaders, MAX_HEADER_BYTES)) {
       const message = `The request headers are larger than ${MAX_HEADER_BYTES} bytes`;
-      return sendEdgeError(request, reply, allowOrigin, 431, 'headers-too-large', message);
+      sendEdgeError(request, reply, allowOrigin, 431, 'headers-too-large', message);
     }
+    done();
   };
 }
 

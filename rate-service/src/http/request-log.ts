@@ -68,6 +68,8 @@ export function createRequestLog({ level, write, json, maxLinesPerSecond = 50, n
   }
 
   return {
+    /** Whether any request gets a line. */
+    logsRequests: level !== 'off',
     shouldLog(url: string): boolean {
       if (level === 'off') return false;
       return level === 'all' || !QUIET.test(url);
@@ -99,8 +101,12 @@ export function createRequestLog({ level, write, json, maxLinesPerSecond = 50, n
 export type RequestLog = ReturnType<typeof createRequestLog>;
 
 export function registerRequestLog(app: FastifyInstance, log: RequestLog) {
-  app.addHook('onResponse', async (request, reply) => {
-    if (log.shouldLog(request.url)) log.request(request.method, request.url, reply.statusCode, reply.elapsedTime);
-  });
+  // No hook at all when no request is logged; a synchronous one otherwise, as writing a line waits for nothing.
+  if (log.logsRequests) {
+    app.addHook('onResponse', (request, reply, done) => {
+      if (log.shouldLog(request.url)) log.request(request.method, request.url, reply.statusCode, reply.elapsedTime);
+      done();
+    });
+  }
   app.addHook('onClose', async () => log.close());
 }

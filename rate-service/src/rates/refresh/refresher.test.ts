@@ -114,14 +114,16 @@ describe('scheduled refresh', () => {
   });
   after(() => service.close());
 
-  const live = () =>
+  const liveAnswer = (headers: Record<string, string> = {}) =>
     fetch(`${service.url}/quorvane-app/exchange-rate?currencyFrom=USD&currencyTo=GBP`, {
-      headers: { 'x-plinder-key': 'midrat001' },
-    }).then(async (response) => ((await response.json()) as { data: number }).data);
+      headers: { 'x-plinder-key': 'midrat001', ...headers },
+    });
+  const live = () => liveAnswer().then(async (response) => ((await response.json()) as { data: number }).data);
   const settled = () => until(() => !service.refresher!.status().refreshing, 'the refresh to end');
 
   it('swaps in a good snapshot on schedule, then waits a day', async () => {
     const before = await live();
+    const oldTag = (await liveAnswer()).headers.get('etag')!;
     time.advance(4999);
     assert.equal(asked, 0);
     time.advance(1);
@@ -129,6 +131,11 @@ describe('scheduled refresh', () => {
     await settled();
     assert.equal(service.book.newestDate(), '2026-09-30');
     assert.ok(Math.abs((await live()) / before - 1.02) < 1e-7);
+    // The answer served before the refresh is not revalidated: a cache holding it gets the new one.
+    const revalidated = await liveAnswer({ 'If-None-Match': oldTag });
+    assert.equal(revalidated.status, 200);
+    assert.notEqual(revalidated.headers.get('etag'), oldTag);
+    assert.ok(Math.abs(((await revalidated.json()) as { data: number }).data / before - 1.02) < 1e-7);
     assert.deepEqual(lines, [`rates refreshed from ${upstreamUrl}: as of 2026-09-30`]);
     const status = service.refresher!.status();
     assert.equal(status.lastSuccess, '2026-10-01T06:00:05.000Z');
