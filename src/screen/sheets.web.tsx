@@ -25,9 +25,7 @@ export const ProviderDetailModal = sheets.sheet(
   (bundle) => bundle.ProviderDetailModal,
   ({ provider }) => (
     <SheetStandIn
-      label={
-        provider.name ? t('a11y.offerDetails', { providerName: provider.name }) : t('a11y.offerDetailsUnnamed')
-      }
+      label={provider.name ? t('a11y.offerDetails', { providerName: provider.name }) : t('a11y.offerDetailsUnnamed')}
       heightShare={0.75}
       testID="provider-sheet-stand-in"
     />

@@ -125,7 +125,7 @@ test('a closed stand-in shows nothing, and sheets drawn ahead open with no stand
   expect(screen.getByTestId('probe')).toHaveTextContent('selector open');
 });
 
-test('a first opening fetches the chunk in the tap\'s own render, and its stand-in is drawn from the sheet\'s props', async () => {
+test("a first opening fetches the chunk in the tap's own render, and its stand-in is drawn from the sheet's props", async () => {
   const load = jest.fn(() => new Promise<{ Probe: typeof Probe }>(() => {}));
   const sheets = createLazySheets(load);
   const LazyProbe = sheets.sheet(
