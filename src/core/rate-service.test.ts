@@ -350,4 +350,21 @@ describe('the early live rate of a start', () => {
     expect(taken?.kind).toBe(answer instanceof Error ? 'transport' : 'ok');
     expect(stub.requests.map((r) => r.url)).toEqual([LIVE]);
   });
+
+  test('asked twice for the same rate (by the page, then by the root), it goes out and is logged once', async () => {
+    const stub = answering({ body: { status: 'ok', data: 0.79 } });
+    const logs = captureLogs();
+    askEarlyForLiveRate('USD', 'GBP', TARGET);
+    askEarlyForLiveRate('USD', 'GBP', TARGET);
+    logs.stop();
+    expect(logs.entries).toHaveLength(1);
+    expect(stub.requests.map((r) => r.url)).toEqual([LIVE]);
+    await expect(take()).resolves.toMatchObject({ kind: 'ok', data: 0.79 });
+    // Another pair asked early replaces it.
+    askEarlyForLiveRate('USD', 'GBP', TARGET);
+    askEarlyForLiveRate('USD', 'EUR', TARGET);
+    expect(take()).toBeUndefined();
+    stub.restore();
+    expect(stub.requests).toHaveLength(3);
+  });
 });

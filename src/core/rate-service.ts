@@ -177,6 +177,8 @@ export function liveRateRequestLine(from: string, to: string): string {
  */
 export function askEarlyForLiveRate(from: string, to: string, target: ServiceTarget = defaultTarget()): void {
   const url = liveRateUrl(target.baseUrl, from, to);
+  // Asked once: the page may have sent it before the root read the pair.
+  if (earlyAnswer?.url === url && earlyAnswer.accessKey === target.accessKey) return;
   logger.info(liveRateRequestLine(from, to));
   earlyAnswer = { url, accessKey: target.accessKey, answer: askLiveRate(url, target.accessKey) };
 }
