@@ -10,8 +10,8 @@ function startPage(storage: unknown) {
   const stub = stubFetch(() => ({ body: { status: 'ok', data: 0.79 } }));
   let take: (from: string, to: string) => unknown = () => undefined;
   jest.isolateModules(() => {
-    require('./early-live-rate.web');
-    take = require('./rate-service').takeEarlyLiveRate;
+    jest.requireActual('./early-live-rate.web');
+    take = jest.requireActual<typeof import('./rate-service')>('./rate-service').takeEarlyLiveRate;
   });
   stub.restore();
   globals.localStorage = saved;
