@@ -188,7 +188,7 @@ async function main() {
       '≤ 1.0× both',
       appHeap <= floorHeap && appHeld <= floorHeld,
     );
-    // The page settled: the sheets drawn ahead, the faces, the service worker and its cache.
+    // The page settled, with no touch: the faces, the service worker and its cache (the sheets come with a first opening).
     const settled = await series(quick ? 2 : 5, { cpuThrottling: 1, settleMs: 10000 });
     loads['1x-settled'] = settled;
     const settledHeap = (which: 'app' | 'floor', key: 'settledHeapBytes' | 'settledHeapBeforeGcBytes') =>
