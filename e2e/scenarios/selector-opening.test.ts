@@ -1,5 +1,5 @@
 // Every tap on a currency button opens the selector: the first one after the first rate, and one as soon as another
-// sheet, whose first opening brought the sheets in, has closed.
+// sheet, whose first opening brought the sheets' chunk in, has closed.
 import type { Page } from '@playwright/test';
 
 import { isOnScreen, waitAtRest } from '../support/app';
@@ -27,7 +27,7 @@ test('the first tap on a currency button shows the selector coming at once, and 
   await waitAtRest(page.getByLabel('Search currency'));
 });
 
-test('a tap as soon as another sheet has closed opens the selector, drawn closed since that sheet came', async ({
+test('a tap as soon as another sheet has closed opens the selector, whose chunk came with that sheet', async ({
   app,
 }) => {
   const { page } = app;
@@ -43,8 +43,8 @@ test('a tap as soon as another sheet has closed opens the selector, drawn closed
     [x, y] as const,
     { polling: 'raf', timeout: 30_000 },
   );
-  // The sheets' chunk came with the rate sheet, so the closed selector is on the page, below the screen.
-  await expect(page.getByTestId('currency-selector')).toBeAttached();
+  // No sheet is drawn closed: the selector is drawn at its own first opening.
+  await expect(page.getByTestId('currency-selector')).not.toBeAttached();
   await page.mouse.click(x, y);
   await waitAtRest(page.getByLabel('Search currency'));
 });

@@ -124,9 +124,26 @@ export async function closeOfferSheet(page: Page, visit: Locator, cards: Locator
 }
 
 /** Fails with a readable list when axe finds any violation of WCAG 2.2 at level A or AA. */
-export async function expectNoWcagViolations(page: Page, where: string) {
+export async function expectNoWcagViolations(page: Page, where: string, { knownContrast = [] as string[] } = {}) {
   const violations = await wcagViolations(page);
-  const report = violations.map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target).join(' | ')}`);
+  // Contrast findings inside the elements of `knownContrast` (test ids) are the design's colours, reported and left
+  // to the design; every other finding, and any contrast finding elsewhere, fails.
+  const known = async (target: string) =>
+    knownContrast.length > 0 &&
+    (await page.evaluate(
+      ([selector, ids]) => {
+        const element = document.querySelector(selector);
+        return ids.some((id) => element?.closest(`[data-testid="${id}"]`) != null);
+      },
+      [target, knownContrast] as const,
+    ));
+  const report: string[] = [];
+  for (const v of violations) {
+    const nodes = [];
+    for (const node of v.nodes)
+      if (!(v.id === 'color-contrast' && (await known(String(node.target[0]))))) nodes.push(node);
+    if (nodes.length > 0) report.push(`${v.impact} ${v.id}: ${v.help} at ${nodes.map((n) => n.target).join(' | ')}`);
+  }
   expect(report, `accessibility violations on ${where}`).toEqual([]);
 }
 

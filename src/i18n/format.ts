@@ -67,9 +67,20 @@ function numberFormatter(language: string, options: NumberOptions): Intl.NumberF
   return formatter;
 }
 
+const decimalSeparators = new Map<string, string>();
+
 export function getDecimalSeparator(): string {
+  const language = getFormattingLanguage();
+  let mark = decimalSeparators.get(language);
+  if (mark === undefined) {
+    mark = readDecimalSeparator(language);
+    decimalSeparators.set(language, mark);
+  }
+  return mark;
+}
+
+function readDecimalSeparator(language: string): string {
   try {
-    const language = getFormattingLanguage();
     const formatter = numberFormatter(language, { minimumFractionDigits: 1, useGrouping: false });
     // formatToParts is missing from Hermes on iOS; there the mark is what stands between the digits.
     if (typeof formatter.formatToParts === 'function') {
@@ -146,6 +157,18 @@ export function getAmountFormat(): AmountFormat {
   return amountFormatFor(getFormattingLanguage());
 }
 
+const dateFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormatter(language: string, fields: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${language}|${JSON.stringify(fields)}`;
+  let formatter = dateFormatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(language, fields);
+    dateFormatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 function toDate(date: Date | string | number): Date {
   return date instanceof Date ? date : new Date(date);
 }
@@ -161,7 +184,7 @@ export function formatDate(date: Date | string | number, options?: DateOptions):
   if (month !== false) fields.month = month;
   if (day !== false) fields.day = day;
   try {
-    return new Intl.DateTimeFormat(getFormattingLanguage(), fields).format(value);
+    return dateFormatter(getFormattingLanguage(), fields).format(value);
   } catch (error) {
     logger.error('Error formatting date:', error);
     // The device's own short form; for a date that is not one this reads "Invalid Date".

@@ -115,10 +115,25 @@ setDocumentLanguage(interfaceLanguage(translationLocale));
 
 type Values = Record<string, string | number>;
 
-function lookup(key: string, values?: Values): string {
+function translate(key: string, values?: Values): string {
   const text: unknown = i18n.t(key, values);
   // A group key gives an object; callers always get a text.
   return typeof text === 'string' ? text : i18n.missingTranslation.get(key, {});
+}
+
+// The views ask for the same plain texts on every draw, and the library resolves the locales and walks the tables
+// each time: a text without values is looked up once, until the tables or the locale change.
+const plainTexts = new Map<string, string>();
+i18n.onChange(() => plainTexts.clear());
+
+function lookup(key: string, values?: Values): string {
+  if (values !== undefined) return translate(key, values);
+  let text = plainTexts.get(key);
+  if (text === undefined) {
+    text = translate(key);
+    plainTexts.set(key, text);
+  }
+  return text;
 }
 
 /** The text for a dotted key in the interface language, with its {{placeholders}} filled from values. */

@@ -1,20 +1,14 @@
 import { t } from '../i18n';
-import { afterInputPause } from '../ui/after-input-pause';
 import { createLazySheets } from '../ui/lazy-sheets';
 import { SheetStandIn } from '../ui/sheet-stand-in';
 
-/** How long the user's keys and touches must pause before the other sheets are drawn closed. */
-const DRAW_PAUSE_MS = 400;
-
 // The sheets, with the bottom-sheet, gesture and animation libraries behind them, are a chunk of their own that the
 // page fetches at the first opening of a sheet and not before: a visit that only converts never holds them (with the
-// closed sheets drawn, they were more than half of the settled page's heap). A first opening shows its stand-in in
-// the frame after the tap while the chunk comes in and the sheet is drawn. Once the chunk is in, the other sheets
-// are drawn closed in a pause of the user's keys and touches (a key would interrupt that drawing and start it
-// again), so that each opens at once.
-const sheets = createLazySheets(() => import('./sheet-bundle'), {
-  whenToDraw: (draw) => afterInputPause(draw, DRAW_PAUSE_MS),
-});
+// closed sheets drawn, they were more than half of the settled page's heap). Each sheet is drawn at its own first
+// opening, which shows its stand-in in the frame after the tap while the chunk comes in and the sheet is drawn; it
+// stays drawn after. No sheet is drawn closed ahead of its opening: that drawing is long work, which a key or a
+// touch would have to wait for.
+const sheets = createLazySheets(() => import('./sheet-bundle'), { drawClosed: false });
 
 // Each stand-in is its sheet's panel at the sheet's resting height, named as the sheet is.
 export const CurrencySelectorModal = sheets.sheet(

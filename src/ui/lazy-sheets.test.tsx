@@ -168,3 +168,23 @@ test('a first opening whose fetch fails leaves the screen working, and the next 
   expect(screen.getByTestId('probe')).toHaveTextContent('selector open');
   logs.stop();
 });
+
+test('without closed drawing, the chunk in draws no sheet: each is drawn from its own first opening', async () => {
+  const sheets = createLazySheets(() => Promise.resolve({ Probe }), { drawClosed: false });
+  const LazyProbe = sheets.sheet((bundle) => bundle.Probe);
+  const Both = ({ open }: { open: boolean }) => (
+    <>
+      <LazyProbe visible={open} label="selector" />
+      <LazyProbe visible={false} label="rates" />
+    </>
+  );
+  const { rerender } = renderWithProviders(<Both open={false} />);
+  await act(() => sheets.preload());
+  expect(screen.queryByTestId('probe')).toBeNull();
+  rerender(<Both open />);
+  await flush();
+  rerender(<Both open={false} />);
+  await flush();
+  await flush();
+  expect(screen.getAllByTestId('probe').map((p) => p.props.children)).toEqual(['selector closed']);
+});

@@ -29,6 +29,8 @@ export type LazySheets<Bundle> = {
 export type LazySheetsOptions = {
   /** Calls `draw` when the closed sheets may be drawn, once the chunk is in; at once unless given. */
   whenToDraw?: (draw: () => void) => void;
+  /** False: a sheet is drawn from its first opening on only, never closed ahead of it. */
+  drawClosed?: boolean;
 };
 
 const drawAtOnce = (draw: () => void) => draw();
@@ -46,7 +48,7 @@ function OnDrawn({ onDrawn }: { onDrawn: () => void }) {
 
 export function createLazySheets<Bundle>(
   load: () => Promise<Bundle>,
-  { whenToDraw = drawAtOnce }: LazySheetsOptions = {},
+  { whenToDraw = drawAtOnce, drawClosed = true }: LazySheetsOptions = {},
 ): LazySheets<Bundle> {
   let pending: Promise<Bundle> | null = null;
   let drawable = false;
@@ -55,10 +57,12 @@ export function createLazySheets<Bundle>(
   function loadBundle(): Promise<Bundle> {
     pending ??= load().then(
       (bundle) => {
-        whenToDraw(() => {
-          drawable = true;
-          listeners.forEach((listener) => listener());
-        });
+        if (drawClosed) {
+          whenToDraw(() => {
+            drawable = true;
+            listeners.forEach((listener) => listener());
+          });
+        }
         return bundle;
       },
       (error: unknown) => {

@@ -1,15 +1,5 @@
 import { BottomSheetScrollView, type BottomSheetScrollViewMethods } from '@gorhom/bottom-sheet';
-import {
-  createContext,
-  memo,
-  startTransition,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Currency } from '../core/catalogue';
@@ -25,6 +15,7 @@ import {
 } from './favourite-figures';
 import { RowWindow } from './row-window';
 import { SearchInput } from './search-input';
+import { useFirstRowsFirst } from './use-first-rows-first';
 import { useShownSearch } from './use-shown-search';
 import { allSelectorRows, buildSearchIndex, matchingCodes } from './selector-rows';
 import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
@@ -167,30 +158,6 @@ function useSelectorRows(
   const index = useMemo(() => buildSearchIndex(currencies), [currencies]);
   const matching = useMemo(() => matchingCodes(index, search), [index, search]);
   return { favorites, others, figures, index, matching };
-}
-
-/** The rows a first drawing builds before the others: more than the open sheet shows, favourites first. */
-const FIRST_ROWS = 24;
-
-/**
- * A sheet's first drawing builds the rows the open sheet shows, and the others in the next draw, as a transition:
- * the sheet comes up without waiting for 158 rows, and the rest are built in slices while it rises.
- */
-function useFirstRowsFirst(all: { favorites: readonly Currency[]; others: readonly Currency[] }) {
-  const [limit, setLimit] = useState(FIRST_ROWS);
-  useEffect(() => {
-    startTransition(() => setLimit(Number.POSITIVE_INFINITY));
-  }, []);
-  return useMemo(
-    () =>
-      limit === Number.POSITIVE_INFINITY
-        ? all
-        : {
-            favorites: all.favorites.slice(0, limit),
-            others: all.others.slice(0, Math.max(0, limit - all.favorites.length)),
-          },
-    [all, limit],
-  );
 }
 
 /** Each opening and each new search starts at the top of the list, where the best matches are. */
