@@ -7,7 +7,7 @@ export type { SelectorRows };
 /** The rows a first drawing builds before the others: more than the open sheet shows, favourites first. */
 export const FIRST_ROWS = 24;
 /** The rows each later step builds: a step is a short task, so a key that comes meanwhile waits little. */
-export const ROWS_PER_STEP = 24;
+export const ROWS_PER_STEP = 8;
 
 /**
  * In the browser the selector is first drawn when it first opens. That drawing builds the rows the open sheet shows,
