@@ -188,21 +188,6 @@ describe("the web export's finishing step", () => {
     expect(rules.map((m) => m[2])).toEqual(preloads.map((m) => m[1]));
   });
 
-  test('the scripts the page loads at start carry the compile hint; a chunk loaded later does not', async () => {
-    const hash = 'c02b1c3fbbb8f44ffa52be38101ce3dd';
-    const script = `<script src="/_expo/static/js/web/index-${hash}.js" defer></script>`;
-    write(dir, 'index.html', `<html><head></head><body><div id="root"></div>${script}</body></html>`);
-    write(dir, `_expo/static/js/web/index-${hash}.js`, '__r(0);');
-    write(dir, `_expo/static/js/web/sheet-bundle-${hash}.js`, '__d(function(){},1,[]);');
-    await finish(dir);
-    expect(readFileSync(join(dir, `_expo/static/js/web/index-${hash}.js`), 'utf8')).toBe(
-      '//# allFunctionsCalledOnLoad\n__r(0);',
-    );
-    expect(readFileSync(join(dir, `_expo/static/js/web/sheet-bundle-${hash}.js`), 'utf8')).toBe(
-      '__d(function(){},1,[]);',
-    );
-  });
-
   test('the faces go out as woff2, Open Sans cut to the characters the app writes; the ttf files are not fetched', async () => {
     const fonts = join(root, 'node_modules');
     const regular = readFileSync(join(fonts, '@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'));

@@ -1,7 +1,7 @@
 // The one place the production web export is made: `npm run export:web`, the browser suite and the benchmarks all
 // come through here. Expo exports the app; then, in this same process, the export is finished for the browser: the
-// fonts as woff2 files that the page declares and preloads, the page's script policy, the compile hint of the scripts
-// it loads at start (scripts/compile-hints.ts), and the service worker that keeps the app's own files for offline use.
+// fonts as woff2 files that the page declares and preloads, the page's script policy, and the service worker that
+// keeps the app's own files for offline use.
 //   node --import tsx scripts/export-web.ts [--output-dir DIR] [--clear]
 //
 // The worker precaches what the export holds (the page, the script chunks, the fonts, the pictures, the manifest and
@@ -21,7 +21,6 @@ import subsetFont from 'subset-font';
 import { generateSW } from 'workbox-build';
 
 import { BRAND_ICONS, REGULAR_ICONS, SOLID_ICONS } from '../src/ui/icon-names';
-import { hintScriptsCalledOnLoad } from './compile-hints';
 import { withThreadsEnded } from './with-threads-ended';
 
 const root = resolve(__dirname, '..');
@@ -491,24 +490,13 @@ export function addScriptPolicy(document: Document) {
   else defaultTreeAdapter.appendChild(head, policy);
 }
 
-/** The script files the page itself loads (its `<script src>`s of the export's own), in page order. */
-export function startScripts(document: Document): string[] {
-  return elementsWhere(document, (element) => element.tagName === 'script')
-    .map((element) => attributeOf(element, 'src'))
-    .filter((src): src is string => src !== undefined && src.startsWith('/_expo/static/js/'));
-}
-
-/**
- * Declares and preloads the export's fonts in its page, adds the script policy, and gives the scripts the page loads
- * at start their compile hint.
- */
+/** Declares and preloads the export's fonts in its page and adds the script policy. */
 export function finishPage(dir: string) {
   const page = join(dir, 'index.html');
   const document = parse(readFileSync(page, 'utf8'));
   declareFontFaces(document, assetFiles(dir));
   addScriptPolicy(document);
   writeFileSync(page, serialize(document));
-  hintScriptsCalledOnLoad(dir, startScripts(document));
 }
 
 /**
