@@ -1,6 +1,6 @@
-// Work the first screen does not need (the sheets' code, the offline copy of the app) waits until the first rate is
-// on screen, and then for an idle moment in which the user has not typed or touched anything for a while: loading
-// the sheets' code is one long task, and it must fall neither on the first rate nor on the user's first keys.
+// Work the first screen does not need (the offline copy of the app, the formatters the first keys use) waits until the
+// first rate is on screen, and then for an idle moment in which the user has not typed or touched anything for a
+// while: it must fall neither on the first rate nor on the user's first keys.
 
 type Task = () => void;
 

@@ -52,31 +52,33 @@ export function setFormattingLanguage(language: string): void {
   formattingLanguage = language;
 }
 
-/** The mark the formatting language puts between whole and fraction digits ("." in English, "," in German). */
 // Building an Intl formatter costs far more than using one, and the first one of a kind most of all: the same
-// language and options get the same formatter again.
+// language and options get the same formatter again, and what is read off one is kept too.
+function keptOnce<T>(kept: Map<string, T>, key: string, build: () => T): T {
+  let value = kept.get(key);
+  if (value === undefined) {
+    value = build();
+    kept.set(key, value);
+  }
+  return value;
+}
+
 const numberFormatters = new Map<string, Intl.NumberFormat>();
 
 function numberFormatter(language: string, options: NumberOptions): Intl.NumberFormat {
-  const key = `${language}|${JSON.stringify(options)}`;
-  let formatter = numberFormatters.get(key);
-  if (!formatter) {
-    formatter = new Intl.NumberFormat(language, options);
-    numberFormatters.set(key, formatter);
-  }
-  return formatter;
+  return keptOnce(
+    numberFormatters,
+    `${language}|${JSON.stringify(options)}`,
+    () => new Intl.NumberFormat(language, options),
+  );
 }
 
 const decimalSeparators = new Map<string, string>();
 
+/** The mark the formatting language puts between whole and fraction digits ("." in English, "," in German). */
 export function getDecimalSeparator(): string {
   const language = getFormattingLanguage();
-  let mark = decimalSeparators.get(language);
-  if (mark === undefined) {
-    mark = readDecimalSeparator(language);
-    decimalSeparators.set(language, mark);
-  }
-  return mark;
+  return keptOnce(decimalSeparators, language, () => readDecimalSeparator(language));
 }
 
 function readDecimalSeparator(language: string): string {
@@ -160,13 +162,11 @@ export function getAmountFormat(): AmountFormat {
 const dateFormatters = new Map<string, Intl.DateTimeFormat>();
 
 function dateFormatter(language: string, fields: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${language}|${JSON.stringify(fields)}`;
-  let formatter = dateFormatters.get(key);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat(language, fields);
-    dateFormatters.set(key, formatter);
-  }
-  return formatter;
+  return keptOnce(
+    dateFormatters,
+    `${language}|${JSON.stringify(fields)}`,
+    () => new Intl.DateTimeFormat(language, fields),
+  );
 }
 
 function toDate(date: Date | string | number): Date {

@@ -16,6 +16,7 @@ import { formatUsAmount, sheetRecipientValue } from './card-amount';
 import { LocationNoticeCard, needsLocationNotice } from './location-notice-card';
 import type { Provider } from './provider';
 import { ProviderLogo } from './provider-logo';
+import { providerSheetLabel } from './provider-sheet-label';
 import { buildFeatureList, ProviderFeatures } from './provider-features';
 import { RatingSection, roundRating } from './rating-section';
 import {
@@ -181,11 +182,7 @@ export function ProviderDetailModal({ visible, onClose, ...content }: ProviderDe
 
   return (
     <Sheet
-      label={
-        content.provider.name
-          ? t('a11y.offerDetails', { providerName: content.provider.name })
-          : t('a11y.offerDetailsUnnamed')
-      }
+      label={providerSheetLabel(content.provider)}
       visible={visible}
       onClose={onClose}
       snapPoints={SNAP_POINTS}

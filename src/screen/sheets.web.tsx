@@ -1,4 +1,5 @@
 import { t } from '../i18n';
+import { providerSheetLabel } from '../providers/provider-sheet-label';
 import { createLazySheets } from '../ui/lazy-sheets';
 import { SheetStandIn } from '../ui/sheet-stand-in';
 
@@ -18,11 +19,7 @@ export const CurrencySelectorModal = sheets.sheet(
 export const ProviderDetailModal = sheets.sheet(
   (bundle) => bundle.ProviderDetailModal,
   ({ provider }) => (
-    <SheetStandIn
-      label={provider.name ? t('a11y.offerDetails', { providerName: provider.name }) : t('a11y.offerDetailsUnnamed')}
-      heightShare={0.75}
-      testID="provider-sheet-stand-in"
-    />
+    <SheetStandIn label={providerSheetLabel(provider)} heightShare={0.75} testID="provider-sheet-stand-in" />
   ),
 );
 export const ExchangeRateDetailModal = sheets.sheet(
