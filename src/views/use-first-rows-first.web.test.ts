@@ -40,3 +40,50 @@ test('once all are built, new lists are given whole at once', async () => {
   rerender({ rows: starred });
   expect(result.current).toBe(starred);
 });
+
+describe('in the idle time of a browser that has it', () => {
+  let idle: ((deadline: { timeRemaining: () => number }) => void)[];
+  let remaining: number;
+  let pending: boolean;
+  const scheduling = { isInputPending: () => pending };
+  beforeEach(() => {
+    idle = [];
+    remaining = 50;
+    pending = false;
+  });
+  // Left in place until the last hook has been unmounted after its test.
+  beforeAll(() => {
+    Object.assign(globalThis, {
+      requestIdleCallback: (work: (typeof idle)[number]) => idle.push(work),
+      cancelIdleCallback: () => undefined,
+      navigator: { scheduling },
+    });
+  });
+  afterAll(() => {
+    Object.assign(globalThis, { requestIdleCallback: undefined, cancelIdleCallback: undefined, navigator: undefined });
+  });
+  /** Runs the idle callback the hook asked for last. */
+  const idlePeriod = () => act(() => idle.pop()!({ timeRemaining: () => remaining }));
+
+  test.each([
+    ['idle time left and no input waiting', 50, false, CURRENCIES.length],
+    ['little idle time left', 2, false, FIRST_ROWS + ROWS_PER_STEP],
+    ['an input waiting', 50, true, FIRST_ROWS + ROWS_PER_STEP],
+  ])('with %s, one idle period builds the rows it has room for', (_case, left, waiting, expected) => {
+    remaining = left;
+    pending = waiting;
+    const all = split(0);
+    const { result } = renderHook(() => useFirstRowsFirst(all));
+    idlePeriod();
+    expect(built(result.current)).toHaveLength(Math.min(expected, CURRENCIES.length));
+    expect(idle).toHaveLength(expected >= CURRENCIES.length ? 0 : 1);
+  });
+
+  test('the steps go on in later idle periods until every row is built', () => {
+    pending = true;
+    const all = split(3);
+    const { result } = renderHook(() => useFirstRowsFirst(all));
+    while (idle.length > 0) idlePeriod();
+    expect(result.current).toBe(all);
+  });
+});
