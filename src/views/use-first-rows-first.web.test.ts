@@ -7,8 +7,11 @@ const split = (favourites: number): SelectorRows => ({
   others: CURRENCIES.slice(favourites),
 });
 const built = (rows: SelectorRows) => [...rows.favorites, ...rows.others].map((c) => c.code);
+// Without an idle callback each step is a task of its own: the clock is the test's, so one step runs at a time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 /** Lets one step's task run, and the draw it asks for. */
-const nextStep = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const nextStep = () => act(() => jest.advanceTimersToNextTimer());
 
 test.each([
   ['no favourites', 0],
