@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -21,7 +21,7 @@ import { fitRunSizes, runsWidth, textWidthEm, type AmountRun } from '../ui/amoun
 import { SignText } from '../ui/sign-text';
 import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { useLayoutWidth } from '../ui/use-layout-width';
-import { getDisplaySizes, readsAsAmount, shownAmountText } from './amount-entry';
+import { getDisplaySizes, isAcceptedAmount, readsAsAmount, shownAmountText } from './amount-entry';
 import { useAmountCaret } from './use-amount-caret';
 import { useAnnouncement } from '../ui/use-announcement';
 import { Icon } from '../ui/icon';
@@ -97,8 +97,19 @@ function RowFrame({
   );
 }
 
-/** The row's currency code with its chevron; a press opens the selector for the row's side. */
-function CurrencyButton({ currency, side, onPress }: { currency: string; side: Side; onPress: () => void }) {
+/**
+ * The row's currency code with its chevron; a press opens the selector for the row's side. Drawn again only when the
+ * currency changes, not on each key of the amount.
+ */
+const CurrencyButton = memo(function CurrencyButton({
+  currency,
+  side,
+  onPress,
+}: {
+  currency: string;
+  side: Side;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -111,7 +122,7 @@ function CurrencyButton({ currency, side, onPress }: { currency: string; side: S
       <Icon name="chevron-down" solid size={14} color={CHEVRON_COLOUR} />
     </Pressable>
   );
-}
+});
 
 type IconButtonProps = {
   onPress: () => void;
@@ -139,6 +150,20 @@ function RowIconButton({ onPress, label, testID, analytics, children }: IconButt
   );
 }
 
+/** The send row's clear button: the same on every key, so drawn once while it shows. */
+const ClearAmountButton = memo(function ClearAmountButton({ onPress }: { onPress: () => void }) {
+  return (
+    <RowIconButton
+      onPress={onPress}
+      label={t('a11y.clearAmount')}
+      testID="clear-amount-button"
+      analytics="clear-input-button"
+    >
+      <Icon name="times" solid size={16} color={ICON_BLUE} />
+    </RowIconButton>
+  );
+});
+
 /** The send row: the amount field, written in the formatting language, and its clear button. */
 function AmountInputRow({
   currency,
@@ -156,13 +181,13 @@ function AmountInputRow({
   const shown = shownAmountText(value, true, formatAmount);
   // The field writes the amount in the formatting language, as the converted amount beside it is written.
   const fieldText = shown !== '' ? formatAmountField(shown, getAmountFormat()) : '';
-  const caret = useAmountCaret(fieldText, onChangeText, getAmountFormat);
+  const caret = useAmountCaret(fieldText, onChangeText, getAmountFormat, isAcceptedAmount);
   // The typed amount is never cut: its area asks for the text's width, so a narrow row moves it under the button,
   // and where even that line is too narrow the text is drawn smaller until it fits.
   const inputSize = StyleSheet.flatten(inputStyle)?.fontSize ?? fontSizes.title;
   const [fieldWidth, setFieldWidth] = useState<number>();
   // Only the typed digits: the estimate counts letters wide, and the placeholder would wrap the row needlessly.
-  const measured = fieldText;
+  const measured = caret.text;
   const fittedInputSize = fitRunSizes([{ text: measured, size: inputSize }], fieldWidth)[0];
   const areaBasis = Math.max(AMOUNT_AREA_BASIS, Math.ceil(textWidthEm(measured) * inputSize) + 44);
 
@@ -177,7 +202,7 @@ function AmountInputRow({
       ) : (
         <>
           <TextInput
-            value={fieldText}
+            value={caret.text}
             onChange={caret.onChange}
             onChangeText={caret.onChangeText}
             selection={caret.selection}
@@ -198,16 +223,7 @@ function AmountInputRow({
             accessibilityLabel={side === 'send' ? t('a11y.amountToSend') : t('common.amount')}
             testID={`${side}-amount-input`}
           />
-          {showClearButton && onClear ? (
-            <RowIconButton
-              onPress={onClear}
-              label={t('a11y.clearAmount')}
-              testID="clear-amount-button"
-              analytics="clear-input-button"
-            >
-              <Icon name="times" solid size={16} color={ICON_BLUE} />
-            </RowIconButton>
-          ) : null}
+          {showClearButton && onClear ? <ClearAmountButton onPress={onClear} /> : null}
         </>
       )}
     </RowFrame>
