@@ -27,6 +27,7 @@ export function ScreenTop({ engine, sheets, indicator }: ScreenTopProps) {
           amount={engine.amount}
           convertedAmount={engine.convertedAmount}
           midMarketRate={engine.midMarketRate}
+          calculatedMidMarketRate={engine.calculatedMidMarketRate}
           loading={engine.loading}
           currencies={engine.currencies}
           error={engine.error}

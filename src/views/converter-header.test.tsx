@@ -1,11 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
-import { useState } from 'react';
+import { Suspense, use, useState } from 'react';
 
 import { CURRENCIES } from '../core/catalogue';
 import { setTranslationLocale, t } from '../i18n';
 import { setFormattingLanguage } from '../i18n/format';
-import { fireEvent, renderWithProviders, screen } from '../test-utils/render';
+import { act, fireEvent, renderWithProviders, screen } from '../test-utils/render';
 import { ConverterHeader, type ConverterHeaderProps } from './converter-header';
 
 // Icons render at once only when their font counts as loaded.
@@ -289,5 +289,65 @@ describe('buttons and lines', () => {
     // A "." is a grouping mark in German: it groups, it does not end the whole part.
     fireEvent.changeText(field(), '1.234,5.');
     expect(engine.setAmount).toHaveBeenLastCalledWith('1234.5');
+  });
+});
+
+describe('while the screen draws a typed amount', () => {
+  const never = new Promise<never>(() => undefined);
+
+  /** A screen that has not drawn `slow` yet: its drawing for that amount waits, and what it showed stays. */
+  function SlowScreen({ slow }: { slow: string }) {
+    const [amount, setAmount] = useState('1');
+    if (amount === slow) use(never);
+    return (
+      <ConverterHeader
+        fromCurrency="USD"
+        toCurrency="GBP"
+        amount={amount}
+        convertedAmount={amount === '' ? '-' : '0.79'}
+        midMarketRate="0.78901"
+        calculatedMidMarketRate="0.78901"
+        loading={false}
+        currencies={CURRENCIES}
+        onFromCurrencyPress={jest.fn()}
+        onToCurrencyPress={jest.fn()}
+        onAmountChange={setAmount}
+        onSwapCurrencies={jest.fn()}
+        clearError={jest.fn()}
+      />
+    );
+  }
+  const renderSlow = (slow: string) =>
+    renderWithProviders(
+      <Suspense fallback={null}>
+        <SlowScreen slow={slow} />
+      </Suspense>,
+    );
+  const change = (text: string) => act(async () => fireEvent.changeText(field(), text));
+
+  test('the header shows the typed amount and its conversion in the key’s own frame', async () => {
+    renderSlow('12');
+    await change('12');
+    expect(field().props.value).toBe('12');
+    expect(field().props.selection).toEqual({ start: 2, end: 2 });
+    expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent('£9.47');
+    expect(screen.getByTestId('clear-amount-button')).toBeOnTheScreen();
+  });
+
+  test('a text that is not taken never shows, and the caret stays behind the typed digits', async () => {
+    renderSlow('12');
+    await change('12');
+    await change('1234567890123');
+    expect(field().props.value).toBe('12');
+    expect(field().props.selection).toEqual({ start: 2, end: 2 });
+    expect(screen.getByTestId('receive-converted-amount')).toHaveTextContent('£9.47');
+  });
+
+  test('the clear button empties the field at once', async () => {
+    renderSlow('12');
+    await change('12');
+    await act(async () => fireEvent.press(screen.getByTestId('clear-amount-button')));
+    expect(field().props.value).toBe('');
+    expect(screen.queryByTestId('clear-amount-button')).toBeNull();
   });
 });

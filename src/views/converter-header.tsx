@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useTransition } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterFirstRate } from '../core/after-first-rate';
 import { analyticsLabel } from '../core/analytics';
+import { convertedText } from '../core/converter-state';
 import type { Currency } from '../core/catalogue';
 import { t } from '../i18n';
 import { shownSign } from '../ui/currency-sign';
@@ -21,8 +22,10 @@ export type ConverterHeaderProps = {
   amount: string;
   /** The engine's converted amount: "-" or a two-decimal number without grouping. */
   convertedAmount: string;
-  /** Handed over by the screen with the engine's other values; the header does not draw it. */
+  /** The engine's rate text and full-precision rate: the header converts a typed amount with them until the engine
+   * has it. Without them the converted amount waits for the engine. */
   midMarketRate?: string;
+  calculatedMidMarketRate?: string;
   loading: boolean;
   onFromCurrencyPress: () => void;
   onToCurrencyPress: () => void;
@@ -45,6 +48,8 @@ export function ConverterHeader({
   toCurrency,
   amount,
   convertedAmount,
+  midMarketRate,
+  calculatedMidMarketRate,
   loading,
   onFromCurrencyPress,
   onToCurrencyPress,
@@ -67,21 +72,35 @@ export function ConverterHeader({
     [currencies, toCurrency],
   );
 
+  // A typed amount goes to the engine as a transition: the key's own frame draws the header alone, with the amount
+  // and its conversion, and the rest of the screen (the offers, the rate card's figures) follows in the next one.
+  const [typing, startTyping] = useTransition();
+  const [typed, setTyped] = useState(amount);
   // Longer texts are dropped whole, so the amount and any error stay as they were. An accepted edit clears the
   // error even when the amount is unchanged (a typed letter), which removes the error line.
   const handleAmountChange = useCallback(
     (text: string) => {
       if (!isAcceptedAmount(text)) return;
-      onAmountChange(text);
-      clearError();
+      setTyped(text);
+      startTyping(() => {
+        onAmountChange(text);
+        clearError();
+      });
     },
     [onAmountChange, clearError],
   );
 
   const handleClear = useCallback(() => {
+    setTyped('');
     onAmountChange('');
     clearError();
   }, [onAmountChange, clearError]);
+
+  const shownAmount = typing ? typed : amount;
+  const shownConverted =
+    typing && midMarketRate !== undefined && calculatedMidMarketRate !== undefined
+      ? convertedText(typed, calculatedMidMarketRate, midMarketRate)
+      : convertedAmount;
 
   const [receiveRowHeight, setReceiveRowHeight] = useState(ROW_HEIGHT);
 
@@ -92,14 +111,14 @@ export function ConverterHeader({
           <CurrencyRow
             side="send"
             currency={fromCurrency}
-            value={amount}
+            value={shownAmount}
             placeholder={t('converter.enterAmount')}
             editable
             loading={false}
             onCurrencyPress={onFromCurrencyPress}
             onChangeText={handleAmountChange}
             onClear={handleClear}
-            showClearButton={amount !== ''}
+            showClearButton={shownAmount !== ''}
             border="top"
             symbol={fromSymbol}
             displaySymbol={false}
@@ -110,7 +129,7 @@ export function ConverterHeader({
           <CurrencyRow
             side="receive"
             currency={toCurrency}
-            value={convertedAmount}
+            value={shownConverted}
             editable={false}
             loading={loading}
             onCurrencyPress={onToCurrencyPress}
@@ -121,21 +140,12 @@ export function ConverterHeader({
             inputStyle={AMOUNT_TEXT_STYLE}
           />
         </View>
-        <Pressable
+        <SwapButton
           onPress={onSwapCurrencies}
           // Two equal currencies have nothing to swap: the button says it does nothing (its look stays the same).
           disabled={fromCurrency === toCurrency}
-          // Across the line between the rows also when the receive row has grown taller than 96 (narrow windows).
-          style={[styles.swapButton, { bottom: receiveRowHeight - SWAP_LINE_OFFSET }]}
-          accessibilityRole="button"
-          accessibilityLabel={t('a11y.swapCurrencies')}
-          testID="swap-currencies-button"
-          {...analyticsLabel('currency-converter-swap-button')}
-        >
-          <View style={styles.swapIcon}>
-            <Icon name="exchange-alt" solid size={14} color={colors.iconBlue} />
-          </View>
-        </Pressable>
+          receiveRowHeight={receiveRowHeight}
+        />
       </View>
       {error ? (
         // The engine's messages are English in every language; this is the one alert that reads them.
@@ -146,6 +156,28 @@ export function ConverterHeader({
     </View>
   );
 }
+
+type SwapButtonProps = { onPress: () => void; disabled: boolean; receiveRowHeight: number };
+
+/** The round button across the line between the rows; drawn again only when the pair or the rows' height changes. */
+const SwapButton = memo(function SwapButton({ onPress, disabled, receiveRowHeight }: SwapButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      // Across the line between the rows also when the receive row has grown taller than 96 (narrow windows).
+      style={[styles.swapButton, { bottom: receiveRowHeight - SWAP_LINE_OFFSET }]}
+      accessibilityRole="button"
+      accessibilityLabel={t('a11y.swapCurrencies')}
+      testID="swap-currencies-button"
+      {...analyticsLabel('currency-converter-swap-button')}
+    >
+      <View style={styles.swapIcon}>
+        <Icon name="exchange-alt" solid size={14} color={colors.iconBlue} />
+      </View>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   header: {

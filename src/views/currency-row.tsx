@@ -21,7 +21,7 @@ import { fitRunSizes, runsWidth, textWidthEm, type AmountRun } from '../ui/amoun
 import { SignText } from '../ui/sign-text';
 import { colors, fonts, fontSizes, radius, space } from '../ui/theme';
 import { useLayoutWidth } from '../ui/use-layout-width';
-import { getDisplaySizes, isAcceptedAmount, readsAsAmount, shownAmountText } from './amount-entry';
+import { getDisplaySizes, readsAsAmount, shownAmountText } from './amount-entry';
 import { useAmountCaret } from './use-amount-caret';
 import { useAnnouncement } from '../ui/use-announcement';
 import { Icon } from '../ui/icon';
@@ -181,13 +181,13 @@ function AmountInputRow({
   const shown = shownAmountText(value, true, formatAmount);
   // The field writes the amount in the formatting language, as the converted amount beside it is written.
   const fieldText = shown !== '' ? formatAmountField(shown, getAmountFormat()) : '';
-  const caret = useAmountCaret(fieldText, onChangeText, getAmountFormat, isAcceptedAmount);
+  const caret = useAmountCaret(fieldText, onChangeText, getAmountFormat);
   // The typed amount is never cut: its area asks for the text's width, so a narrow row moves it under the button,
   // and where even that line is too narrow the text is drawn smaller until it fits.
   const inputSize = StyleSheet.flatten(inputStyle)?.fontSize ?? fontSizes.title;
   const [fieldWidth, setFieldWidth] = useState<number>();
   // Only the typed digits: the estimate counts letters wide, and the placeholder would wrap the row needlessly.
-  const measured = caret.text;
+  const measured = fieldText;
   const fittedInputSize = fitRunSizes([{ text: measured, size: inputSize }], fieldWidth)[0];
   const areaBasis = Math.max(AMOUNT_AREA_BASIS, Math.ceil(textWidthEm(measured) * inputSize) + 44);
 
@@ -202,7 +202,7 @@ function AmountInputRow({
       ) : (
         <>
           <TextInput
-            value={caret.text}
+            value={fieldText}
             onChange={caret.onChange}
             onChangeText={caret.onChangeText}
             selection={caret.selection}

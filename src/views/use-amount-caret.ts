@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, useTransition } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputChangeEventData, TextInputSelectionChangeEventData } from 'react-native';
 
 import { formatAmountField, type AmountFormat } from '../core/amount';
@@ -13,8 +13,6 @@ type CaretState = {
 };
 
 export type AmountCaret = {
-  /** The text the field is to show: the typed text while its amount is on its way, else `shown`. */
-  text: string;
   /** The selection the field is to show, or undefined while the platform's own caret needs no correction. */
   selection: TextSelection | undefined;
   /** Only notes the caret that a browser reports with the change; the change itself goes through `onChangeText`. */
@@ -47,15 +45,8 @@ export function useAmountCaret(
   shown: string,
   onAmount: ((amount: string) => void) | undefined,
   format: () => AmountFormat,
-  accepts: (amount: string) => boolean = () => true,
 ): AmountCaret {
   const [caret, setCaret] = useState<CaretState | null>(null);
-  // An amount that will be taken goes on as a transition: the key's own frame shows the field alone, and the
-  // screen's drawing for the new amount (the converted amount, the offers) follows in the next.
-  const [typing, startTyping] = useTransition();
-  // The text of the last edit that was taken: what the field shows while the screen draws it. An edit that is not
-  // taken meanwhile never shows, and its caret goes back to this text's.
-  const [taken, setTaken] = useState('');
   const shownRef = useRef(shown);
   const lastSelection = useRef<TextSelection | null>(null);
   const shownSelection = useRef<TextSelection | undefined>(undefined);
@@ -95,30 +86,24 @@ export function useAmountCaret(
       const fallback = before ? { ...before } : { start: previous.length, end: previous.length };
       lastSelection.current = null;
       setCaret({ text: grouped, selection: { start: at, end: at }, fallback });
-      if (!onAmount) return;
-      // One that will not be taken goes at once, so the field never shows it, not even for a frame.
-      if (accepts(edit.amount)) {
-        setTaken(grouped);
-        startTyping(() => onAmount(edit.amount));
-      } else onAmount(edit.amount);
+      onAmount?.(edit.amount);
     },
-    [onAmount, format, accepts],
+    [onAmount, format],
   );
 
   // The state's own selection objects are handed on: the field applies a selection whenever it gets a new object,
   // and must not be sent back to an old position by a redraw that has nothing to do with the caret. A rejected
   // edit stores its fallback anew, so the caret the browser moved to the end is put back.
-  const text = typing ? taken : shown;
-  const chosen = caret ? (caret.text === text ? caret.selection : caret.fallback) : undefined;
-  const length = text.length;
+  const chosen = caret ? (caret.text === shown ? caret.selection : caret.fallback) : undefined;
+  const length = shown.length;
   const selection = useMemo(() => chosen && clampSelection(chosen, length), [chosen, length]);
 
   useLayoutEffect(() => {
-    shownRef.current = text;
+    shownRef.current = shown;
     shownSelection.current = selection;
-  }, [text, selection]);
+  }, [shown, selection]);
 
-  return { text, selection, onChange, onChangeText, onSelectionChange, onBlur };
+  return { selection, onChange, onChangeText, onSelectionChange, onBlur };
 }
 
 function sameSelection(a: TextSelection, b: TextSelection): boolean {
