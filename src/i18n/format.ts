@@ -2,6 +2,7 @@
 // names and the order of the date fields come from the platform's Intl formatters; only the rounding is
 // done here, because V8 and Hermes each round differently from the exact value.
 import { readPreferredLocales } from './device-locales';
+import { keptOnce } from './kept-once';
 import {
   ENGLISH_AMOUNT_FORMAT,
   amountFormatFor,
@@ -54,15 +55,6 @@ export function setFormattingLanguage(language: string): void {
 
 // Building an Intl formatter costs far more than using one, and the first one of a kind most of all: the same
 // language and options get the same formatter again, and what is read off one is kept too.
-function keptOnce<T>(kept: Map<string, T>, key: string, build: () => T): T {
-  let value = kept.get(key);
-  if (value === undefined) {
-    value = build();
-    kept.set(key, value);
-  }
-  return value;
-}
-
 const numberFormatters = new Map<string, Intl.NumberFormat>();
 
 function numberFormatter(language: string, options: NumberOptions): Intl.NumberFormat {

@@ -4,6 +4,7 @@ import { I18n } from 'i18n-js';
 
 import { readPreferredLocales } from './device-locales';
 import { setDocumentLanguage } from './document-language';
+import { keptOnce } from './kept-once';
 import type { CountedKey, NamedCurrency, TranslationKey } from './keys';
 import { pluralKeys } from './plural';
 import { isTableLanguage, type TableLanguage } from './table-languages';
@@ -128,12 +129,7 @@ i18n.onChange(() => plainTexts.clear());
 
 function lookup(key: string, values?: Values): string {
   if (values !== undefined) return translate(key, values);
-  let text = plainTexts.get(key);
-  if (text === undefined) {
-    text = translate(key);
-    plainTexts.set(key, text);
-  }
-  return text;
+  return keptOnce(plainTexts, key, () => translate(key));
 }
 
 /** The text for a dotted key in the interface language, with its {{placeholders}} filled from values. */

@@ -16,6 +16,18 @@ function setUp(load: () => Promise<{ Probe: typeof Probe }>, options?: LazySheet
 
 const flush = () => act(async () => {});
 
+/** The selector, open or not, beside a rates sheet that stays closed. */
+function twoSheets(LazyProbe: ReturnType<typeof setUp>['LazyProbe']) {
+  return function Both({ open }: { open: boolean }) {
+    return (
+      <>
+        <LazyProbe visible={open} label="selector" />
+        <LazyProbe visible={false} label="rates" />
+      </>
+    );
+  };
+}
+
 test('a closed sheet fetches and draws nothing until the preload, then is drawn closed', async () => {
   const load = jest.fn(() => Promise.resolve({ Probe }));
   const { sheets, LazyProbe } = setUp(load);
@@ -64,12 +76,7 @@ test('closed sheets wait for their drawing moment after the preload; an opened o
       draw = go;
     },
   });
-  const Both = ({ open }: { open: boolean }) => (
-    <>
-      <LazyProbe visible={open} label="selector" />
-      <LazyProbe visible={false} label="rates" />
-    </>
-  );
+  const Both = twoSheets(LazyProbe);
   const { rerender } = renderWithProviders(<Both open={false} />);
   await act(() => sheets.preload());
   expect(screen.queryByTestId('probe')).toBeNull();
@@ -172,12 +179,7 @@ test('a first opening whose fetch fails leaves the screen working, and the next 
 test('without closed drawing, the chunk in draws no sheet: each is drawn from its own first opening', async () => {
   const sheets = createLazySheets(() => Promise.resolve({ Probe }), { drawClosed: false });
   const LazyProbe = sheets.sheet((bundle) => bundle.Probe);
-  const Both = ({ open }: { open: boolean }) => (
-    <>
-      <LazyProbe visible={open} label="selector" />
-      <LazyProbe visible={false} label="rates" />
-    </>
-  );
+  const Both = twoSheets(LazyProbe);
   const { rerender } = renderWithProviders(<Both open={false} />);
   await act(() => sheets.preload());
   expect(screen.queryByTestId('probe')).toBeNull();
