@@ -130,7 +130,13 @@ test('a live rate that failed with nothing stored comes back through the sync ic
   await saveScreenshot(page, 'failed-rate-sync');
 
   await resetFaults();
+  // The refresh answers late, so the icon is seen turning meanwhile.
+  await injectFault({ route: 'refresh', kind: 'delay', delayMs: 1500, times: 1 });
   await page.getByRole('button', { name: 'Refresh rate' }).click();
+  const angles = await sampleFor(800, () =>
+    page.getByTestId('refresh-rate-icon').evaluate((icon) => getComputedStyle(icon).transform),
+  );
+  expect(new Set(angles).size, `the icon's turn: ${angles.join(' ')}`).toBeGreaterThan(2);
   await waitForFirstRate(page);
   await expect(page.getByText('No rates available for this currency pair')).toHaveCount(0);
   // With a rate again, the ring counts down from a full minute.

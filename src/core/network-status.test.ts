@@ -90,6 +90,47 @@ describe('useNetworkStatus', () => {
   });
 });
 
+describe('useNetworkStatus, several monitors', () => {
+  test('share one subscription, and each applies every event on its own timer', () => {
+    const first = renderHook(() => useNetworkStatus());
+    const second = renderHook(() => useNetworkStatus());
+    expect(addEventListener).toHaveBeenCalledTimes(1);
+    emit(false, false);
+    advance(1000);
+    expect(first.result.current.isConnected).toBe(false);
+    expect(second.result.current.isConnected).toBe(false);
+  });
+
+  test('a monitor that joins later gets the last event, 1000 ms after it joined', () => {
+    renderHook(() => useNetworkStatus());
+    emit(false, false);
+    advance(5000);
+    const late = renderHook(() => useNetworkStatus());
+    advance(999);
+    expect(late.result.current.isNetworkStatusDetermined).toBe(false);
+    advance(1);
+    expect(late.result.current).toEqual({
+      isConnected: false,
+      isInternetReachable: false,
+      isNetworkStatusDetermined: true,
+    });
+  });
+
+  test('the subscription ends with the last monitor, and a new monitor subscribes afresh without the old event', () => {
+    const first = renderHook(() => useNetworkStatus());
+    const second = renderHook(() => useNetworkStatus());
+    emit(false, false);
+    first.unmount();
+    expect(unsubscribe).not.toHaveBeenCalled();
+    second.unmount();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    const next = renderHook(() => useNetworkStatus());
+    expect(addEventListener).toHaveBeenCalledTimes(2);
+    advance(1000);
+    expect(next.result.current.isNetworkStatusDetermined).toBe(false);
+  });
+});
+
 describe('isOfflineStatus', () => {
   test.each<[NetworkStatus, boolean]>([
     [{ isConnected: false, isInternetReachable: false, isNetworkStatusDetermined: false }, false],

@@ -38,6 +38,38 @@ function sameStatus(a: NetworkStatus, b: NetworkStatus): boolean {
   );
 }
 
+type ConnectivityListener = (state: NetInfoState) => void;
+
+const connectivityListeners = new Set<ConnectivityListener>();
+let stopListening: (() => void) | null = null;
+let latestConnectivity: NetInfoState | null = null;
+
+/**
+ * One subscription to the platform's connectivity for every monitor. Each subscriber the platform library gets
+ * before its first answer asks for the state again, and in a browser each such ask restarts the reachability check:
+ * the screen's monitors would send a check each and get every event several times. A monitor that joins later gets
+ * the last event at once, as the library would give it.
+ */
+function listenToConnectivity(listener: ConnectivityListener): () => void {
+  connectivityListeners.add(listener);
+  if (stopListening === null) {
+    stopListening = NetInfo.addEventListener((state) => {
+      latestConnectivity = state;
+      for (const each of [...connectivityListeners]) each(state);
+    });
+  } else if (latestConnectivity !== null) {
+    listener(latestConnectivity);
+  }
+  return () => {
+    connectivityListeners.delete(listener);
+    if (connectivityListeners.size > 0 || stopListening === null) return;
+    const stop = stopListening;
+    stopListening = null;
+    latestConnectivity = null;
+    stop();
+  };
+}
+
 /**
  * The device's connectivity. Every event is applied by a timer of its own, 1000 ms after it arrived; a later event
  * never cancels an earlier one's timer, so a burst is applied event by event. Until the first is applied: online.
@@ -48,7 +80,7 @@ export function useNetworkStatus(): NetworkStatus {
   useEffect(() => {
     let open = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    const unsubscribe = NetInfo.addEventListener((state) => {
+    const unsubscribe = listenToConnectivity((state) => {
       const next = statusOfEvent(state);
       const timer = setTimeout(() => {
         timers.delete(timer);

@@ -1,7 +1,8 @@
 import { Animated, Easing, Platform } from 'react-native';
 
 import { renderWithProviders, screen } from '../test-utils/render';
-import { createPulse, SkeletonCard } from './skeleton-card';
+import { SkeletonCard } from './skeleton-card';
+import { createPulse } from './skeleton-pulse';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -264,6 +264,26 @@ describe('MidMarketRateCard', () => {
       expect(onRefresh).toHaveBeenCalledTimes(1);
     });
 
+    test('a second press turns the icon from 0 again, and the first refresh to finish stops the spin', async () => {
+      const loop = jest.spyOn(Animated, 'loop');
+      const finishes: (() => void)[] = [];
+      const onRefresh = jest.fn(() => new Promise<void>((resolve) => finishes.push(resolve)));
+      renderCard({ secondsRemaining: 0, onRefresh });
+      fireEvent.press(refreshButton());
+      const first = loop.mock.results[0].value as Animated.CompositeAnimation;
+      const firstStop = jest.spyOn(first, 'stop');
+      fireEvent.press(refreshButton());
+      expect(firstStop).toHaveBeenCalled();
+      expect(loop).toHaveBeenCalledTimes(2);
+      const second = loop.mock.results[1].value as Animated.CompositeAnimation;
+      const secondStop = jest.spyOn(second, 'stop');
+      await act(async () => finishes[0]());
+      expect(secondStop).toHaveBeenCalled();
+      expect(screen.getByTestId('refresh-rate-icon')).toHaveStyle({ transform: [{ rotate: '0deg' }] });
+      await act(async () => finishes[1]());
+      expect(loop).toHaveBeenCalledTimes(2);
+    });
+
     test('the run-out timer refreshes while offline too', () => {
       const onRefresh = jest.fn(async () => {});
       renderCard({ secondsRemaining: 0, onRefresh, isOffline: true });

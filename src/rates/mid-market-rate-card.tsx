@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { formatDate } from '../i18n/format';
@@ -9,6 +9,7 @@ import { isStaleDataDay } from './data-note';
 import { ExchangeRateGraph } from './exchange-rate-graph';
 import { readPointDate } from './rate-value';
 import { TimerCircle } from './timer-circle';
+import { RefreshIcon } from './refresh-icon';
 import { useRefreshSpin } from './use-refresh-spin';
 import { useSparklineSeries, type SparklineSeries } from './use-sparkline-series';
 import { Icon } from '../ui/icon';
@@ -108,7 +109,7 @@ type RefreshTimerProps = Pick<MidMarketRateCardProps, 'secondsRemaining' | 'onRe
  * The timer is its own press target, so a press on it never reaches the card; it works offline too.
  */
 function RefreshTimer({ secondsRemaining, onRefresh }: RefreshTimerProps) {
-  const { rotate, spinWhile } = useRefreshSpin();
+  const { spin, spinWhile } = useRefreshSpin();
   const refreshOffered = secondsRemaining === 0 && onRefresh !== undefined;
   const handleTimerPress = () => {
     if (secondsRemaining === 0 && onRefresh) void spinWhile(onRefresh);
@@ -119,9 +120,7 @@ function RefreshTimer({ secondsRemaining, onRefresh }: RefreshTimerProps) {
     <View style={styles.timerButton}>
       <View pointerEvents="none">
         {secondsRemaining === 0 ? (
-          <Animated.View testID="refresh-rate-icon" style={{ transform: [{ rotate }] }}>
-            <Icon name="sync" solid size={16} color={colors.white} />
-          </Animated.View>
+          <RefreshIcon spin={spin} />
         ) : (
           <TimerCircle
             seconds={secondsRemaining}

@@ -16,7 +16,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CurrencyConverter } from './currency-converter';
 import { useFontFaces } from './use-font-faces';
@@ -28,6 +28,7 @@ import { ErrorBoundary, PartFailedCard } from '../ui/error-boundary';
 import { GestureRoot } from '../ui/gesture-root';
 import { isInterfaceTableIn, whenInterfaceTableIn } from '../i18n';
 import { colors } from '../ui/theme';
+import { readInitialWindowMetrics } from '../ui/window-metrics';
 
 export { DEFAULT_FROM_CURRENCY, DEFAULT_TO_CURRENCY };
 
@@ -86,8 +87,10 @@ export type AppRootProps = {
 
 /** The root tree, from the outside in: light status bar, gesture root, analytics, then the screen. */
 export function AppRoot({ initialFromCurrency, initialToCurrency }: AppRootProps) {
+  // Read once: the provider follows later changes itself.
+  const [windowMetrics] = useState(readInitialWindowMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={windowMetrics}>
       <StatusBar style="light" />
       <GestureRoot>
         <PostHogProviderWrapper>
