@@ -21,6 +21,9 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // look-up alone would put the drawing library in a chunk shared with the sheets, which the first screen loads with
 // its own script: there it finds none, as if it were not installed, and the drawing library loads with the sheets.
 const OPTIONAL_SVG_LOOKUP = `${path.sep}posthog-react-native${path.sep}dist${path.sep}optional${path.sep}`;
+// The translation library's default plural rule is English's, from a package of every language's rules; the app
+// replaces that rule at once, so the browser's first script carries English's rule alone (scripts/english-plurals.js).
+const TRANSLATION_LIBRARY = `${path.sep}node_modules${path.sep}i18n-js${path.sep}`;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -29,6 +32,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(OPTIONAL_SVG_LOOKUP)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'absent-module.js') };
+  }
+  if (platform === 'web' && moduleName === 'make-plural' && context.originModulePath.includes(TRANSLATION_LIBRARY)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'english-plurals.js') };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

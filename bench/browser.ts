@@ -1,5 +1,5 @@
 // Browser measurements on the production web exports, in Debian's chromium: cold start, and the heap once settled.
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 export function percentile(values: number[], p: number): number {
   if (values.length === 0) return Number.NaN;
@@ -43,6 +43,28 @@ export type ColdStartOptions = {
   /** Also takes the heap this long after the page's load event, once it has settled. */
   settleMs?: number;
 };
+
+/**
+ * Waits for the page's own record of the frame after the text (`__ready`), asking over the protocol every 50 ms. The
+ * page's main world is read directly: the automation library's own helpers, which it evaluates in the page on first
+ * use (some 13 ms at 1×, 55 ms at 4×), would otherwise run in the middle of the load being timed.
+ */
+async function readyAt(cdp: CDPSession, timeoutMs = 60000): Promise<number> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    // Right after the navigation commits, the page's context may not be there yet: that ask is simply made again.
+    const value = await cdp
+      .send('Runtime.evaluate', {
+        expression: 'typeof window.__ready === "number" && window.__ready > 0 ? window.__ready : null',
+        returnByValue: true,
+      })
+      .then(({ result }) => (result as { value?: unknown }).value)
+      .catch(() => null);
+    if (typeof value === 'number') return value;
+    if (Date.now() > deadline) throw new Error(`no first frame with the text within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 /**
  * One fresh visit (a new browser context: no cache, no service worker, no storage): milliseconds from navigation to
@@ -113,16 +135,8 @@ export async function coldStart(
     new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
   })();`);
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    () => {
-      const value = (window as unknown as { __ready?: number }).__ready;
-      return value !== undefined && value > 0 ? value : null;
-    },
-    undefined,
-    { timeout: 60000, polling: 50 },
-  );
+  const ms = await readyAt(cdp);
   ready = true;
-  const ms = (await handle.jsonValue()) as number;
   const heapBeforeGc = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };

@@ -69,7 +69,9 @@ let translationLocale = readDeviceLocale();
 // The library merges every table it is given into one store, which takes a while for ten: it gets English (the
 // fallback) and the interface language's table, and another table only when a test changes the locale.
 const i18n = new I18n({ en }, { defaultLocale: DEFAULT_LOCALE, enableFallback: true, locale: translationLocale });
-i18n.locales.register('default', (_i18n, tag) => candidateLocales(tag));
+// Asked for on every lookup; one tag gives one list.
+const candidateLists = new Map<string, string[]>();
+i18n.locales.register('default', (_i18n, tag) => keptOnce(candidateLists, tag, () => candidateLocales(tag)));
 // A counted text takes its form by the plural rules of the language whose table it comes from. The library's own
 // rule is English's (with a "zero" of its own), which gives "1 секунд" in Russian.
 i18n.pluralization.register('default', (_i18n, count) => pluralKeys(interfaceLanguage(i18n.locale), count));
