@@ -11,6 +11,7 @@ import type { Worker } from 'node:worker_threads';
 import { defaultTreeAdapter, parse, serialize, type DefaultTreeAdapterTypes } from 'parse5';
 
 import { REGULAR_ICONS, SOLID_ICONS } from '../src/ui/icon-names';
+import { fonts } from '../src/ui/theme';
 import type * as WebExport from './export-web';
 
 // The font converter decodes UTF-16 as it loads, which the preset's UTF-8-only TextDecoder refuses: the export's
@@ -20,11 +21,22 @@ let keptCharacters: typeof WebExport.keptCharacters;
 let keptIconCharacters: typeof WebExport.keptIconCharacters;
 let compressFontFaces: typeof WebExport.compressFontFaces;
 let mappedCodePoints: typeof WebExport.mappedCodePoints;
+let faceCharacters: typeof WebExport.faceCharacters;
+let fontFamilyOf: typeof WebExport.fontFamilyOf;
+let UNDRAWN_FACE_CHARACTERS: string;
 let convertFont: (font: Buffer, format: string) => Promise<Buffer>;
 beforeAll(() => {
   globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
-  ({ finishWebExport, keptCharacters, keptIconCharacters, compressFontFaces, mappedCodePoints } =
-    jest.requireActual<typeof WebExport>('./export-web'));
+  ({
+    finishWebExport,
+    keptCharacters,
+    keptIconCharacters,
+    compressFontFaces,
+    mappedCodePoints,
+    faceCharacters,
+    fontFamilyOf,
+    UNDRAWN_FACE_CHARACTERS,
+  } = jest.requireActual<typeof WebExport>('./export-web'));
   ({ convert: convertFont } = jest.requireActual('fontverter'));
   // Going through the platform's names in ten languages takes a moment, once: the tests then find them worked out.
   keptCharacters();
@@ -250,6 +262,29 @@ describe("the web export's finishing step", () => {
     const kept = new Set<string>(keptCharacters());
     expect(text).toContain(sample);
     for (const c of text) expect([c, kept.has(c)]).toEqual([c, true]);
+  });
+
+  test.each([
+    ['OpenSans_400Regular', true],
+    ['OpenSans_600SemiBold', true],
+    ['OpenSans_700Bold', true],
+    ['OpenSans_300Light', false],
+    ['OpenSans_500Medium', false],
+    ['OpenSans_800ExtraBold', false],
+    ['OpenSans_400Regular_Italic', false],
+    ['OpenSans_700Bold_Italic', false],
+  ])('%s, drawn by the views: %p; a face no view draws keeps Basic Latin alone', (face, drawn) => {
+    expect(faceCharacters(face, 'ÅŁЖ€')).toBe(drawn ? 'ÅŁЖ€' : UNDRAWN_FACE_CHARACTERS);
+    expect(UNDRAWN_FACE_CHARACTERS).toHaveLength(95);
+    expect(UNDRAWN_FACE_CHARACTERS).toMatch(/^ !.*\d.*A.*z.*~$/);
+  });
+
+  test('every face the theme names is one of the twelve the root registers', () => {
+    const registered = readdirSync(join(root, 'node_modules/@expo-google-fonts/open-sans'))
+      .filter((name) => /^\d{3}\w+$/.test(name))
+      .map((name) => fontFamilyOf(`OpenSans_${name}`));
+    expect(registered).toHaveLength(12);
+    for (const family of Object.values(fonts)) expect(registered).toContain(family);
   });
 
   test('letters no interface language writes are left to the system', () => {

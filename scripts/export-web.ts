@@ -21,6 +21,7 @@ import subsetFont from 'subset-font';
 import { generateSW } from 'workbox-build';
 
 import { BRAND_ICONS, REGULAR_ICONS, SOLID_ICONS } from '../src/ui/icon-names';
+import { fonts } from '../src/ui/theme';
 import { withThreadsEnded } from './with-threads-ended';
 
 const root = resolve(__dirname, '..');
@@ -307,9 +308,22 @@ const SFNT_SIGNATURES = ['\0\x01\0\0', 'true', 'OTTO'];
 // the outlines as they are.
 const FONT_CUT = { keepFeatures: ['ccmp', 'liga', 'locl', 'mark', 'mkmk'], noHinting: true };
 
+/** What a face that no view draws keeps: Basic Latin, so that it still draws a plain text should one ask for it. */
+export const UNDRAWN_FACE_CHARACTERS = range(0x20, 0x7e);
+
+/**
+ * The characters an Open Sans face keeps. The faces the views draw (the theme's) keep `kept`; the others are
+ * registered like them but drawn by no view, and keep Basic Latin only: on a slow network the page waits for every
+ * face's bytes before it shows.
+ */
+export function faceCharacters(face: string, kept: string): string {
+  const drawn: readonly string[] = Object.values(fonts);
+  return drawn.includes(fontFamilyOf(face)) ? kept : UNDRAWN_FACE_CHARACTERS;
+}
+
 /**
  * Writes beside each font file of the export a woff2 file (its name carries its own content hash), which the page
- * then declares and preloads instead: the Open Sans faces cut to `keptCharacters`, the icon font to the icons the
+ * then declares and preloads instead: the Open Sans faces cut to `faceCharacters`, the icon font to the icons the
  * app draws. An Open Sans face that cannot be converted keeps its ttf and is reported; an icon file that cannot be
  * cut, or whose cut lacks one of the app's icons, fails the export. Returns the woff2 files written.
  */
@@ -329,7 +343,8 @@ export async function compressFontFaces(
     const icons = FONT_FILE.test(name) ? undefined : (iconCharacters ??= keptIconCharacters())[match[1] as IconFile];
     let woff2: Buffer;
     try {
-      woff2 = await subsetFont(ttf, icons ?? (characters ??= keptCharacters()), { targetFormat: 'woff2', ...FONT_CUT });
+      const cut = icons ?? faceCharacters(match[1], (characters ??= keptCharacters()));
+      woff2 = await subsetFont(ttf, cut, { targetFormat: 'woff2', ...FONT_CUT });
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       if (icons !== undefined) throw new Error(`the icon font ${name} could not be cut: ${reason}`);

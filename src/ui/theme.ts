@@ -39,13 +39,12 @@ export const colors = {
   chartLabel: '#757575',
 } as const;
 
+// The faces the views draw. The root registers all twelve Open Sans faces, but the web export keeps the characters
+// of the ten languages only in these: a face added here is cut like them.
 export const fonts = {
-  light: 'OpenSans-Light',
   regular: 'OpenSans-Regular',
-  medium: 'OpenSans-Medium',
   semiBold: 'OpenSans-SemiBold',
   bold: 'OpenSans-Bold',
-  extraBold: 'OpenSans-ExtraBold',
 } as const;
 
 /** Text sizes, smallest to largest. Sizes worked out from the room a text has (amounts that shrink) stay computed. */
