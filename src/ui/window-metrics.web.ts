@@ -1,9 +1,8 @@
 import type { Metrics } from 'react-native-safe-area-context';
 
-function insetValue(side: 'top' | 'right' | 'bottom' | 'left'): string {
-  // Older Safari knows the insets only under their first name.
-  const name = typeof CSS !== 'undefined' && CSS.supports?.('top: constant(safe-area-inset-top)') ? 'constant' : 'env';
-  return `${name}(safe-area-inset-${side})`;
+/** The CSS function that gives the insets: older Safari knows them only under their first name. */
+function insetFunction(): string {
+  return typeof CSS !== 'undefined' && CSS.supports?.('top: constant(safe-area-inset-top)') ? 'constant' : 'env';
 }
 
 function pixels(value: string): number {
@@ -27,10 +26,11 @@ export function readInitialWindowMetrics(): Metrics | null {
   style.height = '0';
   style.visibility = 'hidden';
   style.overflow = 'hidden';
-  style.paddingTop = insetValue('top');
-  style.paddingRight = insetValue('right');
-  style.paddingBottom = insetValue('bottom');
-  style.paddingLeft = insetValue('left');
+  const inset = insetFunction();
+  style.paddingTop = `${inset}(safe-area-inset-top)`;
+  style.paddingRight = `${inset}(safe-area-inset-right)`;
+  style.paddingBottom = `${inset}(safe-area-inset-bottom)`;
+  style.paddingLeft = `${inset}(safe-area-inset-left)`;
   document.body.appendChild(probe);
   try {
     const computed = window.getComputedStyle(probe);
